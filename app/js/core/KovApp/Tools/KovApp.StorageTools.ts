@@ -1,0 +1,182 @@
+// Key-value storage shared by every window of the app: the runtime's
+// storage inside the phone runtime, the browser's local storage elsewhere.
+//
+// Values are kept as a tagged text so that each comes back in its kind: a
+// text that happens to look like JSON is still a text when read.
+import { getBridge } from "../_shared/bridge";
+
+interface TextStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  key(index: number): string | null;
+  readonly length: number;
+}
+
+export interface StorageOptions {
+  /** Prefix of every key this module writes. */
+  prefix: string;
+}
+
+const options: StorageOptions = { prefix: "" };
+
+/** Keys written through this module are listed here so clear removes only them. */
+const INDEX_KEY = "__KovApp_Storage_Keys";
+const TEXT_TAG = "s:";
+const JSON_TAG = "j:";
+
+function store(): TextStore | undefined {
+  const bridge = getBridge();
+  if (bridge) {
+    const s = bridge.storage;
+    return {
+      getItem: (k) => s.getItem(k),
+      setItem: (k, v) => s.setItem(k, v),
+      removeItem: (k) => s.removeItem(k),
+      key: (i) => s.key(i),
+      get length() {
+        return s.getLength();
+      },
+    };
+  }
+  try {
+    return window.localStorage;
+  } catch (err) {
+    console.warn("本地存储不可用", err);
+    return undefined;
+  }
+}
+
+function encode(value: unknown): string {
+  return typeof value === "string" ? TEXT_TAG + value : JSON_TAG + JSON.stringify(value);
+}
+
+function decode(key: string, raw: string | null): any {
+  if (raw === null || raw === undefined) return undefined;
+  if (raw.indexOf(TEXT_TAG) === 0) return raw.slice(TEXT_TAG.length);
+  if (raw.indexOf(JSON_TAG) === 0) {
+    try {
+      return JSON.parse(raw.slice(JSON_TAG.length));
+    } catch (err) {
+      console.warn("存储值已损坏,按不存在处理:" + key);
+      return undefined;
+    }
+  }
+  console.warn("存储值格式未知,按不存在处理:" + key);
+  return undefined;
+}
+
+function readIndex(s: TextStore): string[] {
+  const list = decode(INDEX_KEY, s.getItem(options.prefix + INDEX_KEY));
+  return Array.isArray(list) ? list.filter((k) => typeof k === "string") : [];
+}
+
+function writeIndex(s: TextStore, keys: string[]): void {
+  s.setItem(options.prefix + INDEX_KEY, encode(keys));
+}
+
+function safely<T>(what: string, fn: () => T, fallback: T): T {
+  try {
+    return fn();
+  } catch (err) {
+    console.warn("存储操作失败:" + what, err);
+    return fallback;
+  }
+}
+
+export function setOptions(opts?: Partial<StorageOptions>): void {
+  if (opts && typeof opts.prefix === "string") options.prefix = opts.prefix;
+}
+
+export function setStorageItem(key: string, value: unknown): void {
+  const s = store();
+  if (!s || key === undefined || key === null) return;
+  safely(
+    key,
+    () => {
+      // Absent values are stored as absence, so they read back as absent.
+      if (value === undefined) {
+        s.removeItem(options.prefix + key);
+        return;
+      }
+      s.setItem(options.prefix + key, encode(value));
+      const keys = readIndex(s);
+      if (keys.indexOf(key) === -1) writeIndex(s, keys.concat(key));
+    },
+    undefined,
+  );
+}
+
+export function getStorageItem(key?: string): any {
+  const s = store();
+  if (!s || key === undefined || key === null) return undefined;
+  return safely(key, () => decode(key, s.getItem(options.prefix + key)), undefined);
+}
+
+export function removeStorageItem(key: string): void {
+  const s = store();
+  if (!s || key === undefined || key === null) return;
+  safely(
+    key,
+    () => {
+      s.removeItem(options.prefix + key);
+      writeIndex(
+        s,
+        readIndex(s).filter((k) => k !== key),
+      );
+    },
+    undefined,
+  );
+}
+
+export function clearAllStorageItem(): void {
+  const s = store();
+  if (!s) return;
+  safely(
+    "clear",
+    () => {
+      readIndex(s).forEach((k) => s.removeItem(options.prefix + k));
+      s.removeItem(options.prefix + INDEX_KEY);
+    },
+    undefined,
+  );
+}
+
+// The offline cache: values and list pages kept under keys of their own.
+const OFFLINE_PREFIX = "OffLineAppCache_";
+const LIST_PREFIX = "OffLineListCache_";
+
+export interface ListDataCache {
+  data: unknown[];
+  currentPage: number;
+  totalPage: number;
+}
+
+function offlineKeys(): string[] {
+  const s = store();
+  return s ? readIndex(s).filter((k) => k.indexOf(OFFLINE_PREFIX) === 0 || k.indexOf(LIST_PREFIX) === 0) : [];
+}
+
+export const OffLineAppCache = {
+  clearAllOffLineAppCache(): void {
+    offlineKeys().forEach(removeStorageItem);
+  },
+  addOffLineCache(key: string, value: unknown): void {
+    setStorageItem(OFFLINE_PREFIX + key, value);
+  },
+  getOffLineCache(key: string): any {
+    return getStorageItem(OFFLINE_PREFIX + key);
+  },
+  deleteOffLineCache(key: string): void {
+    removeStorageItem(OFFLINE_PREFIX + key);
+  },
+  IsHasOffLineCache(key: string): boolean {
+    return getStorageItem(OFFLINE_PREFIX + key) !== undefined;
+  },
+  addListDataCache(key: string, data: unknown[], currentPage: number, totalPage: number): void {
+    setStorageItem(LIST_PREFIX + key, { data, currentPage, totalPage } as ListDataCache);
+  },
+  getListDataCache(key: string): ListDataCache | undefined {
+    return getStorageItem(LIST_PREFIX + key);
+  },
+};

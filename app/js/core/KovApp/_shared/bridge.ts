@@ -1,0 +1,17 @@
+// Access to the platform globals: the phone runtime's bridge, the maker's
+// container and the screen kit. Each may be missing; callers decide per mode.
+import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL } from "@platform/runtime/contract";
+import type { Bridge } from "@platform/runtime/bridge";
+import type { Kit } from "@platform/kit/types";
+
+export function getBridge(): Bridge | undefined {
+  return (window as unknown as Record<string, Bridge | undefined>)[BRIDGE_GLOBAL] || undefined;
+}
+
+export function getContainer(): Record<string, any> | undefined {
+  return (window as unknown as Record<string, Record<string, any> | undefined>)[CONTAINER_BRIDGE_GLOBAL] || undefined;
+}
+
+export function getKit(): Kit | undefined {
+  return (window as unknown as { mkit?: Kit }).mkit || undefined;
+}

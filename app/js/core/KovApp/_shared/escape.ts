@@ -1,0 +1,34 @@
+// The one place where outside text is made safe for markup. Everything that
+// comes from the server, the address, extras or storage goes through here
+// before it becomes part of a markup text.
+
+const TEXT_ENTITIES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+  "`": "&#96;",
+};
+
+/** Escapes a value for use as element text. Absent values give the empty text. */
+export function escapeHtml(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  return String(value).replace(/[&<>"'`]/g, (ch) => TEXT_ENTITIES[ch]);
+}
+
+/** Escapes a value for use inside a quoted attribute. */
+export function escapeAttribute(value: unknown): string {
+  return escapeHtml(value);
+}
+
+/**
+ * Escapes a value for use as an address inside a quoted attribute: the
+ * address is escaped as an attribute, and a "javascript:"-like scheme is
+ * refused so that the address cannot run script.
+ */
+export function escapeUrl(value: unknown): string {
+  const text = value === undefined || value === null ? "" : String(value).trim();
+  if (/^(?:javascript|vbscript):|^data:text\/html/i.test(text.replace(/[\s\u0000-\u001f]+/g, ""))) return "";
+  return escapeAttribute(text);
+}

@@ -1,0 +1,12 @@
+// The list of screens: every page of the app is generated from its entry
+// here (page path under html/, title, style sheets, screen module) and its
+// body markup in html/<page>.html.
+import type { ScreenPage } from "../tools/build/page";
+
+const KIT = "js/libs/kit/kit.css";
+const COMMON = "css/common/common.css";
+
+export const PAGES: ScreenPage[] = [
+  { page: "account/login", title: "登录", styles: [KIT, COMMON], module: "bizlogic/account/login" },
+  { page: "index", title: "首页", styles: [KIT, COMMON], module: "bizlogic/index" },
+];

@@ -1,0 +1,10 @@
+// The screen kit: a small library for phone pages (classic script, global
+// `mkit`). One folder per component; each has its own style sheet.
+import { mkit } from "./core/core";
+import { installTap } from "./tap/tap";
+import { toast } from "./toast/toast";
+
+installTap();
+mkit.toast = toast;
+
+(window as unknown as { mkit: typeof mkit }).mkit = mkit;

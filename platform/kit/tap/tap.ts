@@ -1,0 +1,52 @@
+// Tap events: a "tap" fires on the touched element when a touch ends close to
+// where it started, and on a mouse click when the device has no touch.
+const MOVE_LIMIT = 10;
+const TIME_LIMIT = 600;
+
+function fireTap(target: EventTarget | null, source: Event): void {
+  if (!target) return;
+  const tap = new CustomEvent("tap", { bubbles: true, cancelable: true, detail: { source } });
+  if (!target.dispatchEvent(tap)) source.preventDefault();
+}
+
+export function installTap(): void {
+  let start: { x: number; y: number; at: number; target: EventTarget | null } | null = null;
+  let lastTouchTap = 0;
+  document.addEventListener(
+    "touchstart",
+    (e) => {
+      const t = e.touches[0];
+      start = e.touches.length === 1 ? { x: t.clientX, y: t.clientY, at: Date.now(), target: e.target } : null;
+    },
+    { passive: true, capture: true },
+  );
+  document.addEventListener(
+    "touchmove",
+    (e) => {
+      const t = e.touches[0];
+      if (start && (Math.abs(t.clientX - start.x) > MOVE_LIMIT || Math.abs(t.clientY - start.y) > MOVE_LIMIT)) start = null;
+    },
+    { passive: true, capture: true },
+  );
+  document.addEventListener(
+    "touchend",
+    (e) => {
+      if (start && Date.now() - start.at < TIME_LIMIT) {
+        lastTouchTap = Date.now();
+        fireTap(start.target, e);
+      }
+      start = null;
+    },
+    { capture: true },
+  );
+  document.addEventListener("touchcancel", () => (start = null), { capture: true });
+  // A click that follows a touch tap is the browser's emulated one: skip it.
+  document.addEventListener(
+    "click",
+    (e) => {
+      if (Date.now() - lastTouchTap < 800) return;
+      fireTap(e.target, e);
+    },
+    true,
+  );
+}

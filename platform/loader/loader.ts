@@ -1,0 +1,288 @@
+// KovLoader: the module loader every page runs (a classic script, global
+// `KovLoader` and `define`). Modules are known by id (through the alias
+// table) or by their path from the base address. A module file calls
+// define(id, deps, factory); the factory gets (require, exports, module).
+//
+// Loading fetches every dependency of the graph in parallel as soon as it
+// is known, runs each factory once (on first require) and lets cycles
+// resolve: a module required while its own factory runs hands out the
+// exports it has so far.
+
+export type MapRule = [RegExp, string] | ((uri: string) => string);
+
+export interface LoaderConfig {
+  base?: string;
+  charset?: string;
+  alias?: Record<string, string>;
+  paths?: Record<string, string>;
+  vars?: Record<string, string>;
+  map?: MapRule[];
+}
+
+export interface ModuleRequire {
+  (id: string): any;
+  async(ids: string | string[], callback?: (...exports: any[]) => void): void;
+  resolve(id: string): string;
+}
+
+export type Factory = (require: ModuleRequire, exports: any, module: { exports: any; id: string; uri: string }) => unknown;
+
+const enum State {
+  Idle,
+  Fetching,
+  Saved,
+  Failed,
+}
+
+interface Mod {
+  uri: string;
+  id: string;
+  state: State;
+  deps: string[];
+  factory: Factory | null;
+  exports: any;
+  executed: boolean;
+  onSettled: Array<() => void>;
+}
+
+interface Loader {
+  config(options: LoaderConfig): Loader;
+  use(ids: string | string[], callback?: (...exports: any[]) => void): Loader;
+  resolve(id: string, referrer?: string): string;
+  readonly data: Required<LoaderConfig>;
+  readonly cache: Record<string, Mod>;
+}
+
+const SCRIPT_OR_STYLE = /\.(js|css)(\?|$)/i;
+const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:)?\/\//i;
+
+const data: Required<LoaderConfig> = {
+  base: "",
+  charset: "utf-8",
+  alias: {},
+  paths: {},
+  vars: {},
+  map: [],
+};
+const cache: Record<string, Mod> = {};
+
+function pageDir(): string {
+  return location.href.replace(/[?#].*$/, "").replace(/[^/]*$/, "");
+}
+
+/** Joins a relative address onto a directory address, folding "." and "..". */
+function join(dir: string, path: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/]*)?(.*)$/i.exec(ABSOLUTE.test(path) ? path : dir + path)!;
+  const origin = m[1] || "";
+  const parts = m[2].split("/");
+  const out: string[] = [];
+  parts.forEach((part, i) => {
+    if (part === "..") {
+      if (out.length > 1) out.pop();
+    } else if (part !== "." || i === parts.length - 1) {
+      out.push(part === "." ? "" : part);
+    }
+  });
+  return origin + out.join("/");
+}
+
+function baseDir(): string {
+  const base = data.base ? join(pageDir(), data.base) : pageDir();
+  return base.endsWith("/") ? base : base + "/";
+}
+
+function parseVars(id: string): string {
+  return id.replace(/\{([^{}]+)\}/g, (all, key: string) => (key in data.vars ? data.vars[key] : all));
+}
+
+function parsePaths(id: string): string {
+  const slash = id.indexOf("/");
+  if (slash > 0) {
+    const first = id.slice(0, slash);
+    if (Object.prototype.hasOwnProperty.call(data.paths, first)) return data.paths[first] + id.slice(slash);
+  }
+  return id;
+}
+
+function resolve(id: string, referrer?: string): string {
+  let path = Object.prototype.hasOwnProperty.call(data.alias, id) ? data.alias[id] : id;
+  path = parsePaths(parseVars(path));
+  if (!SCRIPT_OR_STYLE.test(path) && !path.endsWith("#")) path += ".js";
+  if (path.endsWith("#")) path = path.slice(0, -1);
+  if (ABSOLUTE.test(path)) return join("", path);
+  if (/^\.\.?\//.test(path) && referrer) return join(referrer.replace(/[^/]*$/, ""), path);
+  if (path.startsWith("/")) return join(location.origin + "/", path.slice(1));
+  return join(baseDir(), path);
+}
+
+function applyMap(uri: string): string {
+  let out = uri;
+  for (const rule of data.map) {
+    out = typeof rule === "function" ? rule(out) || out : out.replace(rule[0], rule[1]);
+  }
+  return out;
+}
+
+function get(uri: string, id = uri): Mod {
+  let mod = cache[uri];
+  if (!mod) {
+    mod = { uri, id, state: State.Idle, deps: [], factory: null, exports: {}, executed: false, onSettled: [] };
+    cache[uri] = mod;
+  }
+  return mod;
+}
+
+function settle(mod: Mod, state: State.Saved | State.Failed): void {
+  mod.state = state;
+  const waiting = mod.onSettled;
+  mod.onSettled = [];
+  waiting.forEach((fn) => fn());
+}
+
+function fetchModule(mod: Mod): void {
+  if (mod.state !== State.Idle) return;
+  mod.state = State.Fetching;
+  const url = applyMap(mod.uri);
+  const script = document.createElement("script");
+  script.charset = data.charset;
+  script.async = true;
+  script.src = url;
+  script.setAttribute("data-module-uri", mod.uri);
+  const done = (failed: boolean): void => {
+    script.onload = script.onerror = null;
+    if (mod.state !== State.Fetching) return;
+    if (failed || !mod.factory) {
+      console.error(`模块加载失败: 模块 "${mod.id}" 地址 ${url}`);
+      settle(mod, State.Failed);
+    } else {
+      settle(mod, State.Saved);
+    }
+  };
+  script.onload = () => done(false);
+  script.onerror = () => done(true);
+  (document.head || document.documentElement).appendChild(script);
+}
+
+/** Fetches every module reachable from the given uris, then calls back. */
+function loadGraph(uris: string[], ids: string[], callback: () => void): void {
+  const seen = new Set<string>();
+  let pending = 0;
+  let finished = false;
+  const check = (): void => {
+    if (pending === 0 && !finished) {
+      finished = true;
+      callback();
+    }
+  };
+  const visitDeps = (mod: Mod): void => {
+    mod.deps.forEach((dep) => visit(resolve(dep, mod.uri), dep));
+  };
+  const visit = (uri: string, id: string): void => {
+    if (seen.has(uri)) return;
+    seen.add(uri);
+    const mod = get(uri, id);
+    if (mod.state === State.Saved || mod.state === State.Failed) {
+      visitDeps(mod);
+      return;
+    }
+    pending++;
+    mod.onSettled.push(() => {
+      pending--;
+      visitDeps(mod);
+      check();
+    });
+    fetchModule(mod);
+  };
+  uris.forEach((uri, i) => visit(uri, ids[i]));
+  check();
+}
+
+function makeRequire(mod: Mod): ModuleRequire {
+  const req = ((id: string) => exec(get(resolve(id, mod.uri), id))) as ModuleRequire;
+  req.async = (ids, callback) => use(ids, callback, mod.uri);
+  req.resolve = (id) => resolve(id, mod.uri);
+  return req;
+}
+
+function exec(mod: Mod): any {
+  if (mod.executed) return mod.exports;
+  if (mod.state !== State.Saved || !mod.factory) {
+    // Already reported when its fetch failed; callers get an empty record.
+    return mod.exports;
+  }
+  mod.executed = true;
+  const module = { exports: mod.exports, id: mod.id, uri: mod.uri };
+  try {
+    const result = mod.factory(makeRequire(mod), module.exports, module);
+    if (result !== undefined) module.exports = result;
+  } catch (err) {
+    console.error(`模块执行出错: 模块 "${mod.id}" 地址 ${mod.uri}`, err);
+  }
+  mod.exports = module.exports;
+  return mod.exports;
+}
+
+function use(ids: string | string[], callback?: (...exports: any[]) => void, referrer?: string): void {
+  const list = Array.isArray(ids) ? ids : [ids];
+  const uris = list.map((id) => resolve(id, referrer));
+  loadGraph(uris, list, () => {
+    const exports = uris.map((uri, i) => exec(get(uri, list[i])));
+    if (typeof callback === "function") callback(...exports);
+  });
+}
+
+function currentScriptUri(): string | undefined {
+  const script = document.currentScript as HTMLScriptElement | null;
+  return script?.getAttribute("data-module-uri") || script?.src.replace(/[?#].*$/, "") || undefined;
+}
+
+function define(idOrFactory: string | Factory, deps?: string[] | Factory, factory?: Factory): void {
+  let id: string | undefined;
+  let depList: string[] = [];
+  let fn: Factory;
+  if (typeof idOrFactory === "function") {
+    fn = idOrFactory;
+  } else if (typeof deps === "function") {
+    id = idOrFactory;
+    fn = deps;
+  } else {
+    id = idOrFactory;
+    depList = deps || [];
+    fn = factory!;
+  }
+  // A module file names itself by its path from the base address; the
+  // script element that fetched it knows the exact uri it was asked for.
+  const uri = currentScriptUri() || (id ? resolve(id) : undefined);
+  if (!uri) {
+    console.error("模块定义出错: 无法确定模块地址");
+    return;
+  }
+  const mod = get(uri, id);
+  if (mod.factory) return;
+  mod.deps = depList;
+  mod.factory = fn;
+  if (mod.state === State.Idle) settle(mod, State.Saved);
+}
+
+const loader: Loader = {
+  config(options: LoaderConfig) {
+    if (options.base !== undefined) data.base = options.base;
+    if (options.charset) data.charset = options.charset;
+    if (options.alias) Object.assign(data.alias, options.alias);
+    if (options.paths) Object.assign(data.paths, options.paths);
+    if (options.vars) Object.assign(data.vars, options.vars);
+    if (options.map) data.map.push(...options.map);
+    return loader;
+  },
+  use(ids, callback) {
+    use(ids, callback);
+    return loader;
+  },
+  resolve,
+  data,
+  cache,
+};
+
+const globalScope = window as unknown as { KovLoader: Loader; define: typeof define & { kov: true } };
+globalScope.KovLoader = loader;
+globalScope.define = Object.assign(define, { kov: true as const });

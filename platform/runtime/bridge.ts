@@ -1,0 +1,61 @@
+// Shape of the phone runtime's bridge as the framework uses it. The simulated
+// phone implements it; later features add their groups here.
+
+export type ConnectionType = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface BridgeStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  getLength(): number;
+  key(index: number): string | null;
+}
+
+export interface BridgeNetworkInfo {
+  CONNECTION_UNKNOW: 0;
+  CONNECTION_NONE: 1;
+  CONNECTION_ETHERNET: 2;
+  CONNECTION_WIFI: 3;
+  CONNECTION_CELL2G: 4;
+  CONNECTION_CELL3G: 5;
+  CONNECTION_CELL4G: 6;
+  getCurrentType(): ConnectionType;
+}
+
+export interface BridgeDevice {
+  dial(phone: string, confirm: boolean): void;
+}
+
+export interface BridgeScreen {
+  lockOrientation(orientation: "portrait-primary" | "landscape-primary"): void;
+  unlockOrientation(): void;
+}
+
+export interface BridgeRuntime {
+  quit(): void;
+  appid: string;
+  version: string;
+}
+
+export interface BridgeNavigator {
+  closeSplashscreen(): void;
+}
+
+export interface Bridge {
+  storage: BridgeStorage;
+  networkinfo: BridgeNetworkInfo;
+  device: BridgeDevice;
+  screen: BridgeScreen;
+  runtime: BridgeRuntime;
+  navigator: BridgeNavigator;
+  // Groups added by later features (windows, dialogs, payment, position).
+  [group: string]: unknown;
+}
+
+/** One recorded bridge call, for tests. */
+export interface BridgeLogEntry {
+  at: number;
+  call: string;
+  args: unknown[];
+}

@@ -1,0 +1,28 @@
+// The simulated phone's settings and its user agent, shared by the bridge
+// script and the test bench.
+import { RUNTIME_UA_MARKER, STREAM_UA_MARKER } from "../runtime/contract";
+import type { ConnectionType } from "../runtime/bridge";
+
+export interface SimConfig {
+  /** System in the user agent. */
+  system?: "android" | "ios";
+  /** Stream-app mode marker. */
+  stream?: boolean;
+  /** Inject the bridge this many ms after the page starts (0 or absent: at once). */
+  lateBridgeMs?: number;
+  /** Connection type reported by the network info (3: Wi-Fi). */
+  network?: ConnectionType;
+  /** Leave the user agent alone (a test sets it through the browser). */
+  keepUserAgent?: boolean;
+}
+
+export function userAgentFor(base: string, config: SimConfig): string {
+  const system =
+    config.system === "ios"
+      ? "Mozilla/5.0 (iPhone; CPU iPhone OS 9_3_2 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Mobile/13F69"
+      : "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/56.0 Mobile Safari/537.36";
+  const chrome = /Chrome\/[\d.]+/.exec(base);
+  const ua = config.system === "ios" ? system : system.replace(/Chrome\/[\d.]+/, chrome ? chrome[0] : "Chrome/56.0");
+  return ua + " " + RUNTIME_UA_MARKER + "/1.0" + (config.stream ? " " + STREAM_UA_MARKER : "");
+}
+

@@ -1,0 +1,74 @@
+// Page boot: the four steps, the cache time stamp and the loader's base, in
+// browser mode and inside the simulated phone.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser } from "playwright-core";
+import { launchBrowser, openPage, startServer } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+
+let browser: Browser;
+let server: DevServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Addresses of the scripts and style sheets the page asked for, in order. */
+async function requested(address: string, mode: "browser" | "runtime" = "browser") {
+  const urls: string[] = [];
+  const opened = await openPage(browser, server, address, {
+    mode,
+    before: async (_c, page) => {
+      page.on("request", (r) => {
+        if (/\.(js|css)(\?|$)/.test(r.url())) urls.push(r.url().slice(server.url.length));
+      });
+    },
+  });
+  await opened.page.waitForFunction(() => !/正在启动/.test(document.getElementById("boot-status")?.textContent || ""));
+  return { urls, opened };
+}
+
+for (const mode of ["browser", "runtime"] as const) {
+  test(`the login page boots with no console error (${mode})`, async () => {
+    const { urls, opened } = await requested("/www/html/account/login.html", mode);
+    try {
+      assert.deepEqual(opened.errors, []);
+      assert.match(await opened.page.textContent("#boot-status") as string, mode === "runtime" ? /手机运行环境/ : /浏览器/);
+      assert.match(urls[0], /^\/www\/js\/core\/KovApp\/cacheControl\.config\.js\?0\.\d+$/);
+      const stamped = urls.slice(1);
+      assert.ok(stamped.length >= 6);
+      for (const u of stamped) assert.match(u, /\?_t=20160720$/, u);
+      assert.ok(stamped.includes("/www/js/libs/kit/kit.css?_t=20160720"));
+      assert.ok(stamped.includes("/www/js/core/KovApp/Tools/KovApp.CommonTools.js?_t=20160720"));
+    } finally {
+      await opened.close();
+    }
+  });
+}
+
+test("the page in html/ itself boots with the one-level prefix", async () => {
+  const { urls, opened } = await requested("/www/html/index.html");
+  try {
+    assert.deepEqual(opened.errors, []);
+    assert.ok(urls.includes("/www/js/bizlogic/index.js?_t=20160720"));
+    const base = await opened.page.evaluate(() => (window as any).KovLoader.data.base);
+    assert.equal(base, "../");
+  } finally {
+    await opened.close();
+  }
+});
+
+test("two loads fetch the cache-control script under two queries and the rest under one", async () => {
+  const first = await requested("/www/html/account/login.html");
+  const second = await requested("/www/html/account/login.html");
+  try {
+    assert.notEqual(first.urls[0], second.urls[0]);
+    assert.deepEqual(first.urls.slice(1).sort(), second.urls.slice(1).sort());
+  } finally {
+    await first.opened.close();
+    await second.opened.close();
+  }
+});

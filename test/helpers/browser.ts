@@ -1,0 +1,108 @@
+// The browser test bench: Debian's Chromium driven by Playwright, the dev
+// server on a free port, and pages opened in browser mode or inside the
+// simulated phone runtime.
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { execFileSync } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { startDevServer, type DevServer, type DevServerOptions } from "../../platform/server/server";
+import { userAgentFor, type SimConfig } from "../../platform/sim/bridge-config";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+export const BRIDGE_SCRIPT = path.join(ROOT, "dist/sim/bridge.js");
+
+/** Chromium from CHROMIUM_PATH, else the first "chromium" on PATH. */
+export function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+export type Mode = "browser" | "runtime";
+
+export interface OpenOptions extends SimConfig {
+  mode?: Mode;
+  viewport?: { width: number; height: number };
+  /** Extra user-agent text in browser mode (WeChat, the maker's container). */
+  userAgent?: string;
+  timezoneId?: string;
+  /** Set up the context (routes, clock) before the page opens. */
+  before?: (context: BrowserContext, page: Page) => Promise<void>;
+}
+
+export interface OpenedPage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors, in order. */
+  errors: string[];
+  console: string[];
+  close(): Promise<void>;
+}
+
+const PHONE = { width: 360, height: 640 };
+const PLAIN_UA =
+  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+
+/** A fresh context (own storage) in the given mode. */
+export async function newContext(browser: Browser, options: OpenOptions = {}): Promise<BrowserContext> {
+  const runtime = options.mode === "runtime";
+  const config: SimConfig = { ...options, keepUserAgent: true };
+  const context = await browser.newContext({
+    viewport: options.viewport || PHONE,
+    userAgent: runtime ? userAgentFor(PLAIN_UA, config) : options.userAgent || PLAIN_UA,
+    hasTouch: true,
+    timezoneId: options.timezoneId,
+  });
+  if (runtime) {
+    const plain: SimConfig = { system: config.system, stream: config.stream, lateBridgeMs: config.lateBridgeMs, network: config.network, keepUserAgent: true };
+    await context.addInitScript(`window.__kovSimConfig = ${JSON.stringify(plain)};`);
+    await context.addInitScript({ path: BRIDGE_SCRIPT });
+  }
+  return context;
+}
+
+export function watchPage(page: Page, errors: string[], lines: string[]): void {
+  page.on("console", (msg) => {
+    lines.push(`${msg.type()}: ${msg.text()}`);
+    if (msg.type() === "error") errors.push(msg.text());
+  });
+  page.on("pageerror", (err) => errors.push(String(err)));
+}
+
+/** Opens a page of the served site ("/www/html/account/login.html") in a fresh context. */
+export async function openPage(browser: Browser, server: DevServer, address: string, options: OpenOptions = {}): Promise<OpenedPage> {
+  const context = await newContext(browser, options);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const lines: string[] = [];
+  watchPage(page, errors, lines);
+  if (options.before) await options.before(context, page);
+  await page.goto(server.url + address);
+  return { context, page, errors, console: lines, close: () => context.close() };
+}
+
+export async function startServer(options: DevServerOptions = {}): Promise<DevServer> {
+  return startDevServer({ port: 0, ...options });
+}
+
+/** Waits until the page's screen module has run (its loader settled). */
+export async function waitForBoot(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.readyState === "complete");
+}
