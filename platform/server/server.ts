@@ -4,10 +4,9 @@
 import http from "node:http";
 import { promises as fs } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { distDir } from "./dist";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-export const DIST = path.join(ROOT, "dist");
+export const DIST = distDir();
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

@@ -4,12 +4,11 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { execFileSync } from "node:child_process";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { distDir } from "../../platform/server/dist";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../platform/server/server";
 import { userAgentFor, type SimConfig } from "../../platform/sim/bridge-config";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-export const BRIDGE_SCRIPT = path.join(ROOT, "dist/sim/bridge.js");
+export const BRIDGE_SCRIPT = path.join(distDir(), "sim/bridge.js");
 
 /** Chromium from CHROMIUM_PATH, else the first "chromium" on PATH. */
 export function findChromium(): string | undefined {

@@ -9,11 +9,12 @@ import { fileURLToPath } from "node:url";
 import { FRAMEWORK_MODULES, BUSINESS_MODULES, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
 import { PAGES } from "../../app/pages";
 import { renderPage } from "./page";
+import { distDir } from "../../platform/server/dist";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const APP = path.join(ROOT, "app");
 const APP_JS = path.join(APP, SCRIPTS_FOLDER);
-const DIST = path.join(ROOT, "dist");
+const DIST = distDir();
 const WWW = path.join(DIST, "www");
 const TARGET = "es2017";
 const CLASSIC_MARKER = "// @classic-script";
@@ -191,7 +192,7 @@ export async function buildAll(): Promise<void> {
   await fs.rm(DIST, { recursive: true, force: true });
   await copyStatic();
   const [count] = await Promise.all([buildAppScripts(), buildPlatform(), buildPages()]);
-  console.log(`built ${count} scripts and ${PAGES.length} pages into dist/ in ${Date.now() - started} ms`);
+  console.log(`built ${count} scripts and ${PAGES.length} pages into ${path.relative(ROOT, DIST) || DIST} in ${Date.now() - started} ms`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
