@@ -1,0 +1,262 @@
+// The common tools in a real page: the boot writer, file import, readiness
+// in the three settings, storage, and the runtime-only operations.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPage, startServer, newContext, watchPage, type OpenOptions } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+
+let browser: Browser;
+let server: DevServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Opens the launch page and waits for its screen module. */
+async function booted(options: OpenOptions = {}, address = "/www/html/account/login.html") {
+  const opened = await openPage(browser, server, address, options);
+  await opened.page.waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
+  return opened;
+}
+
+const common = (page: Page, body: string) =>
+  page.evaluate(
+    (body) =>
+      new Promise((resolve, reject) =>
+        (window as any).KovLoader.use(["CommonTools_Core", "StorageTools_Core"], (c: any, s: any) => {
+          try {
+            Promise.resolve(new Function("common", "storage", body)(c, s)).then(resolve, reject);
+          } catch (err) {
+            reject(err);
+          }
+        }),
+      ),
+    body,
+  );
+
+test("the boot writer stamps every address it writes", async () => {
+  const opened = await openPage(browser, server, "/www/html/testbed/output.html", {
+    before: async (_c, page) => {
+      await page.route("**/www/html/testbed/output.html", (route) =>
+        route.fulfill({
+          contentType: "text/html",
+          body: `<!DOCTYPE html><html><head>
+<script src="../../js/core/KovApp/cacheControl.config.js?1"></script>
+<script>SrcBoot.output(["../../css/account/login.css", "css/a.css?v=1", "https://cdn.invalid/x.css", "css/plain.css"]);</script>
+</head><body></body></html>`,
+        }),
+      );
+      await page.route("**/{css/**,cdn.invalid/**}", (route) => route.fulfill({ contentType: "text/css", body: "" }));
+    },
+  });
+  try {
+    const links = await opened.page.evaluate(() => Array.from(document.querySelectorAll("link")).map((l) => l.getAttribute("href")));
+    assert.deepEqual(links, [
+      "../../css/account/login.css?_t=20160720",
+      "../../css/a.css?v=1&_t=20160720",
+      "https://cdn.invalid/x.css?_t=20160720",
+      "../../css/plain.css?_t=20160720",
+    ]);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("importFile in series and in parallel, with a missing file", async () => {
+  const opened = await booted({
+    before: async (_c, page) => {
+      await page.route("**/www/js/imports/**", async (route) => {
+        const name = new URL(route.request().url()).pathname.split("/").pop()!;
+        if (name === "missing.js") return route.fulfill({ status: 404, body: "" });
+        // The first script is the slow one: series order must still hold.
+        if (name === "one.js") await new Promise((r) => setTimeout(r, 80));
+        return route.fulfill({ contentType: "text/javascript", body: `(window.__order = window.__order || []).push(${JSON.stringify(name)});` });
+      });
+      await page.route("**/www/css/imports/**", (route) => route.fulfill({ contentType: "text/css", body: "" }));
+    },
+  });
+  try {
+    const series = await common(
+      opened.page,
+      `return new Promise((done) => {
+         let calls = 0;
+         common.importFile(["js/imports/missing.js", "js/imports/one.js", "css/imports/a.css", "js/imports/two.js"], () => {
+           calls++;
+           setTimeout(() => done({ calls, order: window.__order.slice(), src: Array.from(document.querySelectorAll("script[src*='imports']")).map((s) => s.getAttribute("src")) }), 50);
+         });
+       });`,
+    );
+    assert.deepEqual(series, {
+      calls: 1,
+      order: ["one.js", "two.js"],
+      src: ["../../js/imports/missing.js?_t=20160720", "../../js/imports/one.js?_t=20160720", "../../js/imports/two.js?_t=20160720"],
+    });
+    assert.ok(opened.errors.some((e) => e.startsWith("加载js文件出错,路径:") && e.includes("missing.js?_t=20160720")));
+
+    const parallel = await common(
+      opened.page,
+      `window.__order = [];
+       const styles = new Promise((done) => {
+         let sync = true;
+         common.importFile(["css/imports/x.css", "css/imports/y.css"], () => done(sync), true);
+         sync = false;
+       });
+       const scripts = new Promise((done) => common.importFile(["js/imports/one.js", "css/imports/z.css", "js/imports/three.js"], () => done(window.__order.slice().sort()), true));
+       return Promise.all([styles, scripts]);`,
+    );
+    assert.deepEqual(parallel, [true, ["one.js", "three.js"]]);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("removeFile and isInclude", async () => {
+  const opened = await booted();
+  try {
+    const result = await common(
+      opened.page,
+      `const add = (tag, attr, value) => { const el = document.createElement(tag); el.setAttribute(attr, value); if (tag === "link") el.rel = "preload"; document.body.appendChild(el); };
+       add("link", "href", "x/theme.css?1"); add("link", "href", "y/theme.css?2"); add("script", "data-x", "1");
+       const before = [common.isInclude("theme.css"), common.isInclude("KovApp.CommonTools.js"), common.isInclude("nothing.js")];
+       common.removeFile("theme");
+       const noDot = document.querySelectorAll("link[href*='theme']").length;
+       common.removeFile("theme.css");
+       return { before, noDot, after: document.querySelectorAll("link[href*='theme']").length, scripts: document.querySelectorAll("script[src*='CommonTools']").length };`,
+    );
+    assert.deepEqual(result, { before: [true, true, false], noDot: 2, after: 0, scripts: 1 });
+  } finally {
+    await opened.close();
+  }
+});
+
+test("initReady and plusReady in the three settings", async () => {
+  // [case, options, expected log]: what ran, in which order, with which argument.
+  const cases: Array<[string, OpenOptions, string[]]> = [
+    ["plain browser", { mode: "browser" }, ["init false", "after init", "after plus"]],
+    ["bridge present", { mode: "runtime" }, ["init true", "after init", "after plus", "plus"]],
+    ["bridge injected late", { mode: "runtime", lateBridgeMs: 1500 }, ["after init", "after plus", "init true", "plus"]],
+  ];
+  for (const [name, options, expected] of cases) {
+    // Not waiting for the screen: with a late bridge the calls must come first.
+    const opened = await openPage(browser, server, "/www/html/account/login.html", options);
+    try {
+      const log = await common(
+        opened.page,
+        `const log = [];
+         common.initReady((isPlus) => log.push("init " + isPlus));
+         log.push("after init");
+         common.plusReady(() => log.push("plus"));
+         log.push("after plus");
+         const expected = ${expected.length};
+         return new Promise((done) => (function wait() { log.length >= expected ? done(log) : setTimeout(wait, 20); })());`,
+      );
+      assert.deepEqual(log, expected, name);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("initReady waits for the kit's document ready when the kit is loaded", async () => {
+  const opened = await booted();
+  try {
+    const log = await common(
+      opened.page,
+      `return new Promise((done) => common.importFile("js/libs/kit/kit.js", () => {
+         const log = [];
+         common.initReady((isPlus) => log.push("init " + isPlus));
+         log.push("after");
+         setTimeout(() => done(log), 50);
+       }));`,
+    );
+    assert.deepEqual(log, ["init false", "after"]);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("storage keeps kinds, survives a reload, is shared by windows, and reads corrupt values as absent", async () => {
+  for (const mode of ["browser", "runtime"] as const) {
+    const context = await newContext(browser, { mode });
+    try {
+      const pages = [await context.newPage(), await context.newPage()];
+      const errors: string[] = [];
+      const lines: string[] = [];
+      pages.forEach((p) => watchPage(p, errors, lines));
+      for (const p of pages) {
+        await p.goto(server.url + "/www/html/account/login.html");
+        await p.waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
+      }
+      const user = { DrivingID: 3, DrivingTitle: "金盾驾校", ApplyType: "ZiZhu", Nested: { ok: true, list: [1, "2"] } };
+      await common(
+        pages[0],
+        `storage.setStorageItem("user", ${JSON.stringify(user)});
+         storage.setStorageItem("type", "Student");
+         storage.setStorageItem("json-looking", '{"a":1}');
+         storage.setStorageItem("zero", 0);`,
+      );
+      const read = `return ["user", "type", "json-looking", "zero", "never", undefined].map((k) => storage.getStorageItem(k));`;
+      const expected = [user, "Student", '{"a":1}', 0, undefined, undefined];
+      // Another window sees the values at once; the first sees them after a reload.
+      assert.deepEqual(await common(pages[1], read), expected, mode);
+      await pages[0].reload();
+      await pages[0].waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
+      assert.deepEqual(await common(pages[0], read), expected, mode);
+
+      // Where the values live in each mode.
+      const raw = await pages[0].evaluate(() => Object.keys(localStorage).sort());
+      if (mode === "runtime") assert.ok(raw.includes("kovsim:type"), raw.join());
+      else assert.ok(raw.includes("type"), raw.join());
+
+      const afterClear = await common(
+        pages[1],
+        `localStorage.setItem("unrelated", "kept");
+         storage.clearAllStorageItem();
+         return [storage.getStorageItem("type"), storage.getStorageItem("user"), localStorage.getItem("unrelated")];`,
+      );
+      assert.deepEqual(afterClear, [undefined, undefined, "kept"], mode);
+
+      const key = mode === "runtime" ? "kovsim:user" : "user";
+      const corrupt = await common(pages[0], `localStorage.setItem(${JSON.stringify(key)}, "j:{broken"); return storage.getStorageItem("user") === undefined;`);
+      assert.equal(corrupt, true);
+      assert.ok(lines.some((l) => l.startsWith("warning:") && l.includes("user")), mode);
+      assert.deepEqual(errors, [], mode);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
+test("runtime-only operations go through the bridge, and do nothing in a browser", async () => {
+  const runtime = await booted({ mode: "runtime", network: 1 });
+  try {
+    const result = await common(
+      runtime.page,
+      `common.lockOrientation(true); common.unlockOrientation(); common.callPhone("13800000000");
+       return { net: common.isNetWorkCanUse(), log: window.top.__kovPhone.log.filter((e) => e.call !== "ready").map((e) => [e.call].concat(e.args)) };`,
+    );
+    assert.deepEqual(result, {
+      net: false,
+      log: [["screen.lockOrientation", "portrait-primary"], ["screen.unlockOrientation"], ["device.dial", "13800000000", true]],
+    });
+  } finally {
+    await runtime.close();
+  }
+  const plain = await booted({ mode: "browser" });
+  try {
+    const result = await common(
+      plain.page,
+      `const links = [];
+       window.addEventListener("kovapp:externallink", (e) => { links.push(e.detail.href); e.preventDefault(); });
+       common.lockOrientation(true); common.callPhone("110"); common.sendMsg("120");
+       return { net: common.isNetWorkCanUse(), links, still: location.pathname };`,
+    );
+    assert.deepEqual(result, { net: true, links: ["tel:110", "sms:120"], still: "/www/html/account/login.html" });
+  } finally {
+    await plain.close();
+  }
+});

@@ -1,0 +1,177 @@
+// The module loader: ids and paths, parallel fetching, cycles, failures,
+// merging configuration calls and the time-stamp address map.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Page, Route } from "playwright-core";
+import { launchBrowser, openPage, startServer, type OpenedPage } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+
+let browser: Browser;
+let server: DevServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Fixture modules under js/testmods/, served by the test; each can be held back. */
+const MODULES: Record<string, string> = {
+  a: `define("js/testmods/a", ["js/testmods/b", "js/testmods/c"], function (require, exports) { window.__runs = (window.__runs || 0) + 1; exports.value = "a" + require("js/testmods/b").value + require("js/testmods/c").value; });`,
+  b: `define("js/testmods/b", ["js/testmods/d"], function (require, exports) { exports.value = "b" + require("js/testmods/d").value; });`,
+  c: `define("js/testmods/c", ["js/testmods/d"], function (require, exports) { exports.value = "c" + require("js/testmods/d").value; });`,
+  d: `define("js/testmods/d", [], function (require, exports) { exports.value = "d"; });`,
+  ping: `define("js/testmods/ping", ["js/testmods/pong"], function (require, exports) { var pong = require("js/testmods/pong"); exports.name = "ping"; exports.partner = function () { return pong.name; }; });`,
+  pong: `define("js/testmods/pong", ["js/testmods/ping"], function (require, exports) { var ping = require("js/testmods/ping"); exports.name = "pong"; exports.partner = function () { return ping.name; }; });`,
+  needsMissing: `define("js/testmods/needsMissing", ["js/testmods/nothere", "js/testmods/d"], function (require, exports) { exports.missing = require("js/testmods/nothere"); exports.d = require("js/testmods/d").value; });`,
+  throws: `define("js/testmods/throws", [], function () { throw new Error("factory failed"); });`,
+  lazy: `define("js/testmods/lazy", [], function (require, exports) { exports.load = function (cb) { require.async("js/testmods/d", cb); }; });`,
+};
+
+interface Served {
+  opened: OpenedPage;
+  page: Page;
+  requests: string[];
+  maxInFlight: () => number;
+}
+
+async function open(): Promise<Served> {
+  const requests: string[] = [];
+  let inFlight = 0;
+  let max = 0;
+  const opened = await openPage(browser, server, "/www/html/index.html", {
+    before: async (_c, page) => {
+      await page.route("**/www/js/testmods/**", async (route: Route) => {
+        const url = new URL(route.request().url());
+        requests.push(url.pathname + url.search);
+        const name = url.pathname.replace(/^.*\/testmods\//, "").replace(/\.js$/, "");
+        inFlight++;
+        max = Math.max(max, inFlight);
+        await new Promise((r) => setTimeout(r, 30));
+        inFlight--;
+        if (MODULES[name]) await route.fulfill({ contentType: "text/javascript", body: MODULES[name] });
+        else await route.fulfill({ status: 404, body: "not found" });
+      });
+    },
+  });
+  await opened.page.waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
+  return { opened, page: opened.page, requests, maxInFlight: () => max };
+}
+
+const use = (page: Page, ids: string | string[]) =>
+  page.evaluate(
+    (ids) => new Promise<unknown[]>((resolve) => (window as any).KovLoader.use(ids, (...mods: unknown[]) => resolve(JSON.parse(JSON.stringify(mods))))),
+    ids,
+  );
+
+test("a graph loads each module once, dependencies in parallel, stamped", async () => {
+  const s = await open();
+  try {
+    const [a] = (await use(s.page, "js/testmods/a")) as Array<{ value: string }>;
+    assert.equal(a.value, "abdcd");
+    assert.deepEqual(s.requests.sort(), ["/www/js/testmods/a.js?_t=20160720", "/www/js/testmods/b.js?_t=20160720", "/www/js/testmods/c.js?_t=20160720", "/www/js/testmods/d.js?_t=20160720"]);
+    assert.ok(s.maxInFlight() >= 2, "b and c are fetched side by side");
+    await use(s.page, ["js/testmods/a", "js/testmods/b"]);
+    assert.equal(await s.page.evaluate(() => (window as any).__runs), 1);
+    assert.equal(s.requests.length, 4);
+  } finally {
+    await s.opened.close();
+  }
+});
+
+test("a cycle resolves without deadlock", async () => {
+  const s = await open();
+  try {
+    const names = await s.page.evaluate(
+      () => new Promise((resolve) => (window as any).KovLoader.use("js/testmods/ping", (ping: any) => resolve([ping.name, ping.partner()]))),
+    );
+    assert.deepEqual(names, ["ping", "pong"]);
+  } finally {
+    await s.opened.close();
+  }
+});
+
+test("a missing file names the id and the address, and the rest still runs", async () => {
+  const s = await open();
+  try {
+    const [mod] = (await use(s.page, "js/testmods/needsMissing")) as Array<{ missing: unknown; d: string }>;
+    assert.deepEqual(mod, { missing: {}, d: "d" });
+    const [thrown] = await use(s.page, "js/testmods/throws");
+    assert.deepEqual(thrown, {});
+    const errors = s.opened.errors.filter((e) => !/Failed to load resource/.test(e));
+    assert.equal(errors.length, 2, errors.join("\n"));
+    assert.match(errors[0], /js\/testmods\/nothere/);
+    assert.match(errors[0], /nothere\.js\?_t=20160720/);
+    assert.match(errors[1], /js\/testmods\/throws/);
+  } finally {
+    await s.opened.close();
+  }
+});
+
+test("an id declared without a file fails alone", async () => {
+  const s = await open();
+  try {
+    const [media, common] = (await use(s.page, ["MediaTools_Core", "CommonTools_Core"])) as Array<Record<string, unknown>>;
+    assert.deepEqual(media, {});
+    assert.ok("os" in common);
+    assert.ok(s.opened.errors.some((e) => /MediaTools_Core/.test(e) && /KovApp\.MediaTools\.js\?_t=20160720/.test(e)));
+  } finally {
+    await s.opened.close();
+  }
+});
+
+test("require.async inside a module", async () => {
+  const s = await open();
+  try {
+    const value = await s.page.evaluate(
+      () => new Promise((resolve) => (window as any).KovLoader.use("js/testmods/lazy", (lazy: any) => lazy.load((d: any) => resolve(d.value)))),
+    );
+    assert.equal(value, "d");
+  } finally {
+    await s.opened.close();
+  }
+});
+
+test("configuration calls merge; the address map replaces a query and keeps .json apart", async () => {
+  const s = await open();
+  try {
+    const seen = await s.page.evaluate(() => {
+      const loader = (window as any).KovLoader;
+      const aliasCount = Object.keys(loader.data.alias).length;
+      loader.config({ alias: { Extra_Core: "js/testmods/d", Common_Enum: "js/testmods/c" } });
+      const map = loader.data.map[0];
+      return {
+        aliasCount,
+        after: Object.keys(loader.data.alias).length,
+        common: loader.data.alias.CommonTools_Core,
+        overridden: loader.data.alias.Common_Enum,
+        base: loader.data.base,
+        vars: loader.data.vars,
+        paths: loader.data.paths,
+        stamped: [map("http://h/x/KovApp.WindowTools.js?v=1"), map("http://h/x/a.CSS#x"), map("http://h/x/data.json"), map("http://h/x/KovApp.PullToRefresh.Base.Type1.material1.js")],
+        resolvedMaterial: loader.resolve("PullToRefresh_Base_Type1__Material1_Core"),
+        seaStamp: (window as any).seaConfig_Kov === (window as any).cacheConfig_Kov,
+        moduleAlias: (window as any).moduleAlias,
+      };
+    });
+    assert.equal(seen.aliasCount, 50);
+    assert.equal(seen.after, 51);
+    assert.equal(seen.common, "js/core/KovApp/Tools/KovApp.CommonTools");
+    assert.equal(seen.overridden, "js/testmods/c");
+    assert.equal(seen.base, "../");
+    assert.deepEqual(seen.vars, { debug: "debug-v1" });
+    assert.deepEqual(seen.paths, { bizlogic: "js/bizlogic", core: "js/core" });
+    assert.deepEqual(seen.stamped, [
+      "http://h/x/KovApp.WindowTools.js?_t=20160720",
+      "http://h/x/a.CSS?_t=20160720",
+      "http://h/x/data.json",
+      "http://h/x/KovApp.PullToRefresh.Base.Type1.material1.js?_t=20160720",
+    ]);
+    assert.match(seen.resolvedMaterial, /\/www\/js\/core\/KovApp\/Tools\/KovApp\.PullToRefresh\.Base\.Type1\.material1\.js$/);
+    assert.equal(seen.seaStamp, true);
+    assert.deepEqual(seen.moduleAlias, { config_Bizlogic: "js/bizlogic/config/config" });
+  } finally {
+    await s.opened.close();
+  }
+});
