@@ -11,7 +11,7 @@ function fireTap(target: EventTarget | null, source: Event): void {
 
 export function installTap(): void {
   let start: { x: number; y: number; at: number; target: EventTarget | null } | null = null;
-  let lastTouchTap = 0;
+  let lastTouchTap = { at: 0, x: 0, y: 0 };
   document.addEventListener(
     "touchstart",
     (e) => {
@@ -32,7 +32,7 @@ export function installTap(): void {
     "touchend",
     (e) => {
       if (start && Date.now() - start.at < TIME_LIMIT) {
-        lastTouchTap = Date.now();
+        lastTouchTap = { at: Date.now(), x: start.x, y: start.y };
         fireTap(start.target, e);
       }
       start = null;
@@ -40,11 +40,16 @@ export function installTap(): void {
     { capture: true },
   );
   document.addEventListener("touchcancel", () => (start = null), { capture: true });
-  // A click that follows a touch tap is the browser's emulated one: skip it.
+  // The click a browser emulates after a touch is not a second tap.
+  const emulated = (e: MouseEvent): boolean => {
+    const caps = (e as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities;
+    if (caps && caps.firesTouchEvents) return true;
+    return Date.now() - lastTouchTap.at < 800 && Math.abs(e.clientX - lastTouchTap.x) < MOVE_LIMIT && Math.abs(e.clientY - lastTouchTap.y) < MOVE_LIMIT;
+  };
   document.addEventListener(
     "click",
     (e) => {
-      if (Date.now() - lastTouchTap < 800) return;
+      if (emulated(e)) return;
       fireTap(e.target, e);
     },
     true,
