@@ -3,8 +3,10 @@
 import { mkit } from "./core/core";
 import { installTap } from "./tap/tap";
 import { toast } from "./toast/toast";
+import { ajax } from "./ajax/ajax";
 
 installTap();
 mkit.toast = toast;
+mkit.ajax = ajax;
 
 (window as unknown as { mkit: typeof mkit }).mkit = mkit;

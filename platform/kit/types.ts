@@ -1,6 +1,9 @@
 // The screen kit's interface as the app uses it. Each component adds its
 // part; the kit is a classic script that defines the global `mkit`.
 
+import type { KitAjax } from "./ajax/types";
+export type { AjaxOptions, AjaxFailure, AjaxData, KitAjax } from "./ajax/types";
+
 export type KitTarget = string | Element | Document | Window | null | undefined;
 
 export type KitHandler = (this: Element, event: Event) => unknown;
@@ -22,6 +25,8 @@ export interface KitInitOptions {
 
 export interface ToastOptions {
   duration?: "short" | "long" | number;
+  /** "div": drawn in the page even where the runtime has a native toast. */
+  type?: string;
 }
 
 export interface Kit {
@@ -31,6 +36,8 @@ export interface Kit {
   init(options?: KitInitOptions): Kit;
   /** A page-drawn toast; the message is shown as text. */
   toast(message: string, options?: ToastOptions): void;
+  /** The request call: method, JSON or form body, headers, time-out, success and error callbacks. */
+  ajax: KitAjax;
   /** Options the page last passed to init. */
   readonly options: KitInitOptions;
   [component: string]: any;

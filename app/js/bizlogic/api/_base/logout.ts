@@ -1,0 +1,30 @@
+// The "Logout" reply: the server no longer knows the session. The stored
+// session is forgotten at once, so the login screen shows its form instead of
+// routing straight back to a home whose first request would answer "Logout"
+// again; half a second later, after the toast has been read, the login screen
+// opens.
+import { getRealativePath } from "CommonTools_Core";
+import { clearSession } from "./session";
+import { foldSlashes } from "./apiUrl";
+
+export const LOGIN_PAGE = "/html/account/login.html";
+export const LOGOUT_DELAY_MS = 500;
+
+let pending = false;
+
+export function loginAddress(): string {
+  return foldSlashes(getRealativePath(LOGIN_PAGE));
+}
+
+/** Several requests may answer "Logout" together: the page opens the login screen once for them. */
+export function redirectToLogin(): void {
+  clearSession();
+  if (pending) return;
+  pending = true;
+  setTimeout(() => {
+    pending = false;
+    require.async("WindowTools_Core", (windows: { createWin(id: undefined, url: string, extras: object, styles: object): unknown }) =>
+      windows.createWin(undefined, loginAddress(), {}, {}),
+    );
+  }, LOGOUT_DELAY_MS);
+}

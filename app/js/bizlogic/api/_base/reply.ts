@@ -1,0 +1,76 @@
+// What a reply of the API means for the caller. Every reply ends in one of
+// three outcomes; each outcome decides what the user sees and which of the
+// caller's callbacks runs, so the transport and the tests share one table.
+
+export interface ResponseEnvelope<T = any> {
+  Success: boolean;
+  Result?: T;
+  Message?: string;
+}
+
+/** How a request ended: the server said yes, the server said no, or no usable reply came. */
+export type Outcome = "success" | "refused" | "failed";
+
+/** The exact refusal text that means the session is gone. */
+export const LOGOUT_MESSAGE = "Logout";
+export const SERVER_ERROR_TEXT = "server error";
+
+export interface ReplyEffects {
+  closeWaiting(): void;
+  toast(message: string): void;
+  /** The session is gone: clear it and send the user to the login screen. */
+  logout(): void;
+}
+
+export interface ReplyCallbacks {
+  success?: (result: any) => void;
+  error?: () => void;
+  /** Runs last, once, however the request ended: lets a list end its indicators after a refusal too. */
+  settled?: (outcome: Outcome) => void;
+}
+
+function outcomeOf(envelope: object): Outcome {
+  return (envelope as ResponseEnvelope).Success ? "success" : "refused";
+}
+
+function messageOf(envelope: object): string {
+  const message = (envelope as ResponseEnvelope).Message;
+  return message === undefined || message === null ? "" : String(message);
+}
+
+/** A parsed reply body. JSON that is not an envelope at all counts as a failed request. */
+export function handleReply(envelope: unknown, callbacks: ReplyCallbacks, effects: ReplyEffects): Outcome {
+  if (!envelope || typeof envelope !== "object" || Array.isArray(envelope)) return handleFailure(callbacks, effects);
+  effects.closeWaiting();
+  const outcome = outcomeOf(envelope);
+  try {
+    if (outcome === "success") {
+      if (typeof callbacks.success === "function") callbacks.success((envelope as ResponseEnvelope).Result);
+    } else {
+      const message = messageOf(envelope);
+      // A refusal without a message has nothing to show.
+      if (message) effects.toast(message);
+      if (message === LOGOUT_MESSAGE) effects.logout();
+    }
+  } finally {
+    // Even when the screen's callback throws, its list must stop waiting.
+    finish(outcome, callbacks);
+  }
+  return outcome;
+}
+
+/** No reply, a time-out, an HTTP failure or a body that is not JSON. */
+export function handleFailure(callbacks: ReplyCallbacks, effects: ReplyEffects): Outcome {
+  effects.closeWaiting();
+  effects.toast(SERVER_ERROR_TEXT);
+  try {
+    if (typeof callbacks.error === "function") callbacks.error();
+  } finally {
+    finish("failed", callbacks);
+  }
+  return "failed";
+}
+
+function finish(outcome: Outcome, callbacks: ReplyCallbacks): void {
+  if (typeof callbacks.settled === "function") callbacks.settled(outcome);
+}

@@ -1,0 +1,53 @@
+// The login state in the key-value storage, shared by every window: read at
+// each use, so a login in one window is seen by the next request of another.
+import { setStorageItem, getStorageItem, removeStorageItem, clearAllStorageItem } from "StorageTools_Core";
+
+export const SESSION_KEYS = { token: "token", user: "user", coach: "coach", type: "type" } as const;
+
+export function saveToken(token: unknown): void {
+  setStorageItem(SESSION_KEYS.token, token);
+}
+
+export function saveUser(user: unknown): void {
+  setStorageItem(SESSION_KEYS.user, user);
+}
+
+export function saveCoach(coach: unknown): void {
+  setStorageItem(SESSION_KEYS.coach, coach);
+}
+
+export function saveType(type: unknown): void {
+  setStorageItem(SESSION_KEYS.type, type);
+}
+
+export function getToken(): any {
+  return getStorageItem(SESSION_KEYS.token);
+}
+
+export function getUser(): any {
+  return getStorageItem(SESSION_KEYS.user);
+}
+
+export function getCoach(): any {
+  return getStorageItem(SESSION_KEYS.coach);
+}
+
+export function getType(): any {
+  return getStorageItem(SESSION_KEYS.type);
+}
+
+/** Forgets the login only; other stored values (the page stack) stay. */
+export function clearSession(): void {
+  Object.keys(SESSION_KEYS).forEach((k) => removeStorageItem(SESSION_KEYS[k as keyof typeof SESSION_KEYS]));
+}
+
+/** Empties the whole storage: the student's log-out. */
+export function clear(): void {
+  clearAllStorageItem();
+}
+
+/** The header value: the stored token, or the empty text before any login (never "undefined"). */
+export function tokenHeader(): string {
+  const token = getToken();
+  return token === undefined || token === null ? "" : String(token);
+}

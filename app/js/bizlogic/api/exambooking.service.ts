@@ -1,0 +1,27 @@
+// Exam bookings: book, re-take, list, detail and cancel.
+import { post, get, getApiUrl, idData } from "Base_Service";
+import type { Success, Failure, Settled, RequestData } from "Base_Service";
+
+export const controller = "ExamBookings";
+
+/** {PlaceID, CoachID, CourseType} → {ExamBookingID} */
+export function add(data: RequestData, success?: Success) {
+  return post(getApiUrl(controller, "Add"), data, success);
+}
+
+/** {PlaceID, CoachID, ExamBookingID} → {ExamBookingID} */
+export function retry(data: RequestData, success?: Success) {
+  return post(getApiUrl(controller, "MakeupExam"), data, success);
+}
+
+export function examList(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "List"), { pageIndex, pageSize }, success, error, undefined, settled);
+}
+
+export function getExamBooking(id: unknown, success?: Success) {
+  return get(getApiUrl(controller, "Detail"), idData(id), success);
+}
+
+export function cancel(id: unknown, success?: Success) {
+  return get(getApiUrl(controller, "Cancel"), idData(id), success);
+}

@@ -1,0 +1,44 @@
+// Study sessions: bookable hours, coach selection, booking, the student's
+// records and ratings, and the coach's teaching list, confirmations and
+// ratings.
+import { post, getApiUrl } from "Base_Service";
+import type { Success, Failure, Settled, RequestData } from "Base_Service";
+
+export const controller = "StudyLogs";
+
+/** {PlaceID, TimeSoltType, CourseType, CoachID, Date, SubjectType, DrivingID} → UseableTimes */
+export function canusetime(data: RequestData, success?: Success) {
+  return post(getApiUrl(controller, "UseableTimes"), data, success);
+}
+
+/** The coaches of a school's place for a course; isExam goes as the caller's boolean. */
+export function getCoachs(schoolId: unknown, placeId: unknown, type: unknown, isExam: unknown, success?: Success) {
+  return post(getApiUrl(controller, "SelectCoach"), { DrivingID: schoolId, PlaceID: placeId, CourseType: type, isExam }, success);
+}
+
+/** The study booking as the booking screen builds it. */
+export function add(data: RequestData, success?: Success) {
+  return post(getApiUrl(controller, "Add"), data, success);
+}
+
+export function order_study_list(isScore: boolean, pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "List"), { pageIndex, pageSize, isScore }, success, error, undefined, settled);
+}
+
+/** The coach's sessions of one day ("yyyy-MM-dd"), all in one request. */
+export function coachTeachList(date: unknown, success?: Success) {
+  return post(getApiUrl(controller, "Coach/List"), { pageIndex: 0, pageSize: 1000, Date: date }, success);
+}
+
+export function coachConfirm(id: unknown, success?: Success) {
+  return post(getApiUrl(controller, "Coach/Confirm"), { StudyLogID: id }, success);
+}
+
+export function coachStarList(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Coach/StarList"), { pageIndex, pageSize }, success, error, undefined, settled);
+}
+
+/** The student's rating of a session. */
+export function star(id: unknown, score: unknown, success?: Success) {
+  return post(getApiUrl(controller, "Stars"), { StudyLogID: id, Stars: score }, success);
+}

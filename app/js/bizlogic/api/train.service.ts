@@ -1,0 +1,22 @@
+// Training hours: the goods, buying hours, and the training orders.
+import { post, get, getApiUrl, idData } from "Base_Service";
+import type { Success, Failure, Settled, RequestData } from "Base_Service";
+
+export const controller = "Trains";
+
+export function getTrainGoods(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Select"), { pageIndex, pageSize }, success, error, undefined, settled);
+}
+
+/** {GoodID, TotalHours} → {TrainID} */
+export function add(data: RequestData, success?: Success) {
+  return post(getApiUrl(controller, "Add"), data, success);
+}
+
+export function getTrains(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "List"), { pageIndex, pageSize }, success, error, undefined, settled);
+}
+
+export function getTrain(id: unknown, success?: Success) {
+  return get(getApiUrl(controller, "Detail"), idData(id), success);
+}

@@ -1,0 +1,50 @@
+// Request addresses of the service layer, and the kit's query writing.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { buildApiUrl, foldSlashes } from "../../app/js/bizlogic/api/_base/apiUrl";
+import { withQuery, encodePairs } from "../../platform/kit/ajax/ajax";
+
+const B = "http://api.test";
+
+test("controller and action are joined as written; a query only when there are keys", () => {
+  const table: Array<[string, Parameters<typeof buildApiUrl>, string]> = [
+    ["no param", [B, "system", "Citys"], B + "/system/Citys"],
+    ["empty param", [B, "system", "Citys", {}], B + "/system/Citys"],
+    ["null param", [B, "system", "Citys", null], B + "/system/Citys"],
+    ["letter case kept", [B, "Register", "apply"], B + "/Register/apply"],
+    ["action with a slash", [B, "StudyLogs", "Coach/StarList"], B + "/StudyLogs/Coach/StarList"],
+    ["picture", [B, "register", "GetPortrait", { imgName: "a.jpg", type: "good" }], B + "/register/GetPortrait?imgName=a.jpg&type=good"],
+    [
+      "goods filter, in key order, empty values kept",
+      [B, "Register", "Self", { pageIndex: 0, pageSize: 10, DrivingTitle: "", AreaId: 0, LowerPrice: 0, UpperPrice: 50000, DrivingType: "", OrderBy: "" }],
+      B + "/Register/Self?pageIndex=0&pageSize=10&DrivingTitle=&AreaId=0&LowerPrice=0&UpperPrice=50000&DrivingType=&OrderBy=",
+    ],
+    ["values not encoded", [B, "Register", "Self", { DrivingTitle: "a&b=c d" }], B + "/Register/Self?DrivingTitle=a&b=c d"],
+    ["absent values read as empty", [B, "x", "y", { a: undefined, b: null, c: false }], B + "/x/y?a=&b=&c=false"],
+    ["root-relative base", ["/api", "Account", "Login"], "/api/Account/Login"],
+  ];
+  for (const [name, args, expected] of table) assert.equal(buildApiUrl(...args), expected, name);
+});
+
+test("the login address written with a leading slash loses its double slash, a scheme keeps its own", () => {
+  assert.equal(foldSlashes("../..//html/account/login.html"), "../../html/account/login.html");
+  assert.equal(foldSlashes("..//html/account/login.html"), "../html/account/login.html");
+  assert.equal(foldSlashes("/html/account/login.html"), "/html/account/login.html");
+  assert.equal(foldSlashes("http://h/a//b"), "http://h/a/b");
+  assert.equal(foldSlashes("file:///www//html/x.html"), "file:///www/html/x.html");
+});
+
+test("the kit puts GET data into the query: a text as it is, a record encoded", () => {
+  const table: Array<[string, Parameters<typeof withQuery>, string]> = [
+    ["text", ["/api/x/Detail", "id=5"], "/api/x/Detail?id=5"],
+    ["record", ["/api/system/Places", { drivingID: 3 }], "/api/system/Places?drivingID=3"],
+    ["empty record", ["/api/system/Citys", {}], "/api/system/Citys"],
+    ["no data", ["/api/system/Citys", undefined], "/api/system/Citys"],
+    ["empty text", ["/api/system/Citys", ""], "/api/system/Citys"],
+    ["address with a query", ["/feed/q.ashx?a=1", { pageIndex: 0, pageSize: 10 }], "/feed/q.ashx?a=1&pageIndex=0&pageSize=10"],
+    ["address ending in ?", ["/x?", { a: 1 }], "/x?a=1"],
+    ["fragment stays last", ["/x#top", { a: 1 }], "/x?a=1#top"],
+  ];
+  for (const [name, args, expected] of table) assert.equal(withQuery(...args), expected, name);
+  assert.equal(encodePairs({ q: "a&b c", n: null, u: undefined, o: { x: 1 } }), "q=a%26b%20c&n=&o=%7B%22x%22%3A1%7D");
+});
