@@ -38,6 +38,8 @@ export interface Kit {
   toast(message: string, options?: ToastOptions): void;
   /** The request call: method, JSON or form body, headers, time-out, success and error callbacks. */
   ajax: KitAjax;
+  /** The page's back action: run by the header's back control and the phone's back key; a page may replace it. */
+  back: () => unknown;
   /** Options the page last passed to init. */
   readonly options: KitInitOptions;
   [component: string]: any;

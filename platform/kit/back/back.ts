@@ -1,0 +1,48 @@
+// The page's back action. The header's back control and the phone's back key
+// both run `mkit.back`, looked up at the moment of the tap, so a page (the
+// double-back exit, the template page) replaces it by assigning its own.
+import type { Kit } from "../types";
+import { BRIDGE_GLOBAL, READY_EVENT } from "../../runtime/contract";
+
+type BackWindow = Window & { [BRIDGE_GLOBAL]?: Record<string, any> };
+
+function bridge(): Record<string, any> | undefined {
+  return (window as BackWindow)[BRIDGE_GLOBAL];
+}
+
+/** Inside the runtime back closes the current window; in a browser it goes back in history. */
+export function defaultBack(): boolean {
+  const b = bridge();
+  const webview = b && b.webview;
+  const current = webview && typeof webview.currentWebview === "function" ? webview.currentWebview() : undefined;
+  if (current && typeof current.close === "function") {
+    current.close();
+    return true;
+  }
+  if (window.history.length > 1) {
+    window.history.back();
+    return true;
+  }
+  return false;
+}
+
+function listenBackKey(kit: Kit): void {
+  const bind = (): void => {
+    const key = bridge() && bridge()!.key;
+    if (key && typeof key.addEventListener === "function") key.addEventListener("backbutton", () => kit.back());
+  };
+  if (bridge()) bind();
+  else document.addEventListener(READY_EVENT, bind, { once: true });
+}
+
+export function installBack(kit: Kit): void {
+  kit.back = defaultBack;
+  document.addEventListener("tap", (event) => {
+    const target = event.target as Element | null;
+    const control = target && target.closest ? target.closest(".mkit-action-back") : null;
+    if (!control) return;
+    event.preventDefault();
+    kit.back();
+  });
+  listenBackKey(kit);
+}
