@@ -29,6 +29,12 @@ export function escapeAttribute(value: unknown): string {
  */
 export function escapeUrl(value: unknown): string {
   const text = value === undefined || value === null ? "" : String(value).trim();
-  if (/^(?:javascript|vbscript):|^data:text\/html/i.test(text.replace(/[\s\u0000-\u001f]+/g, ""))) return "";
+  if (isScriptUrl(text)) return "";
   return escapeAttribute(text);
+}
+
+/** Whether an address would run script ("javascript:" and the like), blanks and control characters ignored. */
+export function isScriptUrl(value: unknown): boolean {
+  const text = value === undefined || value === null ? "" : String(value);
+  return /^(?:javascript|vbscript):|^data:text\/html/i.test(text.replace(/[\s\u0000-\u001f]+/g, ""));
 }
