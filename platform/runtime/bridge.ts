@@ -49,6 +49,9 @@ export interface Bridge {
   screen: BridgeScreen;
   runtime: BridgeRuntime;
   navigator: BridgeNavigator;
+  /** Windows (platform/runtime/windows.ts) and the back key the screen kit listens to. */
+  webview: import("./windows").BridgeWebview;
+  key: import("./windows").BridgeKey;
   // Groups added by later features (windows, dialogs, payment, position).
   [group: string]: unknown;
 }

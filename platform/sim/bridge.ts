@@ -6,6 +6,7 @@
 import { BRIDGE_GLOBAL, READY_EVENT } from "../runtime/contract";
 import type { Bridge, BridgeLogEntry, ConnectionType } from "../runtime/bridge";
 import { userAgentFor, type SimConfig } from "./bridge-config";
+import { windowGroups } from "./windows";
 
 export interface SimControl {
   config: SimConfig;
@@ -122,6 +123,7 @@ function install(): void {
         record("navigator.closeSplashscreen");
       },
     },
+    ...windowGroups(),
   };
 
   const inject = (): void => {
