@@ -51,6 +51,24 @@ function show(element: Element, src: string): void {
   else if (element instanceof HTMLElement) element.style.backgroundImage = cssUrl(src);
 }
 
+// One failure handler per image, so showing it again does not stack them.
+const failureHandlers = new WeakMap<HTMLImageElement, () => void>();
+
+function watchFailure(image: HTMLImageElement, fallback: string): void {
+  const previous = failureHandlers.get(image);
+  if (previous) image.removeEventListener("error", previous);
+  failureHandlers.delete(image);
+  if (!fallback) return;
+  const onError = () => {
+    // Once only: a failing error picture must not loop.
+    image.removeEventListener("error", onError);
+    failureHandlers.delete(image);
+    if (image.getAttribute("src") !== fallback) image.setAttribute("src", fallback);
+  };
+  failureHandlers.set(image, onError);
+  image.addEventListener("error", onError);
+}
+
 /** Shows the image at src in the element: an image's source, any other element's background. */
 export function setImgWidthLocalCache(dom: Element | null | undefined, src?: string): void {
   if (!dom || typeof (dom as Element).setAttribute !== "function") {
@@ -61,14 +79,7 @@ export function setImgWidthLocalCache(dom: Element | null | undefined, src?: str
   const { defaultImg, errorImg } = settings.get();
   const address = usable(src) || usable(defaultImg);
   if (!address) return;
-  const fallback = usable(errorImg);
-  if (fallback && dom instanceof HTMLImageElement) {
-    const onError = () => {
-      dom.removeEventListener("error", onError);
-      if (dom.getAttribute("src") !== fallback) dom.setAttribute("src", fallback);
-    };
-    dom.addEventListener("error", onError);
-  }
+  if (dom instanceof HTMLImageElement) watchFailure(dom, usable(errorImg));
   show(dom, address);
 }
 
