@@ -5,10 +5,27 @@ import { installTap } from "./tap/tap";
 import { toast } from "./toast/toast";
 import { ajax } from "./ajax/ajax";
 import { installBack } from "./back/back";
+import { alert, confirm, prompt, closePopup, closePopups } from "./popup/popup";
+import { installPopover } from "./popover/popover";
+import { installRadio } from "./radio/radio";
+import { installTabBar } from "./tabbar/tabbar";
+import { installScroll } from "./scroll/install";
+import { installPullRefresh } from "./pullrefresh/install";
+import { installSlider } from "./slider/slider";
+import { installNumbox, installNumboxMethod } from "./numbox/numbox";
 
 installTap();
 mkit.toast = toast;
 mkit.ajax = ajax;
 installBack(mkit);
+Object.assign(mkit, { alert, confirm, prompt, closePopup, closePopups });
+installPopover(mkit);
+installRadio();
+installTabBar();
+installScroll(mkit);
+installPullRefresh(mkit);
+installSlider(mkit);
+installNumbox(mkit.ready);
+installNumboxMethod(mkit);
 
 (window as unknown as { mkit: typeof mkit }).mkit = mkit;

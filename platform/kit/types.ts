@@ -4,6 +4,20 @@
 import type { KitAjax } from "./ajax/types";
 export type { AjaxOptions, AjaxFailure, AjaxData, KitAjax } from "./ajax/types";
 
+import type { PopupCallback, PopupHandle } from "./popup/popup";
+import type { ScrollHandle } from "./scroll/scroll";
+import type { ScrollOptions } from "./scroll/scroller";
+import type { PullRefreshHandle, PullRefreshSetting } from "./pullrefresh/pullrefresh";
+import type { SliderHandle, SliderOptions } from "./slider/slider";
+import type { NumboxHandle } from "./numbox/numbox";
+export type { PopupAnswer, PopupCallback, PopupHandle } from "./popup/popup";
+export type { ScrollHandle } from "./scroll/scroll";
+export type { ScrollOptions } from "./scroll/scroller";
+export type { PullRefreshHandle, PullRefreshSetting, PullDownSetting, PullUpSetting } from "./pullrefresh/pullrefresh";
+export type { SliderHandle, SliderOptions } from "./slider/slider";
+export type { NumboxHandle } from "./numbox/numbox";
+export type { DtPickerOptions, DtPickerResult, DtPicker, PopPicker, PopPickerItem } from "./picker/types";
+
 export type KitTarget = string | Element | Document | Window | null | undefined;
 
 export type KitHandler = (this: Element, event: Event) => unknown;
@@ -16,6 +30,16 @@ export interface KitSelection {
   /** Removes handlers bound through the kit: all, by event, or by event and selector. */
   off(event?: string, selector?: string): KitSelection;
   each(callback: (this: Element, index: number, element: Element) => unknown): KitSelection;
+  /** The scroll area of each match (same area on a second call, with the new options). */
+  scroll(options?: ScrollOptions): ScrollHandle | undefined;
+  /** The pull-refresh area that init set up on the first match. */
+  pullRefresh(setting?: PullRefreshSetting): PullRefreshHandle | undefined;
+  /** The kit's own pull-to-refresh on the first match. */
+  pullToRefresh(setting?: PullRefreshSetting): PullRefreshHandle | undefined;
+  /** The slider of each match; a second call refreshes it with the new options. */
+  slider(options?: SliderOptions): SliderHandle | undefined;
+  numbox(): NumboxHandle | undefined;
+  popover(action?: "toggle" | "show" | "hide"): KitSelection;
 }
 
 export interface KitInitOptions {
@@ -40,6 +64,19 @@ export interface Kit {
   ajax: KitAjax;
   /** The page's back action: run by the header's back control and the phone's back key; a page may replace it. */
   back: () => unknown;
+  /** alert(message, [title], [button], [callback]) */
+  alert(message: unknown, ...rest: Array<unknown | PopupCallback>): PopupHandle;
+  /** confirm(message, [title], [buttons], [callback]); no button list: ["取消", "确认"], so 0 dismisses and 1 confirms. */
+  confirm(message: unknown, ...rest: Array<unknown | PopupCallback>): PopupHandle;
+  /** prompt(message, [placeholder], [title], [buttons], [callback]) */
+  prompt(message: unknown, ...rest: Array<unknown | PopupCallback>): PopupHandle;
+  closePopup(): void;
+  closePopups(): void;
+  /** The picker add-on's constructors: there once kit.picker.js has loaded. */
+  DtPicker?: new (options?: import("./picker/types").DtPickerOptions) => import("./picker/types").DtPicker;
+  PopPicker?: new (options?: { layer?: number }) => import("./picker/types").PopPicker;
+  /** Methods of every selection; components add theirs here. */
+  fn: Record<string, (this: ArrayLike<Element>, ...args: any[]) => any>;
   /** Options the page last passed to init. */
   readonly options: KitInitOptions;
   [component: string]: any;

@@ -56,9 +56,12 @@ function unbind(target: EventTarget, event?: string, selector?: string): void {
   bindings.set(target, keep);
 }
 
+// Methods that components add to every selection (`mkit(el).slider()`, ...).
+const selectionMethods: Record<string, (this: ArrayLike<Element>, ...args: any[]) => any> = Object.create(null);
+
 function select(target: KitTarget): KitSelection {
   const elements = toElements(target);
-  const selection = Object.assign(Object.create(null), elements, {
+  const selection = Object.assign(Object.create(selectionMethods), elements, {
     length: elements.length,
     on(event: string, selectorOrHandler: string | KitHandler, handler?: KitHandler) {
       const selector = typeof selectorOrHandler === "string" ? selectorOrHandler : undefined;
@@ -81,6 +84,7 @@ function select(target: KitTarget): KitSelection {
 let initOptions: KitInitOptions = {};
 
 export const mkit = ((target: KitTarget) => select(target)) as Kit;
+mkit.fn = selectionMethods;
 
 mkit.ready = (fn: () => void): Kit => {
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", () => fn(), { once: true });
