@@ -1,6 +1,8 @@
 // Shape of the phone runtime's bridge as the framework uses it. The simulated
 // phone implements it; later features add their groups here.
 
+import type { NativeUI } from "./dialogs";
+
 export type ConnectionType = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
 export interface BridgeStorage {
@@ -49,6 +51,7 @@ export interface Bridge {
   screen: BridgeScreen;
   runtime: BridgeRuntime;
   navigator: BridgeNavigator;
+  nativeUI: NativeUI;
   /** Windows (platform/runtime/windows.ts) and the back key the screen kit listens to. */
   webview: import("./windows").BridgeWebview;
   key: import("./windows").BridgeKey;

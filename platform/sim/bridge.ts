@@ -6,6 +6,7 @@
 import { BRIDGE_GLOBAL, READY_EVENT } from "../runtime/contract";
 import type { Bridge, BridgeLogEntry, ConnectionType } from "../runtime/bridge";
 import { userAgentFor, type SimConfig } from "./bridge-config";
+import { dialogGroups, type DialogControl } from "./dialogs";
 import { windowGroups } from "./windows";
 
 export interface SimControl {
@@ -21,6 +22,8 @@ export interface PhoneState {
   orientation: string | null;
   splashOpen: boolean;
   quit: boolean;
+  /** The native dialogs: open ones, scripted answers, toasts (platform/sim/dialogs). */
+  dialogs?: DialogControl;
 }
 
 const STORAGE_PREFIX = "kovsim:";
@@ -124,6 +127,7 @@ function install(): void {
       },
     },
     ...windowGroups(),
+    ...dialogGroups(phone, record),
   };
 
   const inject = (): void => {
