@@ -1,0 +1,575 @@
+// The service layer against the sample API: every operation of the catalogue
+// as the server receives it, the reply envelope for GET and POST, the token
+// header, the session shared by windows, the "Logout" redirect and the
+// article feed. Pages are a small fixture page served by the test, so the
+// app's own screens (and their start-up requests) stay out of the way.
+import { test, before, after, beforeEach } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser, newContext, openPage, startServer, watchPage, type Mode, type OpenedPage } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+import type { RawRequest, SampleApi, ScriptRule } from "../../platform/api/index";
+import { renderPage } from "../../tools/build/page";
+
+let browser: Browser;
+let server: DevServer;
+let api: SampleApi;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  api = server.api as unknown as SampleApi;
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(() => api.reset());
+
+const FIXTURE_PAGE = "/www/html/test/service.html";
+const FIXTURE_HTML = renderPage(
+  { page: "test/service", title: "service", styles: ["js/libs/kit/kit.css"], module: "bizlogic/test/service" },
+  '<p id="boot-status">ready</p>',
+);
+const FIXTURE_MODULE = 'define("js/bizlogic/test/service", [], function () {});';
+/** Stands in for the window manager: records createWin calls instead of opening windows. */
+const WINDOWS_STUB =
+  'define("js/core/KovApp/Tools/KovApp.WindowTools", [], function (require, exports) {' +
+  " exports.createWin = function () { (window.__createWin = window.__createWin || []).push([].slice.call(arguments)); }; });";
+
+const SERVICES = [
+  "Base_Service",
+  "Account_Service",
+  "ExamBooking_Service",
+  "Order_Service",
+  "Register_Service",
+  "Signs_Service",
+  "Student_Service",
+  "StudyLogs_Service",
+  "System_Service",
+  "Train_Service",
+  "Moni_Service",
+];
+
+async function serveFixture(page: Page | BrowserContext, stubWindows: boolean): Promise<void> {
+  await page.route("**/www/html/test/service.html*", (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: FIXTURE_HTML }));
+  await page.route("**/www/js/bizlogic/test/service.js*", (route) => route.fulfill({ contentType: "text/javascript", body: FIXTURE_MODULE }));
+  if (stubWindows) {
+    await page.route("**/www/js/core/KovApp/Tools/KovApp.WindowTools.js*", (route) =>
+      route.fulfill({ contentType: "text/javascript", body: WINDOWS_STUB }),
+    );
+  }
+}
+
+/** Loads the service modules and the kit, then records every callback in window.__seen. */
+async function prepare(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.readyState === "complete" && !!(window as any).KovLoader);
+  await page.evaluate(
+    (ids) =>
+      new Promise<void>((resolve) => {
+        const w = window as any;
+        w.__seen = [];
+        w.KovLoader.use(["CommonTools_Core", ...ids], (common: any, ...mods: any[]) => {
+          w.__svc = {};
+          ids.forEach((id, i) => (w.__svc[id] = mods[i]));
+          common.importFile("js/libs/kit/kit.js", () => resolve());
+        });
+      }),
+    SERVICES,
+  );
+  await page.evaluate(CALL_HELPER);
+}
+
+interface Opened extends OpenedPage {
+  mode: Mode;
+}
+
+interface OpenOptions {
+  clock?: boolean;
+  stubWindows?: boolean;
+  /** Another page of the app instead of the fixture, served with no routes (routes would answer preflights themselves). */
+  plainPage?: string;
+}
+
+async function open(mode: Mode, options: OpenOptions = {}): Promise<Opened> {
+  const opened = await openPage(browser, server, options.plainPage || FIXTURE_PAGE, {
+    mode,
+    before: async (context, page) => {
+      // Chromium asks before a page talks to another loopback origin; a deployed API is not on loopback.
+      if (options.plainPage) await context.grantPermissions(["local-network-access"]);
+      else await serveFixture(page, options.stubWindows !== false);
+      if (options.clock) await page.clock.install();
+    },
+  });
+  await prepare(opened.page);
+  return { ...opened, mode };
+}
+
+type Seen = { op: string; kind: "success" | "error" | "settled"; value?: unknown };
+
+/**
+ * Calls an operation with its arguments, then a success, a failure and a
+ * settled callback (operations ignore those they do not take).
+ */
+// Written as text: the test's compiler would otherwise add helper calls the page does not have.
+const CALL_HELPER = `window.__call = function (id, op, args) {
+  function record(kind) { return function (value) { window.__seen.push({ op: op, kind: kind, value: value }); }; }
+  window.__svc[id][op].apply(null, args.concat([record("success"), record("error"), record("settled")]));
+};`;
+
+async function call(page: Page, id: string, op: string, args: unknown[] = []): Promise<void> {
+  await page.evaluate(([id, op, args]) => (window as any).__call(id, op, args), [id, op, args] as const);
+}
+
+async function seen(page: Page): Promise<Seen[]> {
+  return page.evaluate(() => (window as any).__seen);
+}
+
+/** Page errors, less the browser's own note on each failed response (the HTTP 500 cases). */
+function pageErrors(opened: OpenedPage): string[] {
+  return opened.errors.filter((e) => !/^Failed to load resource/.test(e));
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return page.$$eval(".mkit-toast-message", (els) => els.map((e) => e.textContent || ""));
+}
+
+/** Waits until the sample API has logged n more requests than `from`. */
+async function requestsAfter(from: number, n = 1): Promise<RawRequest[]> {
+  for (let i = 0; i < 400; i++) {
+    const all = api.requests();
+    if (all.length >= from + n) return all.slice(from);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error("the sample API got no request");
+}
+
+async function login(page: Page, account = "student01", password = "123456"): Promise<void> {
+  await call(page, "Account_Service", "login", [{ UserAccount: account, UserPassword: password }]);
+  await page.waitForFunction(() => (window as any).__seen.some((s: any) => s.op === "login"));
+}
+
+async function storedSession(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const b = (window as any).__svc.Base_Service;
+    return { token: b.getToken(), user: b.getUser(), coach: b.getCoach(), type: b.getType() };
+  });
+}
+
+// One row per operation: [module, operation, arguments, method, mount path, raw body, raw query].
+type Row = [string, string, unknown[], "GET" | "POST", string, string, string];
+const FEED_QUERY = "actionName=GetArticleList&channelName=app_content&category_name=exam_questions";
+const GOODS_FILTER = ["", 0, 0, 50000, "", ""];
+const GOODS_QUERY = "DrivingTitle=&AreaId=0&LowerPrice=0&UpperPrice=50000&DrivingType=&OrderBy=";
+const APPLY = { Name: "张三", Gender: "true", CardNum: "110101199001011234", Contact: "13800000000", QQ: "", WeiXin: "", Email: "a@b.cn", Address: "", ZipCode: "", DrivingID: "1", DrivingLicenseType: "C1", ApplyType: "ZiZhu" };
+const USEABLE = { PlaceID: "1", TimeSoltType: "AM", CourseType: "Course2", CoachID: "2", Date: "2024-03-05", SubjectType: "Practice", DrivingID: "1" };
+const json = (v: unknown) => JSON.stringify(v);
+
+const CATALOGUE: Row[] = [
+  ["Account_Service", "register", [{ UserName: "newbie", Password: "123456", ConfirmPassword: "123456", Email: "a@b.cn", CityID: "1" }], "POST", "/Account/Register", json({ UserName: "newbie", Password: "123456", ConfirmPassword: "123456", Email: "a@b.cn", CityID: "1" }), ""],
+  ["Account_Service", "change", [{ NewPassword: "123456" }], "POST", "/Account/UpdatePwd", '{"NewPassword":"123456"}', ""],
+  ["Account_Service", "login", [{ UserAccount: "student01", UserPassword: "123456" }], "POST", "/Account/Login", '{"UserAccount":"student01","UserPassword":"123456"}', ""],
+  ["ExamBooking_Service", "add", [{ PlaceID: "1", CoachID: "2", CourseType: "Course2" }], "POST", "/ExamBookings/Add", '{"PlaceID":"1","CoachID":"2","CourseType":"Course2"}', ""],
+  ["ExamBooking_Service", "retry", [{ PlaceID: "1", CoachID: "2", ExamBookingID: 3 }], "POST", "/ExamBookings/MakeupExam", '{"PlaceID":"1","CoachID":"2","ExamBookingID":3}', ""],
+  ["ExamBooking_Service", "examList", [0, 10], "POST", "/ExamBookings/List", '{"pageIndex":0,"pageSize":10}', ""],
+  ["ExamBooking_Service", "getExamBooking", [7], "GET", "/ExamBookings/Detail", "", "id=7"],
+  ["ExamBooking_Service", "cancel", ["7"], "GET", "/ExamBookings/Cancel", "", "id=7"],
+  ["Moni_Service", "getMoniList", [10, 10], "GET", "/ashx/DataQuery.ashx", "", FEED_QUERY + "&pageIndex=10&pageSize=10"],
+  ["Order_Service", "orderList", [], "POST", "/Orders/List", '{"OrderType":"Apply","PageIndex":0,"PageSize":100}', ""],
+  ["Order_Service", "pay", ["A001"], "POST", "/Orders/Pay", '{"Code":"A001"}', ""],
+  ["Order_Service", "wxpay", ["A001"], "POST", "/Orders/WXPrePay", '{"code":"A001"}', ""],
+  ["Order_Service", "alipay", ["A001"], "POST", "/Orders/AliPrePay", '{"code":"A001"}', ""],
+  ["Order_Service", "cancel", ["A001"], "POST", "/Orders/Cancel", '{"Code":"A001"}', ""],
+  ["Register_Service", "getSelfs", [0, 10, ...GOODS_FILTER], "GET", "/Register/Self", "", "pageIndex=0&pageSize=10&" + GOODS_QUERY],
+  ["Register_Service", "getGroups", [10, 10, ...GOODS_FILTER], "GET", "/Register/Group", "", "pageIndex=10&pageSize=10&" + GOODS_QUERY],
+  ["Register_Service", "getDefaults", [20, 10, ...GOODS_FILTER], "GET", "/Register/Default", "", "pageIndex=20&pageSize=10&" + GOODS_QUERY],
+  ["Register_Service", "apply", [APPLY], "POST", "/Register/apply", json(APPLY), ""],
+  ["Register_Service", "getApplys", [1, 10], "POST", "/Register/List", '{"pageIndex":1,"pageSize":10}', ""],
+  ["Register_Service", "getApply", [5], "GET", "/Register/Detail", "", "id=5"],
+  ["Signs_Service", "add", [{ Type: "Start", Lat: 30.25, Lng: 120.16 }], "POST", "/Signs/Add", '{"Type":"Start","Lat":30.25,"Lng":120.16}', ""],
+  ["Signs_Service", "signsList", [0, 10], "POST", "/Signs/List", '{"pageIndex":0,"pageSize":10}', ""],
+  ["Student_Service", "getLearnPorts", [], "POST", "/Students/LearningPortList", "{}", ""],
+  ["Student_Service", "getLearnPort", [2], "GET", "/Students/LearnPortDetail", "", "id=2"],
+  ["Student_Service", "getCurrentLearnPort", [], "GET", "/Students/CurrentLearnPortDetail", "", ""],
+  ["StudyLogs_Service", "canusetime", [USEABLE], "POST", "/StudyLogs/UseableTimes", json(USEABLE), ""],
+  ["StudyLogs_Service", "getCoachs", ["1", "2", "Course2", true], "POST", "/StudyLogs/SelectCoach", '{"DrivingID":"1","PlaceID":"2","CourseType":"Course2","isExam":true}', ""],
+  ["StudyLogs_Service", "add", [{ CourseType: "Course1", SubjectType: "Theory", TimeArray: "", Times: "" }], "POST", "/StudyLogs/Add", '{"CourseType":"Course1","SubjectType":"Theory","TimeArray":"","Times":""}', ""],
+  ["StudyLogs_Service", "order_study_list", [true, 0, 10], "POST", "/StudyLogs/List", '{"pageIndex":0,"pageSize":10,"isScore":true}', ""],
+  ["StudyLogs_Service", "coachTeachList", ["2024-03-05"], "POST", "/StudyLogs/Coach/List", '{"pageIndex":0,"pageSize":1000,"Date":"2024-03-05"}', ""],
+  ["StudyLogs_Service", "coachConfirm", [9], "POST", "/StudyLogs/Coach/Confirm", '{"StudyLogID":9}', ""],
+  ["StudyLogs_Service", "coachStarList", [10, 10], "POST", "/StudyLogs/Coach/StarList", '{"pageIndex":10,"pageSize":10}', ""],
+  ["StudyLogs_Service", "star", [9, "5"], "POST", "/StudyLogs/Stars", '{"StudyLogID":9,"Stars":"5"}', ""],
+  ["System_Service", "getCitys", [], "GET", "/system/Citys", "", ""],
+  ["System_Service", "getDrivingTypes", [], "GET", "/system/DrivingTypes", "", ""],
+  ["System_Service", "getSchoolList", [], "GET", "/system/Drivings", "", ""],
+  ["System_Service", "getClassType", [], "GET", "/system/ClassTypes", "", ""],
+  ["System_Service", "getPlaces", [3], "GET", "/system/Places", "", "drivingID=3"],
+  ["Train_Service", "getTrainGoods", [0, 10], "POST", "/Trains/Select", '{"pageIndex":0,"pageSize":10}', ""],
+  ["Train_Service", "add", [{ GoodID: "1", TotalHours: "4" }], "POST", "/Trains/Add", '{"GoodID":"1","TotalHours":"4"}', ""],
+  ["Train_Service", "getTrains", [0, 10], "POST", "/Trains/List", '{"pageIndex":0,"pageSize":10}', ""],
+  ["Train_Service", "getTrain", [4], "GET", "/Trains/Detail", "", "id=4"],
+];
+
+test("every operation of the catalogue reaches the server with its method, path, body and query", async () => {
+  const opened = await open("browser");
+  try {
+    await login(opened.page);
+    for (const [id, op, args, method, path, body, query] of CATALOGUE) {
+      const token = (await storedSession(opened.page)).token as string;
+      assert.ok(token);
+      const from = api.requests().length;
+      await call(opened.page, id, op, args);
+      const [got] = await requestsAfter(from);
+      // A login replaces the token: let its reply be stored before the next row.
+      if (op === "login") await opened.page.waitForFunction(() => (window as any).__seen.some((s: any) => s.op === "login" && s.kind === "success"));
+      const name = `${id}.${op}`;
+      const feed = id === "Moni_Service";
+      assert.deepEqual(
+        { mount: got.mount, method: got.method, path: got.path, body: got.body, query: got.rawQuery },
+        { mount: feed ? "feed" : "api", method, path, body, query },
+        name,
+      );
+      const contentType = feed || method === "POST" ? "application/json" : "application/x-www-form-urlencoded";
+      assert.equal(got.headers["content-type"], contentType, name + " Content-Type");
+      if (feed) assert.equal(got.headers["qel-x-token"], undefined, name + " sends no token");
+      else assert.equal(got.headers["qel-x-token"], token, name + " token");
+      // Our API requests are marked cross-domain, so a page on another origin needs no extra header allowed.
+      assert.equal(got.headers["x-requested-with"], feed ? "XMLHttpRequest" : undefined, name + " X-Requested-With");
+    }
+    assert.deepEqual(pageErrors(opened), []);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("picture addresses: goods and students through getImg, served as pictures", async () => {
+  const opened = await open("browser");
+  try {
+    const address = await opened.page.evaluate(() => (window as any).__svc.Base_Service.getImg("a.jpg", "good"));
+    assert.equal(address, "/api/register/GetPortrait?imgName=a.jpg&type=good");
+    const base = await opened.page.evaluate(() => (window as any).__svc.Base_Service.getApiUrl("system", "Citys", {}));
+    assert.equal(base, "/api/system/Citys");
+    const reply = await opened.page.evaluate(async (url) => {
+      const r = await fetch(url);
+      return r.headers.get("content-type") || "";
+    }, address);
+    assert.match(reply, /^image\//);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("the token header: empty before any login, the login's token after it", async () => {
+  const opened = await open("browser");
+  try {
+    let from = api.requests().length;
+    await call(opened.page, "System_Service", "getCitys");
+    let [got] = await requestsAfter(from);
+    assert.equal(got.headers["qel-x-token"], "");
+    await login(opened.page);
+    const session = await storedSession(opened.page);
+    assert.equal(session.type, "Student");
+    assert.equal(typeof session.user, "object");
+    from = api.requests().length;
+    await call(opened.page, "System_Service", "getCitys");
+    [got] = await requestsAfter(from);
+    assert.ok(session.token);
+    assert.equal(got.headers["qel-x-token"], session.token);
+  } finally {
+    await opened.close();
+  }
+});
+
+for (const mode of ["browser", "runtime"] as const) {
+  test(`a login in one window is seen by the next request of another (${mode})`, async () => {
+    const context = await newContext(browser, { mode });
+    await serveFixture(context, true);
+    const errors: string[] = [];
+    const pages = await Promise.all([context.newPage(), context.newPage()]);
+    try {
+      for (const page of pages) {
+        watchPage(page, errors, []);
+        await page.goto(server.url + FIXTURE_PAGE);
+        await prepare(page);
+      }
+      const [first, second] = pages;
+      await login(first);
+      const { token } = await storedSession(first);
+      const from = api.requests().length;
+      await call(second, "Order_Service", "orderList");
+      const [got] = await requestsAfter(from);
+      assert.ok(token);
+      assert.equal(got.headers["qel-x-token"], token);
+      await second.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "success"));
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test("a refused login shows the server's message and stores nothing", async () => {
+  const opened = await open("browser");
+  try {
+    await call(opened.page, "Account_Service", "login", [{ UserAccount: "student01", UserPassword: "wrong" }]);
+    await opened.page.waitForSelector(".mkit-toast-message");
+    assert.deepEqual(await toasts(opened.page), ["账号或密码错误"]);
+    assert.deepEqual(await seen(opened.page), []);
+    assert.deepEqual(await storedSession(opened.page), { token: undefined, user: undefined, coach: undefined, type: undefined });
+  } finally {
+    await opened.close();
+  }
+});
+
+// The reply envelope, for one GET and one POST operation.
+const VERBS: Array<[string, string, string, unknown[]]> = [
+  ["GET", "Register/Self", "Register_Service.getSelfs", [0, 10, ...GOODS_FILTER]],
+  ["POST", "Signs/List", "Signs_Service.signsList", [0, 10]],
+];
+
+interface EnvelopeCase {
+  name: string;
+  rule?: Omit<ScriptRule, "path" | "method">;
+  /** A reply body of the test's own, for shapes the sample API never sends. */
+  body?: string;
+  toasts: string[];
+  seen: Array<[Seen["kind"], unknown?]>;
+}
+
+const ENVELOPES: EnvelopeCase[] = [
+  { name: "success with a bare array", rule: { reply: "result", result: [{ id: 1 }] }, toasts: [], seen: [["success", [{ id: 1 }]], ["settled", "success"]] },
+  { name: "success without Result", body: '{"Success":true,"Message":""}', toasts: [], seen: [["success", undefined], ["settled", "success"]] },
+  { name: "refusal", rule: { reply: "fail", message: "余额不足" }, toasts: ["余额不足"], seen: [["settled", "refused"]] },
+  { name: "HTTP 500", rule: { reply: "http500" }, toasts: ["server error"], seen: [["error"], ["settled", "failed"]] },
+  { name: "a body that is not JSON", rule: { reply: "nonJson" }, toasts: ["server error"], seen: [["error"], ["settled", "failed"]] },
+];
+
+for (const [verb, path, label, args] of VERBS) {
+  const [id, op] = label.split(".");
+  test(`${verb} replies: success, refusal and failures reach the right callbacks and toasts`, async () => {
+    for (const c of ENVELOPES) {
+      api.reset();
+      const opened = await open("browser");
+      try {
+        await login(opened.page);
+        await opened.page.evaluate(() => ((window as any).__seen = []));
+        if (c.rule) api.script({ path, method: verb, ...c.rule });
+        if (c.body) {
+          const body = c.body;
+          await opened.page.route("**/api/" + path + "*", (route) => route.fulfill({ contentType: "application/json", body }));
+        }
+        await call(opened.page, id, op, args);
+        await opened.page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
+        const got = (await seen(opened.page)).map((s) => (s.kind === "error" ? [s.kind] : [s.kind, s.value]));
+        assert.deepEqual(got, c.seen, c.name);
+        assert.deepEqual(await toasts(opened.page), c.toasts, c.name);
+        assert.deepEqual(pageErrors(opened), [], c.name);
+      } finally {
+        await opened.close();
+      }
+    }
+  });
+
+  test(`${verb}: a reply later than 10000 ms is a time-out: "server error" and the error callback`, async () => {
+    const opened = await open("browser", { clock: true });
+    try {
+      await login(opened.page);
+      await opened.page.evaluate(() => ((window as any).__seen = []));
+      await opened.page.clock.pauseAt(Date.now() + 60_000);
+      api.script({ path, method: verb, delayMs: 3000 });
+      const from = api.requests().length;
+      await call(opened.page, id, op, args);
+      await requestsAfter(from);
+      await opened.page.clock.runFor(9999);
+      assert.deepEqual(await seen(opened.page), []);
+      assert.deepEqual(await toasts(opened.page), []);
+      await opened.page.clock.runFor(1);
+      assert.deepEqual(
+        (await seen(opened.page)).map((s) => s.kind),
+        ["error", "settled"],
+      );
+      assert.deepEqual(await toasts(opened.page), ["server error"]);
+    } finally {
+      await opened.close();
+    }
+  });
+}
+
+for (const mode of ["browser", "runtime"] as const) {
+  test(`"Logout": toast, the session is forgotten at once, the login screen opens 500 ms later and not before (${mode})`, async () => {
+    const opened = await open(mode, { clock: true });
+    const { page } = opened;
+    try {
+      await login(page);
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__seen = [];
+        w.__svc.Base_Service.saveUser({ DrivingID: 1 });
+        // A value of another module that the session's end must not touch.
+        w.KovLoader.use("StorageTools_Core", (s: any) => s.setStorageItem("other", "kept"));
+      });
+      await page.clock.pauseAt(Date.now() + 60_000);
+      // Two requests answered "Logout" together open the login screen once.
+      api.script({ path: "Signs/List", reply: "logout", times: 2 });
+      await call(page, "Signs_Service", "signsList", [0, 10]);
+      await call(page, "Signs_Service", "signsList", [10, 10]);
+      await page.waitForFunction(() => (window as any).__seen.filter((s: any) => s.kind === "settled").length === 2);
+      assert.deepEqual(
+        (await seen(page)).map((s) => s.kind + ":" + s.value),
+        ["settled:refused", "settled:refused"],
+      );
+      assert.deepEqual(await toasts(page), ["Logout", "Logout"]);
+      assert.deepEqual(await storedSession(page), { token: undefined, user: undefined, coach: undefined, type: undefined });
+      assert.equal(await page.evaluate(() => new Promise((resolve) => (window as any).KovLoader.use("StorageTools_Core", (s: any) => resolve(s.getStorageItem("other"))))), "kept");
+
+      await page.clock.runFor(499);
+      assert.equal(await page.evaluate(() => (window as any).__createWin), undefined);
+      await page.clock.runFor(1);
+      await page.waitForFunction(() => !!(window as any).__createWin);
+      // The fixture page lies one folder below html/, as the login page does.
+      assert.deepEqual(await page.evaluate(() => (window as any).__createWin), [[undefined, "../../html/account/login.html", {}, {}]]);
+      assert.deepEqual(pageErrors(opened), []);
+    } finally {
+      await opened.close();
+    }
+  });
+}
+
+test("in the runtime every reply closes the runtime's waiting dialog", async () => {
+  const opened = await open("runtime");
+  const { page } = opened;
+  try {
+    await page.evaluate(`(function () {
+      var ui = (kovplus.nativeUI = kovplus.nativeUI || {});
+      var own = ui.closeWaiting;
+      window.__closed = 0;
+      ui.closeWaiting = function () {
+        window.__closed++;
+        if (typeof own === "function") return own.apply(this, arguments);
+      };
+    })()`);
+    api.script([
+      { path: "system/Citys", reply: "fail", message: "不行" },
+      { path: "system/Citys", reply: "http500" },
+    ]);
+    for (let i = 1; i <= 3; i++) {
+      await call(page, "System_Service", "getCitys");
+      await page.waitForFunction((n) => (window as any).__closed === n, i);
+    }
+    assert.deepEqual(await toasts(page), ["不行", "server error"]);
+    assert.deepEqual(pageErrors(opened), []);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("the article feed: papers on success, its own message on a refusal, the failure kind on a failure", async () => {
+  const opened = await open("browser");
+  const { page } = opened;
+  try {
+    await call(page, "Moni_Service", "getMoniList", [0, 10]);
+    await page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
+    const [first, settled] = await seen(page);
+    assert.equal(first.kind, "success");
+    assert.equal((first.value as unknown[]).length, 10);
+    assert.deepEqual(Object.keys((first.value as Array<Record<string, unknown>>)[0]).sort().slice(0, 2), ["channel_id", "title"]);
+    assert.deepEqual(settled, { op: "getMoniList", kind: "settled", value: "success" });
+
+    const cases: Array<[ScriptRule["reply"], string, string[]]> = [
+      ["fail", "没有试卷", ["settled:refused"]],
+      ["http500", "error", ["error:undefined", "settled:failed"]],
+      ["nonJson", "parsererror", ["error:undefined", "settled:failed"]],
+    ];
+    for (const [reply, toast, expected] of cases) {
+      await page.evaluate(() => {
+        (window as any).__seen = [];
+        document.querySelectorAll(".mkit-toast").forEach((t) => t.remove());
+      });
+      api.script({ path: "/ashx/DataQuery.ashx", reply, message: "没有试卷" });
+      await call(page, "Moni_Service", "getMoniList", [10, 10]);
+      await page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
+      assert.deepEqual((await seen(page)).map((s) => s.kind + ":" + s.value), expected, String(reply));
+      assert.deepEqual(await toasts(page), [toast], String(reply));
+    }
+  } finally {
+    await opened.close();
+  }
+});
+
+test("the article feed gives up after 10000 ms with the kind \"timeout\"", async () => {
+  const opened = await open("browser", { clock: true });
+  const { page } = opened;
+  try {
+    await page.clock.pauseAt(Date.now() + 60_000);
+    api.script({ path: "/ashx/DataQuery.ashx", delayMs: 3000 });
+    const from = api.requests().length;
+    await call(page, "Moni_Service", "getMoniList", [0, 10]);
+    await requestsAfter(from);
+    await page.clock.runFor(9999);
+    assert.deepEqual(await seen(page), []);
+    await page.clock.runFor(1);
+    assert.deepEqual((await seen(page)).map((s) => s.kind), ["error", "settled"]);
+    assert.deepEqual(await toasts(page), ["timeout"]);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("a page that has not loaded the kit yet still sends its request", async () => {
+  const opened = await openPage(browser, server, FIXTURE_PAGE, { before: (_c, page) => serveFixture(page, true) });
+  const { page } = opened;
+  try {
+    await page.waitForFunction(() => document.readyState === "complete" && !!(window as any).KovLoader);
+    assert.equal(await page.evaluate(() => typeof (window as any).mkit), "undefined");
+    const result = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          (window as any).KovLoader.use("Account_Service", (account: any) =>
+            account.login({ UserAccount: "student01", UserPassword: "123456" }, (r: any) => resolve({ type: r.Type, token: typeof r.Token })),
+          ),
+        ),
+    );
+    assert.deepEqual(result, { type: "Student", token: "string" });
+    assert.deepEqual(pageErrors(opened), []);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("an API and a feed on another origin: preflights are answered and the session works", async () => {
+  const { startSampleApiServer } = await import("../../platform/api/index");
+  const other = await startSampleApiServer(0);
+  const opened = await open("browser", { plainPage: "/www/html/account/login.html" });
+  const { page } = opened;
+  try {
+    assert.notEqual(new URL(other.url).origin, new URL(server.url).origin);
+    await page.evaluate(
+      (url) =>
+        new Promise<void>((resolve) => {
+          const w = window as any;
+          w.__svc.Base_Service.apiOption.url = url + "/api";
+          w.KovLoader.use("js/bizlogic/config/settings", (m: any) => {
+            m.settings.feedUrl = url + "/feed";
+            resolve();
+          });
+        }),
+      other.url,
+    );
+    await login(page);
+    await call(page, "Order_Service", "orderList");
+    await call(page, "Moni_Service", "getMoniList", [0, 10]);
+    await page.waitForFunction(() => (window as any).__seen.filter((s: any) => s.kind === "success").length === 3);
+    const log = other.api.requests().map((r) => `${r.method} ${r.mount} ${r.path}`);
+    assert.deepEqual(log, [
+      "OPTIONS api /Account/Login",
+      "POST api /Account/Login",
+      "OPTIONS api /Orders/List",
+      "POST api /Orders/List",
+      "OPTIONS feed /ashx/DataQuery.ashx",
+      "GET feed /ashx/DataQuery.ashx",
+    ]);
+    assert.equal(api.requests().length, 0);
+    assert.deepEqual(pageErrors(opened), []);
+  } finally {
+    await opened.close();
+    await other.close();
+  }
+});
