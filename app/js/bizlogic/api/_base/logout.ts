@@ -4,6 +4,7 @@
 // again; half a second later, after the toast has been read, the login screen
 // opens.
 import { getRealativePath } from "CommonTools_Core";
+import { createWin } from "WindowTools_Core";
 import { clearSession } from "./session";
 import { foldSlashes } from "./apiUrl";
 
@@ -23,8 +24,6 @@ export function redirectToLogin(): void {
   pending = true;
   setTimeout(() => {
     pending = false;
-    require.async("WindowTools_Core", (windows: { createWin(id: undefined, url: string, extras: object, styles: object): unknown }) =>
-      windows.createWin(undefined, loginAddress(), {}, {}),
-    );
+    createWin(undefined, loginAddress(), {}, {});
   }, LOGOUT_DELAY_MS);
 }
