@@ -1,0 +1,52 @@
+// MyDate loaded by its id on a page, the case table run in Chromium under
+// UTC and under zones east and west of it.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser } from "playwright-core";
+import { launchBrowser, startServer } from "../helpers/browser";
+import { openFixture, loadModule } from "../helpers/fixture";
+import { DATE_CASES, runDateCase } from "../helpers/dateCases";
+import type { DevServer } from "../../platform/server/server";
+
+let browser: Browser;
+let server: DevServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const RUNS = [
+  { timezoneId: "UTC", mode: "browser" as const },
+  { timezoneId: "Asia/Shanghai", mode: "browser" as const },
+  { timezoneId: "America/Los_Angeles", mode: "runtime" as const },
+];
+
+for (const run of RUNS) {
+  test(`the MyDate cases in ${run.timezoneId} (${run.mode})`, async () => {
+    const opened = await openFixture(browser, server, run);
+    try {
+      await loadModule(opened.page, "DateTools_Core");
+      const results = await opened.page.evaluate(
+        ([source, cases]) => {
+          const runCase = new Function("return " + source)();
+          const { MyDate } = (window as any).__mod.DateTools_Core;
+          return {
+            offset: new Date(2016, 0, 1).getTimezoneOffset(),
+            exports: Object.keys((window as any).__mod.DateTools_Core),
+            results: (cases as any[]).map((c) => runCase(MyDate, c)),
+          };
+        },
+        [runDateCase.toString(), DATE_CASES] as const,
+      );
+      assert.equal(results.offset, { UTC: 0, "Asia/Shanghai": -480, "America/Los_Angeles": 480 }[run.timezoneId]);
+      assert.deepEqual(results.exports, ["MyDate"]);
+      DATE_CASES.forEach((c, i) => assert.deepEqual(results.results[i], c.expect, c.name));
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await opened.close();
+    }
+  });
+}
