@@ -197,6 +197,9 @@ const CATALOGUE: Row[] = [
   ["StudyLogs_Service", "coachConfirm", [9], "POST", "/StudyLogs/Coach/Confirm", '{"StudyLogID":9}', ""],
   ["StudyLogs_Service", "coachStarList", [10, 10], "POST", "/StudyLogs/Coach/StarList", '{"pageIndex":10,"pageSize":10}', ""],
   ["StudyLogs_Service", "star", [9, "5"], "POST", "/StudyLogs/Stars", '{"StudyLogID":9,"Stars":"5"}', ""],
+  // The id of an extra is text in a browser: the body stays the same.
+  ["StudyLogs_Service", "star", ["9", "5"], "POST", "/StudyLogs/Stars", '{"StudyLogID":9,"Stars":"5"}', ""],
+  ["StudyLogs_Service", "coachConfirm", ["9"], "POST", "/StudyLogs/Coach/Confirm", '{"StudyLogID":9}', ""],
   ["System_Service", "getCitys", [], "GET", "/system/Citys", "", ""],
   ["System_Service", "getDrivingTypes", [], "GET", "/system/DrivingTypes", "", ""],
   ["System_Service", "getSchoolList", [], "GET", "/system/Drivings", "", ""],

@@ -2,6 +2,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { buildApiUrl, foldSlashes } from "../../app/js/bizlogic/api/_base/apiUrl";
+import { idData, recordId } from "../../app/js/bizlogic/api/_base/values";
 import { withQuery, encodePairs } from "../../platform/kit/ajax/ajax";
 
 const B = "http://api.test";
@@ -47,4 +48,21 @@ test("the kit puts GET data into the query: a text as it is, a record encoded", 
   ];
   for (const [name, args, expected] of table) assert.equal(withQuery(...args), expected, name);
   assert.equal(encodePairs({ q: "a&b c", n: null, u: undefined, o: { x: 1 } }), "q=a%26b%20c&n=&o=%7B%22x%22%3A1%7D");
+});
+
+test("ids give the same request whether they come as numbers or as their digits", () => {
+  assert.equal(idData(7), "id=7");
+  assert.equal(idData("7"), "id=7");
+  const table: Array<[unknown, unknown]> = [
+    [9, 9],
+    ["9", 9],
+    [" 12 ", 12],
+    ["", ""],
+    ["A001", "A001"],
+    ["9.5", "9.5"],
+    ["-1", "-1"],
+    [undefined, undefined],
+    [null, null],
+  ];
+  for (const [given, sent] of table) assert.deepEqual(recordId(given), sent, JSON.stringify(given));
 });

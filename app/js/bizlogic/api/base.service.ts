@@ -11,6 +11,7 @@ import { handleReply, handleFailure, type Outcome, type ReplyEffects } from "./_
 import { redirectToLogin } from "./_base/logout";
 import { tokenHeader } from "./_base/session";
 
+export { idData, recordId } from "./_base/values";
 export {
   saveToken,
   saveUser,
@@ -45,11 +46,6 @@ const FORM_TYPE = "application/x-www-form-urlencoded";
 
 export function getApiUrl(controller: string, action: string, param?: QueryRecord): string {
   return buildApiUrl(apiOption.url, controller, action, param);
-}
-
-/** The GET data of a detail request: "id=" and the record id as it is. */
-export function idData(id: unknown): string {
-  return "id=" + id;
 }
 
 /** A picture's address; its reply is the picture itself. Type "good" for goods, "student" for a portrait. */

@@ -1,7 +1,7 @@
 // Study sessions: bookable hours, coach selection, booking, the student's
 // records and ratings, and the coach's teaching list, confirmations and
 // ratings.
-import { post, getApiUrl } from "Base_Service";
+import { post, getApiUrl, recordId } from "Base_Service";
 import type { Success, Failure, Settled, RequestData } from "Base_Service";
 
 export const controller = "StudyLogs";
@@ -31,14 +31,14 @@ export function coachTeachList(date: unknown, success?: Success) {
 }
 
 export function coachConfirm(id: unknown, success?: Success) {
-  return post(getApiUrl(controller, "Coach/Confirm"), { StudyLogID: id }, success);
+  return post(getApiUrl(controller, "Coach/Confirm"), { StudyLogID: recordId(id) }, success);
 }
 
 export function coachStarList(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
   return post(getApiUrl(controller, "Coach/StarList"), { pageIndex, pageSize }, success, error, undefined, settled);
 }
 
-/** The student's rating of a session. */
+/** The student's rating of a session; the session's id may come from the screen's extras. */
 export function star(id: unknown, score: unknown, success?: Success) {
-  return post(getApiUrl(controller, "Stars"), { StudyLogID: id, Stars: score }, success);
+  return post(getApiUrl(controller, "Stars"), { StudyLogID: recordId(id), Stars: score }, success);
 }

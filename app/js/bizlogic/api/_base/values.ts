@@ -1,0 +1,13 @@
+// Request values built from ids. An id reaches an operation as a number
+// (from a reply, or an extra inside the runtime) or as its digits (from the
+// markup, or an extra in a browser); the wire must not depend on which.
+
+/** The GET data of a detail request: "id=" and the id as it is, the same text for 7 and "7". */
+export function idData(id: unknown): string {
+  return "id=" + id;
+}
+
+/** A record id for a JSON body: digits become the number, anything else stays as it is. */
+export function recordId(id: unknown): unknown {
+  return typeof id === "string" && /^\d{1,15}$/.test(id.trim()) ? Number(id.trim()) : id;
+}
