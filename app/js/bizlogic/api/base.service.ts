@@ -53,8 +53,10 @@ export function getImg(imgName: unknown, type: string): string {
   return getApiUrl("register", "GetPortrait", { imgName, type });
 }
 
+/** No screen opens the runtime's waiting dialog itself; closing one that is not shown is harmless. */
 function closeWaiting(): void {
-  const ui = getBridge() && (getBridge()!.nativeUI as { closeWaiting?: () => void } | undefined);
+  const bridge = getBridge();
+  const ui = bridge ? (bridge.nativeUI as { closeWaiting?: () => void } | undefined) : undefined;
   if (ui && typeof ui.closeWaiting === "function") ui.closeWaiting();
 }
 
@@ -81,6 +83,7 @@ function send(
       type: method,
       dataType: "json",
       timeout: REQUEST_TIMEOUT_MS,
+      // Marked cross-domain: no X-Requested-With, so an API on another origin has one header less to allow.
       crossDomain: true,
       // Read now: a login in another window counts from the next request on.
       headers: { "Content-Type": method === "POST" ? JSON_TYPE : FORM_TYPE, "qel-x-token": tokenHeader() },
