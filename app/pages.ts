@@ -9,4 +9,6 @@ const COMMON = "css/common/common.css";
 export const PAGES: ScreenPage[] = [
   { page: "account/login", title: "登录", styles: [KIT, COMMON], module: "bizlogic/account/login" },
   { page: "index", title: "首页", styles: [KIT, COMMON], module: "bizlogic/index" },
+  { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools" },
+  { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools" },
 ];
