@@ -4,7 +4,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { launchBrowser, startServer } from "../helpers/browser";
-import { openToolsPage, loadModule } from "../helpers/toolsPage";
+import { openFixture, loadModule } from "../helpers/fixture";
 import { DATE_CASES, runDateCase } from "../helpers/dateCases";
 import type { DevServer } from "../../platform/server/server";
 
@@ -26,7 +26,7 @@ const RUNS = [
 
 for (const run of RUNS) {
   test(`the MyDate cases in ${run.timezoneId} (${run.mode})`, async () => {
-    const opened = await openToolsPage(browser, server, run);
+    const opened = await openFixture(browser, server, run);
     try {
       await loadModule(opened.page, "DateTools_Core");
       const results = await opened.page.evaluate(

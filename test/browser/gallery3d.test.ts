@@ -4,7 +4,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
-import { openToolsPage } from "../helpers/toolsPage";
+import { openFixture } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
@@ -20,7 +20,7 @@ after(async () => {
 const PHOTO = "data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==";
 
 async function withRing(photos: unknown[], run: (page: Page, opened: OpenedPage) => Promise<void>, mode: "browser" | "runtime" = "browser"): Promise<void> {
-  const opened = await openToolsPage(browser, server, {
+  const opened = await openFixture(browser, server, {
     mode,
     viewport: { width: 800, height: 800 },
     styles: ["css/libs/Gallery3DEffect.css"],

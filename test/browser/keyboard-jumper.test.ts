@@ -4,7 +4,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
-import { openToolsPage } from "../helpers/toolsPage";
+import { openFixture } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
@@ -23,7 +23,7 @@ const BODY = `<style>body{margin:0} input{display:block;height:30px;margin:0;bor
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1";
 
 async function withJumper(run: (page: Page, opened: OpenedPage) => Promise<void>, options: { mode?: "browser" | "runtime"; userAgent?: string } = {}): Promise<void> {
-  const opened = await openToolsPage(browser, server, {
+  const opened = await openFixture(browser, server, {
     mode: options.mode || "browser",
     userAgent: options.userAgent,
     viewport: { width: 360, height: 800 },

@@ -5,7 +5,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
-import { openToolsPage, loadModule } from "../helpers/toolsPage";
+import { openFixture, loadModule } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
@@ -19,7 +19,7 @@ after(async () => {
 });
 
 async function open(mode: "browser" | "runtime" = "browser"): Promise<OpenedPage> {
-  const opened = await openToolsPage(browser, server, { mode });
+  const opened = await openFixture(browser, server, { mode });
   await loadModule(opened.page, "SqlTools_Core");
   // Page-side helpers: the module, and a database opened to its success text.
   await opened.page.evaluate(() => {

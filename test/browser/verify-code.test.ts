@@ -4,7 +4,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
-import { openToolsPage, loadModule } from "../helpers/toolsPage";
+import { openFixture, loadModule } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
@@ -18,7 +18,7 @@ after(async () => {
 });
 
 async function withCaptcha(run: (page: Page, opened: OpenedPage) => Promise<void>, mode: "browser" | "runtime" = "browser"): Promise<void> {
-  const opened = await openToolsPage(browser, server, {
+  const opened = await openFixture(browser, server, {
     mode,
     styles: ["css/KovApp/KovApp.VerifyCodeTools.css"],
     body: '<div id="box" class="verify-code-container"></div><div id="other" class="verify-code-container"></div>',

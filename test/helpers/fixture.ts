@@ -6,9 +6,9 @@ import type { Browser, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import { openPage, type OpenOptions, type OpenedPage } from "./browser";
 
-export const TOOLS_PAGE_PATH = "/www/html/fixture/tools.html";
+export const FIXTURE_PATH = "/www/html/fixture/tools.html";
 
-export interface ToolsPageOptions extends OpenOptions {
+export interface FixtureOptions extends OpenOptions {
   /** Style sheets from the app root, written by the boot writer. */
   styles?: string[];
   /** Plain scripts from the app root, written after the loader. */
@@ -19,7 +19,7 @@ export interface ToolsPageOptions extends OpenOptions {
 
 const asScript = (value: unknown): string => JSON.stringify(value).replace(/</g, "\\u003c");
 
-export function toolsPageHtml(options: ToolsPageOptions): string {
+export function fixtureHtml(options: FixtureOptions): string {
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -38,15 +38,15 @@ ${options.body || ""}
 `;
 }
 
-export async function openToolsPage(browser: Browser, server: DevServer, options: ToolsPageOptions = {}): Promise<OpenedPage> {
-  const html = toolsPageHtml(options);
-  return openPage(browser, server, TOOLS_PAGE_PATH, {
+export async function openFixture(browser: Browser, server: DevServer, options: FixtureOptions = {}): Promise<OpenedPage> {
+  const html = fixtureHtml(options);
+  return openPage(browser, server, FIXTURE_PATH, {
     ...options,
     before: async (context, page) => {
       // Functions sent into the page keep the name helper the TypeScript
       // runner wraps around named inner functions.
       await context.addInitScript("window.__name = window.__name || function (fn) { return fn; };");
-      await page.route("**" + TOOLS_PAGE_PATH, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: html }));
+      await page.route("**" + FIXTURE_PATH, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: html }));
       if (options.before) await options.before(context, page);
     },
   });
