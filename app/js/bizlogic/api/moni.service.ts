@@ -14,9 +14,11 @@ export function feedUrl(): string {
   return settings.feedUrl + FEED_PATH;
 }
 
+/** An empty message has nothing to show. */
 function toast(message: unknown): void {
   const kit = getKit();
-  if (kit) kit.toast(message === undefined || message === null ? "" : String(message));
+  const text = message === undefined || message === null ? "" : String(message);
+  if (kit && text) kit.toast(text);
 }
 
 /** One page of papers; pageIndex is the row offset. */
