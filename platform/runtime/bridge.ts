@@ -55,6 +55,8 @@ export interface Bridge {
   /** Windows (platform/runtime/windows.ts) and the back key the screen kit listens to. */
   webview: import("./windows").BridgeWebview;
   key: import("./windows").BridgeKey;
+  /** One-shot position (platform/runtime/position.ts). */
+  geolocation: import("./position").BridgeGeolocation;
   // Groups added by later features (windows, dialogs, payment, position).
   [group: string]: unknown;
 }

@@ -8,6 +8,7 @@ import type { Bridge, BridgeLogEntry, ConnectionType } from "../runtime/bridge";
 import { userAgentFor, type SimConfig } from "./bridge-config";
 import { dialogGroups, type DialogControl } from "./dialogs";
 import { windowGroups } from "./windows";
+import { positionGroups, type PositionControl } from "./position";
 
 export interface SimControl {
   config: SimConfig;
@@ -24,6 +25,8 @@ export interface PhoneState {
   quit: boolean;
   /** The native dialogs: open ones, scripted answers, toasts (platform/sim/dialogs). */
   dialogs?: DialogControl;
+  /** The one-shot position: scripted fixes and failures, the requests made (platform/sim/position). */
+  position?: PositionControl;
 }
 
 const STORAGE_PREFIX = "kovsim:";
@@ -128,6 +131,7 @@ function install(): void {
     },
     ...windowGroups(),
     ...dialogGroups(phone, record),
+    ...positionGroups(phone, record),
   };
 
   const inject = (): void => {
