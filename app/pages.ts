@@ -9,6 +9,9 @@ const COMMON = "css/common/common.css";
 export const PAGES: ScreenPage[] = [
   { page: "account/login", title: "登录", styles: [KIT, COMMON], module: "bizlogic/account/login" },
   { page: "index", title: "首页", styles: [KIT, COMMON], module: "bizlogic/index" },
+  { page: "KovApp/KovApp.Template", title: "", styles: [KIT, "css/KovApp/KovApp.Template.css", COMMON], module: "core/KovApp/Optimized/KovApp.Template" },
+  // Not a screen of the app: a page the window tests open, host and fire events into.
+  { page: "testbed/probe", title: "probe", styles: [KIT, COMMON], module: "bizlogic/testbed/probe" },
   { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools" },
   { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools" },
 ];

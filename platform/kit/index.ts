@@ -13,6 +13,7 @@ import { installScroll } from "./scroll/install";
 import { installPullRefresh } from "./pullrefresh/install";
 import { installSlider } from "./slider/slider";
 import { installNumbox, installNumboxMethod } from "./numbox/numbox";
+import { installWindows } from "./windows/windows";
 
 installTap();
 mkit.toast = toast;
@@ -27,5 +28,6 @@ installPullRefresh(mkit);
 installSlider(mkit);
 installNumbox(mkit.ready);
 installNumboxMethod(mkit);
+installWindows(mkit);
 
 (window as unknown as { mkit: typeof mkit }).mkit = mkit;

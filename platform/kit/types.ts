@@ -77,6 +77,12 @@ export interface Kit {
   PopPicker?: new (options?: { layer?: number }) => import("./picker/types").PopPicker;
   /** Methods of every selection; components add theirs here. */
   fn: Record<string, (this: ArrayLike<Element>, ...args: any[]) => any>;
+  /** The environment the kit decides by (Android or iOS, the phone runtime). */
+  os: import("./windows/windows").KitOs;
+  /** Fires a named event with a detail record into another window's page (runtime only). */
+  fire(target: import("../runtime/windows").BridgeWindow | string, eventName: string, detail?: unknown): void;
+  /** The window with the id, or a new hidden one (runtime only). */
+  preload(options: import("./windows/windows").PreloadOptions): import("../runtime/windows").BridgeWindow | undefined;
   /** Options the page last passed to init. */
   readonly options: KitInitOptions;
   [component: string]: any;

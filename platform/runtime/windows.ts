@@ -1,7 +1,7 @@
-// The phone runtime's window group (bridge property `webview`), its back key
-// (`key`) and the waiting dialog of its native UI, as the framework uses
-// them. Every screen inside the runtime is a window: a web view with an id,
-// an address, a style and extras that become properties of the window.
+// The phone runtime's window group (bridge property `webview`) and its back
+// key (`key`), as the framework uses them. Every screen inside the runtime
+// is a window: a web view with an id, an address, a style and extras that
+// become properties of the window.
 
 /** Animation names a window is shown or hidden with ("auto" picks the system's own, "none" none). */
 export type WindowAnimation =
@@ -62,12 +62,23 @@ export interface ShowExtras {
  * another object of that page; the extras it was created with are its
  * properties there too, copied into that page.
  */
-export interface BridgeWindow {
+export interface BridgeWindow extends WindowMethods {
   readonly id: string;
+  [extra: string]: unknown;
+}
+
+/** The operations of a window object. */
+export interface WindowMethods {
   show(aniShow?: WindowAnimation, duration?: number, showedCB?: () => void, extras?: ShowExtras): void;
   hide(aniHide?: WindowAnimation, duration?: number, extras?: ShowExtras): void;
   /** Closes the window and its children; its "close" event follows. */
   close(aniClose?: WindowAnimation, duration?: number): void;
+  /**
+   * Runs the window's back action as the back key does: its page's own
+   * back action when it listens for the key; else a child window hands back
+   * to its parent; else the window closes with its hide animation.
+   */
+  back(): void;
   /** Makes child a child window: it sits inside this window's box, above it, and shows and hides with it. */
   append(child: BridgeWindow): void;
   parent(): BridgeWindow | null;
@@ -84,7 +95,6 @@ export interface BridgeWindow {
   removeEventListener(event: WindowEventName, listener: WindowListener): void;
   /** Draws the window into a bitmap; fail gets {code, message}. */
   draw(bitmap: BridgeBitmap, success?: () => void, fail?: (error: { code: number; message: string }) => void): void;
-  [extra: string]: unknown;
 }
 
 export interface BridgeBitmap {
@@ -119,25 +129,4 @@ export interface BridgeWebview {
 export interface BridgeKey {
   addEventListener(event: "backbutton", listener: () => void): void;
   removeEventListener(event: "backbutton", listener: () => void): void;
-}
-
-export interface WaitingOptions {
-  size?: string;
-  padlock?: boolean;
-  modal?: boolean;
-  color?: string;
-  background?: string;
-  loading?: { display?: string; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-export interface WaitingDialog {
-  close(): void;
-  setTitle(title: string): void;
-}
-
-/** The part of the native UI group that windows use: the waiting dialog. */
-export interface BridgeWaiting {
-  showWaiting(title?: string, options?: WaitingOptions): WaitingDialog;
-  closeWaiting(): void;
 }

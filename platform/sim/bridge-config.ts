@@ -14,6 +14,10 @@ export interface SimConfig {
   network?: ConnectionType;
   /** Leave the user agent alone (a test sets it through the browser). */
   keepUserAgent?: boolean;
+  /** Multiplies every window animation time (0: animations end on the next task). */
+  timeScale?: number;
+  /** Drawing a window into a bitmap fails. */
+  drawFails?: boolean;
 }
 
 export function userAgentFor(base: string, config: SimConfig): string {

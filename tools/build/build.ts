@@ -112,6 +112,7 @@ async function buildPlatform(): Promise<void> {
     [path.join(platform, "kit/index.ts"), path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.js")],
     [path.join(platform, "sim/bridge.ts"), path.join(DIST, "sim/bridge.js")],
     [path.join(platform, "sim/shell.ts"), path.join(DIST, "sim/shell.js")],
+    [path.join(platform, "sim/container/ukt.ts"), path.join(DIST, "sim/ukt.js")],
   ];
   const picker = path.join(platform, "kit/picker/index.ts");
   if (await exists(picker)) bundles.push([picker, path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.picker.js")]);

@@ -10,13 +10,17 @@ function bridge(): Record<string, any> | undefined {
   return (window as BackWindow)[BRIDGE_GLOBAL];
 }
 
-/** Inside the runtime back closes the current window; in a browser it goes back in history. */
+/** Inside the runtime back closes the current window (a child window passes back to its parent); in a browser it goes back in history. */
 export function defaultBack(): boolean {
   const b = bridge();
   const webview = b && b.webview;
   const current = webview && typeof webview.currentWebview === "function" ? webview.currentWebview() : undefined;
   if (current && typeof current.close === "function") {
-    current.close();
+    // A child window (a sub screen, a template's content) hands back to its
+    // parent, whose page may have its own back action (the template page).
+    const parent = typeof current.parent === "function" ? current.parent() : null;
+    if (parent && typeof parent.back === "function") parent.back();
+    else current.close();
     return true;
   }
   if (window.history.length > 1) {

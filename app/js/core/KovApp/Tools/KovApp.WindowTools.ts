@@ -4,6 +4,23 @@
 // run-time modes: the phone runtime (every screen a window), a plain browser
 // and the maker's container (every screen an address; opening navigates).
 import * as self from "./KovApp.WindowTools";
+import { lockOrientation as lockScreen, unlockOrientation as unlockScreen } from "CommonTools_Core";
+import { defaultStyle as styleDefaults, setDefaultStyle } from "./_windowtools/style";
+import { pageIdOf } from "./_windowtools/query";
+import { openScreen } from "./_windowtools/open";
+import { extraByKey } from "./_windowtools/extras";
+import { armDoubleBackExit, closeCurrent } from "./_windowtools/back";
+import { hideTarget, showTarget } from "./_windowtools/showHide";
+import { domY, scrollHeight, scrollTop, windowHeight, winSize } from "./_windowtools/geometry";
+import { appendParameters, compactHtml, hashParameter, isExternal, setHash } from "./_windowtools/urls";
+import { removeFrame } from "./_windowtools/frames";
+import { makeSubScreens } from "./_windowtools/subWins";
+import { dispatchOn, firePage, parseReceived } from "./_windowtools/events";
+import { installCustomEventFallback } from "./_windowtools/customEvent";
+import { closeOpenedWindows } from "./_windowtools/children";
+import { allTemplates, defaultTemplate, templateByLevel } from "./_windowtools/templates";
+import { openInTemplate } from "./_windowtools/openWithTemplate";
+import { os } from "CommonTools_Core";
 import type {
   BridgeWindow,
   Extras,
@@ -33,11 +50,14 @@ export type {
   WinStyle,
 } from "./_windowtools/types";
 
-/** The module's default window style; every `styles` record is deep-merged over it. */
-export const defaultStyle: WinStyle = {};
+// Old browsers get a custom-event constructor when the module loads.
+installCustomEventFallback(window as unknown as Parameters<typeof installCustomEventFallback>[0]);
 
-/** The current page's window id: its `H5PageId`, else "H5index.html". */
-export const id: string = "H5index.html";
+/** The module's default window style; every `styles` record is deep-merged over it. */
+export const defaultStyle: WinStyle = styleDefaults;
+
+/** The current page's window id: its `H5PageId`, else "H5index.html" (always so in the runtime). */
+export const id: string = pageIdOf(location.href);
 
 // Window operations.
 
@@ -49,18 +69,21 @@ export function createWin(
   openCallback?: () => void,
   closeCallBack?: () => void,
 ): BridgeWindow | undefined {
-  return undefined;
+  return openScreen(self.id, id, url, extras, styles, openCallback, closeCallBack);
 }
 
+/** The value the screen was opened with under key; missing, empty and "undefined" read as absent. */
 export function getExtraDataByKey(key?: string): any {
-  return undefined;
+  return extraByKey(key);
 }
 
 export function closeCurrentPage(): true | undefined {
-  return undefined;
+  return closeCurrent();
 }
 
-export function dbClickExit(tips?: string, intervalTime?: number): void {}
+export function dbClickExit(tips?: string, intervalTime?: number): void {
+  armDoubleBackExit(tips, intervalTime);
+}
 
 export function showWin(
   target: string | BridgeWindow,
@@ -68,9 +91,13 @@ export function showWin(
   duration?: number,
   showedCB?: () => void,
   extras?: Extras,
-): void {}
+): void {
+  showTarget(target, aniShow, duration, showedCB, extras);
+}
 
-export function hideWin(target: string | BridgeWindow, aniHide?: string, duration?: number, extras?: Extras): void {}
+export function hideWin(target: string | BridgeWindow, aniHide?: string, duration?: number, extras?: Extras): void {
+  hideTarget(target, aniHide, duration, extras);
+}
 
 export function showSubPage(
   target: string | BridgeWindow,
@@ -78,83 +105,116 @@ export function showSubPage(
   duration?: number,
   showedCB?: () => void,
   extras?: Extras,
-): void {}
+): void {
+  showWin(target, aniShow, duration, showedCB, extras);
+}
 
-export function hideSubPage(target: string | BridgeWindow, aniHide?: string, duration?: number, extras?: Extras): void {}
+export function hideSubPage(target: string | BridgeWindow, aniHide?: string, duration?: number, extras?: Extras): void {
+  hideWin(target, aniHide, duration, extras);
+}
 
-export function changeSubPageShow(showPageStr: string, hidePageStr: string, successCallback?: (id: string) => void): void {}
+/** Hides the second, shows the first, and calls back at once with the first id. */
+export function changeSubPageShow(showPageStr: string, hidePageStr: string, successCallback?: (id: string) => void): void {
+  hideWin(hidePageStr);
+  showWin(showPageStr);
+  if (typeof successCallback === "function") successCallback(showPageStr);
+}
 
-export function setOptions(pageStyle?: WinStyle): void {}
+export function setOptions(pageStyle?: WinStyle): void {
+  setDefaultStyle(pageStyle);
+}
 
-export function lockOrientation(isPortrait: boolean): void {}
+/** The common tools' orientation lock: one implementation behind both modules. */
+export function lockOrientation(isPortrait: boolean): void {
+  lockScreen(isPortrait);
+}
 
-export function unlockOrientation(): void {}
+export function unlockOrientation(): void {
+  unlockScreen();
+}
 
 // Page utilities.
 
 export function getScrollTop(): number {
-  return 0;
+  return scrollTop();
 }
 
 export function getScrollHeight(): number {
-  return 0;
+  return scrollHeight();
 }
 
 export function getWindowHeight(): number {
-  return 0;
+  return windowHeight();
 }
 
 export function getWinSize(): { width: number; height: number } {
-  return { width: 0, height: 0 };
+  return winSize();
 }
 
 export function getdomY(element: HTMLElement): number {
-  return 0;
+  return domY(element);
 }
 
 export function appendParams(params: UrlParam[], url: string): string {
-  return url;
+  return appendParameters(params, url);
 }
 
 export function getHashParams(key?: string): string | undefined {
-  return undefined;
+  return hashParameter(key);
 }
 
-export function setUrlHash(key?: string, value?: unknown): void {}
+export function setUrlHash(key?: string, value?: unknown): void {
+  setHash(key, value);
+}
 
 export function isExternalUrl(url: string): true | undefined {
-  return undefined;
+  return isExternal(url);
 }
 
 export function clearHtml(html: string): string {
-  return html;
+  return compactHtml(html);
 }
 
-export function clearIframe(frameList: FrameList): void {}
+export function clearIframe(frameList: FrameList): void {
+  removeFrame(frameList);
+}
 
 // Sub screens and page events.
 
+/** Hosts pages inside this screen; the result is each id followed by ",". */
 export function createSubWins(
   entries: SubWinEntry[],
   options?: SubWinOptions,
   loadedCallback?: () => void,
 ): string | undefined {
-  return undefined;
+  return makeSubScreens(entries, options, loadedCallback);
 }
 
-export function firePageEvent(target: string | BridgeWindow, refreshEventName?: string, extras?: Extras): void {}
+/** Fires a named event (default "refreshListPage") into a window, a sub screen or this page. */
+export function firePageEvent(target: string | BridgeWindow, refreshEventName?: string, extras?: Extras): void {
+  firePage(self.id, target, refreshEventName, extras, allTemplates);
+}
 
-export function clearChildrenWebviews(win: BridgeWindow): void {}
+export function clearChildrenWebviews(win: BridgeWindow): void {
+  closeOpenedWindows(win);
+}
 
 export function trigger(target: EventTarget, eventType: string, eventData?: unknown): typeof self {
+  dispatchOn(target, eventType, eventData);
   return self;
 }
 
-export function receive(eventType?: string, data?: string): void {}
+export function receive(eventType?: string, data?: string): void {
+  if (!eventType) return;
+  trigger(document, eventType, parseReceived(data));
+}
 
 // Template windows.
 
-export function preloadTemplate(): void {}
+/** Makes sure the template of the next level exists (Android in the runtime only). */
+export function preloadTemplate(): void {
+  if (os.plus && os.android) defaultTemplate();
+}
 
 export function openWinWithTemplate(
   id?: string,
@@ -163,19 +223,21 @@ export function openWinWithTemplate(
   styles?: WinStyle,
   openCallback?: () => void,
   closeCallBack?: () => void,
-): void {}
+): void {
+  openInTemplate(self.id, id, url, extras, styles, openCallback, closeCallBack);
+}
 
 /** Internal: the template of the current page's next level (made when missing). */
 export function getDefaultTemplate(): Template | undefined {
-  return undefined;
+  return defaultTemplate();
 }
 
 /** Internal: the template of a level, cached or found by its window ids. */
 export function getTemplateByLevel(level?: number): Template | undefined {
-  return undefined;
+  return templateByLevel(level);
 }
 
 /** Internal: the existing templates from level 0 up to the first missing one. */
 export function getAllTemplates(): Template[] {
-  return [];
+  return allTemplates();
 }

@@ -1,5 +1,6 @@
 // The records the window manager hands around.
-import type { BridgeWindow, ShowExtras, WaitingOptions, WindowStyle } from "@platform/runtime/windows";
+import type { BridgeWindow, ShowExtras, WindowStyle } from "@platform/runtime/windows";
+import type { NativeWaitingOptions } from "@platform/runtime/dialogs";
 
 export type { BridgeWindow } from "@platform/runtime/windows";
 
@@ -9,7 +10,7 @@ export type Extras = Record<string, unknown>;
 export interface WaitingStyle {
   autoShow?: boolean;
   title?: string;
-  options?: WaitingOptions;
+  options?: NativeWaitingOptions;
 }
 
 export interface TemplateOptions {

@@ -1,0 +1,32 @@
+// Not a screen of the app: a page the window tests open as a window, a
+// template's content or a sub screen. It hands the test the window tools
+// and keeps the page events it hears.
+import * as windowTools from "WindowTools_Core";
+import * as commonTools from "CommonTools_Core";
+import { initReady, importFile, isPlainObject } from "CommonTools_Core";
+
+interface Heard {
+  name: string;
+  detail: unknown;
+  /** Whether the detail passed this page's own plain-record test. */
+  plain: boolean;
+}
+
+const heard: Heard[] = [];
+const NAMES = ["loadUrlReady", "refreshListPage", "probeEvent"];
+NAMES.forEach((name) =>
+  document.addEventListener(name, (event) => {
+    const detail = (event as CustomEvent).detail;
+    heard.push({ name, detail, plain: isPlainObject(detail) });
+  }),
+);
+
+initReady((isPlus) => {
+  importFile("js/libs/kit/kit.js", () => {
+    (window as unknown as Record<string, unknown>).__probe = { windowTools, commonTools, heard, isPlus };
+    const state = document.getElementById("probe-state");
+    if (state) state.textContent = "ready";
+    const where = document.getElementById("probe-where");
+    if (where) where.textContent = location.pathname + location.search;
+  });
+});

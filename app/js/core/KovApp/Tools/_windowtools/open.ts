@@ -1,0 +1,118 @@
+// Opening a screen (`createWin`): a window of the runtime, or in a browser
+// and in the maker's container an address to navigate to.
+import { os } from "CommonTools_Core";
+import { getBridge, getContainer, inContainer, inRuntime, webviews } from "./mode";
+import { mergeStyle } from "./style";
+import { querySuffix } from "./query";
+import { recordOpening } from "./pageStack";
+import { currentTemplateLevel, OPENER_LEVEL_KEY } from "./templateLevel";
+import type { BridgeWindow, Extras, WinStyle } from "./types";
+
+export const NO_URL_ERROR = "错误:创建窗口的url不能为空";
+
+export function openScreen(
+  currentPageId: string,
+  id: string | undefined,
+  url: string | undefined,
+  extras: Extras | undefined,
+  styles: WinStyle | undefined,
+  openCallback?: () => void,
+  closeCallBack?: () => void,
+): BridgeWindow | undefined {
+  if (!url) {
+    console.error(NO_URL_ERROR);
+    return undefined;
+  }
+  const given: WinStyle = styles || {};
+  const values: Extras = extras || {};
+  const winId = id || url;
+  const group = webviews();
+  if (inRuntime() && group) return openWindow(winId, url, values, given, openCallback, closeCallBack);
+  if (inRuntime()) {
+    // Screens open windows after readiness; before it there is nothing to open with.
+    console.error("错误:手机运行环境尚未就绪,无法创建窗口:" + url);
+    return undefined;
+  }
+  navigate(currentPageId, winId, url, values, given, openCallback);
+  return undefined;
+}
+
+function navigate(currentPageId: string, id: string, url: string, extras: Extras, styles: WinStyle, openCallback?: () => void): void {
+  const container = inContainer();
+  const full = url + querySuffix(url, id, extras, container);
+  recordOpening(currentPageId, full);
+  const bridge = getContainer();
+  if (styles.isNewWindow) {
+    window.open(full);
+  } else if (container && bridge && typeof bridge.openPage === "function" && !styles.isForceH5) {
+    bridge.openPage(url, undefined, extras, styles, openCallback);
+  } else if (os.ios || os.android) {
+    goTo(window.top, full);
+  } else {
+    goTo(window.parent, full);
+  }
+}
+
+function goTo(target: Window | null, address: string): void {
+  try {
+    (target || window).location.href = address;
+  } catch (err) {
+    // A browsing context that refuses us: navigate this page instead.
+    window.location.href = address;
+  }
+}
+
+function openWindow(
+  id: string,
+  url: string,
+  extras: Extras,
+  styles: WinStyle,
+  openCallback?: () => void,
+  closeCallBack?: () => void,
+): BridgeWindow {
+  const group = webviews()!;
+  const style = mergeStyle(styles);
+  const caller = group.currentWebview();
+  const afterShow = (): void => {
+    if (typeof openCallback === "function") openCallback();
+    if (style.closeCurrentAfterOpen && caller) caller.close("none");
+  };
+  const existing = group.getWebviewById(id);
+  if (existing) {
+    console.log("webvew存在:" + id);
+    existing.show(style.aniShow, style.duration, afterShow);
+    return existing;
+  }
+  const properties = withOpenerLevel(extras, caller);
+  const win = group.create(url, id, style, properties);
+  const waiting = style.waiting || {};
+  if (waiting.autoShow) showWaiting(waiting.title, waiting.options);
+  win.addEventListener("loaded", () => {
+    if (waiting.autoShow) closeWaiting();
+    win.show(style.aniShow, style.duration, afterShow);
+  });
+  win.addEventListener("close", () => {
+    if (typeof closeCallBack === "function") closeCallBack();
+  });
+  return win;
+}
+
+function withOpenerLevel(extras: Extras, caller: BridgeWindow | null | undefined): Extras {
+  const level = currentTemplateLevel(caller);
+  if (level < 0 || OPENER_LEVEL_KEY in extras) return extras;
+  const out: Extras = Object.assign({}, extras);
+  out[OPENER_LEVEL_KEY] = level;
+  return out;
+}
+
+function showWaiting(title?: string, options?: Record<string, unknown>): void {
+  const ui = getBridge() && getBridge()!.nativeUI;
+  if (ui && typeof ui.showWaiting === "function") ui.showWaiting(title, options);
+}
+
+export function closeWaiting(): void {
+  const ui = getBridge() && getBridge()!.nativeUI;
+  if (ui && typeof ui.closeWaiting === "function") ui.closeWaiting();
+}
+
+export { showWaiting };
