@@ -92,6 +92,9 @@ export function listenDrag(element: Element, handlers: DragHandlers): () => void
     if (e.button !== 0 || (caps && caps.firesTouchEvents)) return;
     const point = { x: e.pageX, y: e.pageY, at: Date.now() };
     if (handlers.start(point, e) === false) return;
+    // No text selection or native drag of selected text while dragging; form fields still take focus.
+    const target = e.target as Element | null;
+    if (!(target && target.closest && target.closest("input, textarea, select, [contenteditable]"))) e.preventDefault();
     active = true;
     origin = last = point;
     document.addEventListener("mousemove", onMouseMove);

@@ -1,6 +1,6 @@
-// Where the phone draws its native dialogs: in the phone shell's overlay
-// (the top window's #sim-overlay) when the page runs inside the shell, else
-// over the page itself.
+// Where the phone draws its native dialogs: in the phone's overlay above its
+// windows (the top window's #sim-overlay, made by the shell or by the window
+// manager), else over the page itself.
 import { DIALOG_STYLE } from "./style";
 
 const STYLE_ID = "kovsim-native-style";
@@ -8,8 +8,8 @@ const OWN_LAYER_ID = "kovsim-native-layer";
 
 function shellOverlay(): HTMLElement | null {
   try {
-    if (window.top === window || !window.top) return null;
-    return window.top.document.getElementById("sim-overlay");
+    const top = window.top || window;
+    return top.document.getElementById("sim-overlay");
   } catch (err) {
     return null;
   }
