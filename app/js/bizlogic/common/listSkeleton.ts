@@ -5,7 +5,8 @@
 //
 // Interface (imported by path, "js/bizlogic/common/listSkeleton"):
 //
-//   runList(options) -> ListSkeleton      a list screen's whole start: hands
+//   runList(options, then?) -> ListSkeleton
+//                                         a list screen's whole start: hands
 //                                         `start` to initReady and returns the list
 //   createList(options) -> ListSkeleton   the list without starting it (a tab
 //                                         inside another screen calls `start` itself)
@@ -22,7 +23,7 @@
 //                  value through escapeHtml / escapeAttribute / escapeUrl
 //     paging       "offset" (default): pageIndex = (page - 1) x pageSize;
 //                  "page": pageIndex = page - 1;
-//                  "none": pageIndex undefined, every load shows the whole
+//                  "none": pageIndex 0 (for the wrapper to drop), every load shows the whole
 //                  list in place of the old one and ends paging, so an
 //                  unpaged list is never asked twice for the same rows
 //     rows(result) -> the rows of a reply; default: `List`, or the bare array
@@ -37,7 +38,9 @@
 //     timer        the timer form: a pull-up waits 500 ms, a pull-down 1000 ms
 //     pageSize     rows per page and the count below which the list ends (10)
 //
-//   ListSkeleton: currpage, pullToRefresh, start(), initPullToRefreshBySkin(skin),
+//   ListSkeleton: currpage, pullToRefresh, start(then?) (the skin from the
+//     extras, the screen kit, the list; then the screen's own bindings),
+//     initPullToRefreshBySkin(skin),
 //     initPullRefreshList(), appendData(count, isPullDown), initListeners(),
 //     resetState(isPullDown, returnDataCount), pullUp(), pullDown()
 //
@@ -61,7 +64,7 @@ export type { Paging } from "./_list/paging";
 export { SKIN_ERROR } from "./_list/skins";
 
 export type ListRequest = (
-  pageIndex: number | undefined,
+  pageIndex: number,
   pageSize: number,
   success: (result: unknown) => void,
   error: (() => void) | undefined,
@@ -92,7 +95,8 @@ export interface ListSkeleton {
   /** Number of the page last asked for, counted from 1; 0 before the first load. */
   readonly currpage: number;
   readonly pullToRefresh: PullToRefresh | undefined;
-  start(): void;
+  /** Takes the skin, imports the screen kit, builds the list, then runs `then` (the screen's own bindings). */
+  start(then?: () => void): void;
   initPullToRefreshBySkin(skin: string): void;
   initPullRefreshList(): void;
   appendData(count: number, isPullDown: boolean): void;
@@ -161,10 +165,13 @@ export function createList(options: ListOptions): ListSkeleton {
       return pullToRefresh;
     },
 
-    start() {
+    start(then) {
       const given = getExtraDataByKey("skin");
       const skin = given === undefined || given === null || given === "" ? options.skin || DEFAULT_SKIN : String(given);
-      withKit(() => skeleton.initPullToRefreshBySkin(skin));
+      withKit(() => {
+        skeleton.initPullToRefreshBySkin(skin);
+        if (then) then();
+      });
     },
 
     initPullToRefreshBySkin(skin) {
@@ -289,9 +296,9 @@ export function createList(options: ListOptions): ListSkeleton {
 }
 
 /** A list screen's start: the list begins once the page is ready. */
-export function runList(options: ListOptions): ListSkeleton {
+export function runList(options: ListOptions, then?: () => void): ListSkeleton {
   const list = createList(options);
-  initReady(() => list.start());
+  initReady(() => list.start(then));
   return list;
 }
 

@@ -1,19 +1,19 @@
 // What a list sends as `pageIndex` for the page it asks for, and where the
 // rows of a reply are.
 
-/** "offset": the row offset; "page": the page number counted from 0; "none": the whole list every time. */
+/** "offset": the row offset; "page": the page number counted from 0; "none": the whole list every time (0, not sent). */
 export type Paging = "offset" | "page" | "none";
 
 export const PAGE_SIZE = 10;
 
-const PAGING_VALUES: Record<Paging, (currpage: number, pageSize: number) => number | undefined> = {
+const PAGING_VALUES: Record<Paging, (currpage: number, pageSize: number) => number> = {
   offset: (currpage, pageSize) => (currpage - 1) * pageSize,
   page: (currpage) => currpage - 1,
-  none: () => undefined,
+  none: () => 0,
 };
 
 /** The value sent as `pageIndex` for page `currpage` (counted from 1). */
-export function pagingValue(paging: Paging, currpage: number, pageSize: number = PAGE_SIZE): number | undefined {
+export function pagingValue(paging: Paging, currpage: number, pageSize: number = PAGE_SIZE): number {
   return PAGING_VALUES[paging](currpage, pageSize);
 }
 
