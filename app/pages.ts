@@ -7,7 +7,16 @@ const KIT = "js/libs/kit/kit.css";
 const COMMON = "css/common/common.css";
 
 export const PAGES: ScreenPage[] = [
-  { page: "account/login", title: "登录", styles: [KIT, COMMON], module: "bizlogic/account/login" },
+  // The account screens (form screens) and the static pages.
+  { page: "account/login", title: "登录", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/login.css"], module: "bizlogic/account/login" },
+  { page: "account/reg", title: "注册", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/login.css"], module: "bizlogic/account/reg" },
+  { page: "account/change_password", title: "修改密码", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/forget.css"], module: "bizlogic/account/change" },
+  { page: "account/forget_password", title: "找回密码", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/forget.css"], module: "bizlogic/account/forget" },
+  { page: "ad/ad_list", title: "广告宣传", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/account/forget" },
+  { page: "usedcar/car_brand", title: "学员易车", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/account/forget" },
+  { page: "about/demo_about", title: "关于我们", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/about/demo_about" },
+  { page: "admin/service_rule", title: "服务准则", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/admin/service_rule" },
+  { page: "exam/recommend_car", title: "推荐学车", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/about/demo_about" },
   { page: "index", title: "首页", styles: [KIT, COMMON], module: "bizlogic/index" },
   // Enrolment history and the coach's sign-in: list parents and their list pages.
   { page: "apply/apply_history", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/apply_history" },

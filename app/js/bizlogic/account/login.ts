@@ -1,9 +1,65 @@
-// The launch screen. Until the login form exists it only boots and says so.
+// The launch screen: with a stored login it routes straight to that home,
+// without asking the server; otherwise it shows the login form. A login
+// routes by the type the server answers; the screen stays beneath the home.
 import { initReady } from "CommonTools_Core";
+import { dbClickExit, openWinWithTemplate } from "WindowTools_Core";
+import { getType } from "Base_Service";
+import { login } from "Account_Service";
+import type { LoginResult } from "Base_Service";
+import type { Kit } from "@platform/kit/types";
+import { fieldValue, onTap, startFormScreen } from "js/bizlogic/common/screenStart";
+import { sendOnce } from "js/bizlogic/common/inFlight";
+import { getBridge } from "../../core/KovApp/_shared/bridge";
+import { homeFor, isStoredLogin, REGISTER_PAGE } from "./_login/route";
 
-function initData(isPlus: boolean): void {
+function openHome(type: unknown): void {
+  openWinWithTemplate(undefined, homeFor(type), undefined, {});
+}
+
+/** The runtime keeps its splash screen up until a page closes it; with no home to open, this page is the first one seen. */
+function closeSplashscreen(): void {
+  const bridge = getBridge();
+  if (bridge && bridge.navigator && typeof bridge.navigator.closeSplashscreen === "function") bridge.navigator.closeSplashscreen();
+}
+
+function submitLogin(button: Element): void {
+  sendOnce(button, (done) => {
+    const data = { UserAccount: fieldValue("account"), UserPassword: fieldValue("password") };
+    // The session is stored by login before this runs; a refusal stores nothing and reaches no callback here.
+    login(data, (result: LoginResult | null) => openHome(result ? result.Type : undefined), undefined, done);
+  });
+}
+
+function initListeners(kit: Kit): void {
+  const button = document.getElementById("login");
+  onTap(kit, "login", submitLogin);
+  onTap(kit, "reg", () => openWinWithTemplate(undefined, REGISTER_PAGE, undefined, {}));
+  // The keyboard's go key sends the form as the button would.
+  const password = document.getElementById("password");
+  if (password && button) {
+    password.addEventListener("keydown", (event) => {
+      if ((event as KeyboardEvent).key === "Enter") {
+        event.preventDefault();
+        submitLogin(button);
+      }
+    });
+  }
+}
+
+function markBooted(isPlus: boolean): void {
   const status = document.getElementById("boot-status");
   if (status) status.textContent = "登录页面已启动" + (isPlus ? "(手机运行环境)" : "(浏览器)");
+}
+
+function initData(isPlus: boolean): void {
+  startFormScreen("登录页面", (kit) => {
+    const stored = getType();
+    if (isStoredLogin(stored)) openHome(stored);
+    else if (isPlus) closeSplashscreen();
+    initListeners(kit);
+    dbClickExit();
+    markBooted(isPlus);
+  });
 }
 
 initReady(initData);

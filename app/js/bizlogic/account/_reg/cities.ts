@@ -1,0 +1,21 @@
+// The city select of the registration form, filled from the lookup's rows.
+// Names and ids come from the server: they become option text and value
+// through the DOM, never markup.
+
+export interface CityRow {
+  id?: unknown;
+  name?: unknown;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+/** One option per city, in reply order; the first is chosen. A reply that is no list leaves the select empty. */
+export function fillCities(select: HTMLSelectElement, cities: unknown): void {
+  while (select.options.length) select.remove(0);
+  if (!Array.isArray(cities)) return;
+  cities.forEach((city: CityRow) => {
+    if (!city || typeof city !== "object") return;
+    select.appendChild(new Option(text(city.name), text(city.id)));
+  });
+  if (select.options.length) select.selectedIndex = 0;
+}
