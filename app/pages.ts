@@ -17,7 +17,9 @@ export const PAGES: ScreenPage[] = [
   { page: "about/demo_about", title: "关于我们", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/about/demo_about" },
   { page: "admin/service_rule", title: "服务准则", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/admin/service_rule" },
   { page: "exam/recommend_car", title: "推荐学车", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/about/demo_about" },
-  { page: "index", title: "首页", styles: [KIT, COMMON], module: "bizlogic/index" },
+  // The two homes: kit and picker sheets, then the shared sheets and the homes' own.
+  { page: "index", title: "首页", styles: [KIT, "js/libs/kit/kit.picker.css", COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/index" },
+  { page: "admin/index", title: "教练首页", styles: [KIT, "js/libs/kit/kit.picker.css", COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/admin/index" },
   // Enrolment history and the coach's sign-in: list parents and their list pages.
   { page: "apply/apply_history", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/apply_history" },
   { page: "apply/apply_list", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/apply/apply_list.css"], module: "bizlogic/apply/apply_list" },

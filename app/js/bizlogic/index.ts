@@ -1,9 +1,114 @@
-// The student home. Until it is built it only boots and says so.
-import { initReady } from "CommonTools_Core";
+// The student home: the banner, the about card and six tiles; the service
+// contacts; the exam booking form; the personal grid with the password
+// change and the log-out. The tab bar switches the panes by itself.
+import { initReady, importFile } from "CommonTools_Core";
+import { clear, getUser } from "Base_Service";
+import { add as addExamBooking } from "ExamBooking_Service";
+import type { Kit } from "@platform/kit/types";
+import { getKit } from "../core/KovApp/_shared/bridge";
+import { initCoach, initPlace, type PlaceCoachForm } from "js/bizlogic/common/placeCoach";
+import { bindScreenTaps, buildBanner, closeSplashscreen, finishHomeStart, leaveToLogin, lockPortrait, openScreen } from "js/bizlogic/common/home";
+import { sendOnce } from "js/bizlogic/common/inFlight";
+
+const KIT_FILES = ["js/libs/kit/kit.js", "js/libs/kit/kit.picker.js"];
+const LOGIN_PAGE = "account/login.html";
+const BOOKING_DETAIL_PAGE = "exam/exambooking_detail.html";
+
+/** Element id → the screen it opens, as a path from this page. */
+export const SCREEN_TAPS: Record<string, string> = {
+  home_about: "about/demo_about.html",
+  home_chuantong_apply: "apply/chuantong_apply_select.html",
+  // The tile named after the product is the self-service enrolment, not the training goods.
+  home_train: "apply/zizhu_apply_select.html",
+  home_order_study: "school/orderstudy.html",
+  home_find_place: "map/demo_map_baidumapH5.html",
+  home_find_coach: "exam/find_coach.html",
+  home_moni: "moni/moni.html",
+  change: "account/change_password.html",
+};
+
+let user: Record<string, any> | undefined;
+
+const select = (elementId: string): HTMLSelectElement | null => document.getElementById(elementId) as HTMLSelectElement | null;
+
+const examForm: PlaceCoachForm = {
+  place: null,
+  coach: null,
+  course: () => {
+    const course = select("exam_ddlCourse");
+    return course ? course.value : "";
+  },
+  drivingId: () => (user ? user.DrivingID : undefined),
+};
+
+/** The cells of the personal grid name their screens in their attribute link-url. */
+function bindPersonalGrid(kit: Kit): void {
+  kit("#personal_grid").on("tap", ".home-grid-cell", function (this: Element, event: Event) {
+    event.preventDefault();
+    const url = this.getAttribute("link-url");
+    if (url) openScreen(url);
+  });
+}
+
+function submitExamBooking(button: Element): void {
+  sendOnce(button, (done) => {
+    const data = {
+      PlaceID: examForm.place ? examForm.place.value : "",
+      CoachID: examForm.coach ? examForm.coach.value : "",
+      CourseType: examForm.course(),
+    };
+    addExamBooking(
+      data,
+      (result: { ExamBookingID?: unknown } | null) => openScreen(BOOKING_DETAIL_PAGE, { mid: result ? result.ExamBookingID : undefined }),
+      undefined,
+      done,
+    );
+  });
+}
+
+function bindExamForm(kit: Kit): void {
+  const rerun = (): void => initCoach(examForm);
+  ["exam_ddlPlace", "exam_ddlCourse"].forEach((elementId) => {
+    const element = select(elementId);
+    if (element) element.addEventListener("change", rerun);
+  });
+  kit("#exam_btnSubmit").on("tap", function (this: Element, event: Event) {
+    event.preventDefault();
+    submitExamBooking(this);
+  });
+}
+
+function logOut(): void {
+  leaveToLogin(LOGIN_PAGE, clear);
+}
+
+function initHomePage(kit: Kit, isPlus: boolean): void {
+  user = getUser() || undefined;
+  examForm.place = select("exam_ddlPlace");
+  examForm.coach = select("exam_ddlCoach");
+  bindScreenTaps(kit, SCREEN_TAPS);
+  bindPersonalGrid(kit);
+  buildBanner("#gallerySlider");
+  initPlace(examForm);
+  kit("#exit").on("tap", (event) => {
+    event.preventDefault();
+    logOut();
+  });
+  bindExamForm(kit);
+  finishHomeStart(isPlus);
+}
 
 function initData(isPlus: boolean): void {
-  const status = document.getElementById("boot-status");
-  if (status) status.textContent = "首页已启动" + (isPlus ? "(手机运行环境)" : "(浏览器)");
+  lockPortrait();
+  importFile(KIT_FILES, () => {
+    const kit = getKit();
+    if (!kit) {
+      console.error("错误:首页需要界面组件(kit.js)!");
+      if (isPlus) closeSplashscreen();
+      return;
+    }
+    initHomePage(kit, isPlus);
+  });
 }
 
 initReady(initData);

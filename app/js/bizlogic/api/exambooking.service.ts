@@ -4,9 +4,9 @@ import type { Success, Failure, Settled, RequestData } from "Base_Service";
 
 export const controller = "ExamBookings";
 
-/** {PlaceID, CoachID, CourseType} → {ExamBookingID} */
-export function add(data: RequestData, success?: Success) {
-  return post(getApiUrl(controller, "Add"), data, success);
+/** {PlaceID, CoachID, CourseType} → {ExamBookingID}; settled lets the form take taps again however it ended. */
+export function add(data: RequestData, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Add"), data, success, error, undefined, settled);
 }
 
 /** {PlaceID, CoachID, ExamBookingID} → {ExamBookingID} */

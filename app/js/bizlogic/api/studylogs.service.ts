@@ -30,8 +30,9 @@ export function coachTeachList(date: unknown, success?: Success) {
   return post(getApiUrl(controller, "Coach/List"), { pageIndex: 0, pageSize: 1000, Date: date }, success);
 }
 
-export function coachConfirm(id: unknown, success?: Success) {
-  return post(getApiUrl(controller, "Coach/Confirm"), { StudyLogID: recordId(id) }, success);
+/** settled lets the "完成" button take taps again however the request ended. */
+export function coachConfirm(id: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Coach/Confirm"), { StudyLogID: recordId(id) }, success, error, undefined, settled);
 }
 
 export function coachStarList(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
