@@ -1,0 +1,418 @@
+// UITools_Core in a plain browser (page popups of the screen kit) and inside
+// the simulated phone (the phone's native dialogs): defaults, callbacks and
+// their index conventions, the action sheet's mapping, picker results of one
+// shape, and the one waiting dialog.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, startServer, type Mode } from "../helpers/browser";
+import { openKitPage, loadModules } from "../helpers/kitPage";
+import type { DevServer } from "../../platform/server/server";
+
+let browser: Browser;
+let server: DevServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const MODES: Mode[] = ["browser", "runtime"];
+
+async function openTools(mode: Mode, extra: { picker?: boolean; lateBridgeMs?: number } = {}) {
+  const opened = await openKitPage(browser, server, { mode, picker: extra.picker ?? true, lateBridgeMs: extra.lateBridgeMs });
+  await loadModules(opened, ["UITools_Core"]);
+  await opened.page.evaluate(() => ((window as any).__calls = []));
+  return opened;
+}
+
+const calls = (page: Page) => page.evaluate(() => (window as any).__calls);
+const phoneLog = (page: Page, prefix: string) =>
+  page.evaluate((p) => (window as any).__kovPhone.log.filter((e: any) => e.call.indexOf(p) === 0).map((e: any) => [e.call, ...e.args]), prefix);
+const answerNative = (page: Page, answer: Record<string, unknown>) => page.evaluate((a) => (window as any).__kovPhone.dialogs.answer(a), answer);
+
+test("alert: the defaults fill in; no content shows nothing", async () => {
+  for (const mode of MODES) {
+    const opened = await openTools(mode);
+    const { page } = opened;
+    try {
+      const options = await page.evaluate(() => {
+        const w = window as any;
+        w.__mods.UITools_Core.alert({}, () => w.__calls.push("nothing"));
+        const options = { content: "地图说明" };
+        w.__mods.UITools_Core.alert(options, () => w.__calls.push("closed"));
+        return options;
+      });
+      assert.deepEqual(options, { content: "地图说明", title: "提示", buttonValue: "确定" });
+      if (mode === "runtime") {
+        assert.deepEqual(await phoneLog(page, "nativeUI.alert"), [["nativeUI.alert", "地图说明", "提示", "确定"]]);
+        await page.locator(".kovsim-native .kovsim-button").tap();
+      } else {
+        assert.equal(await page.locator(".mkit-popup-layer").count(), 1);
+        assert.equal(await page.locator(".mkit-popup-title").textContent(), "提示");
+        await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
+      }
+      assert.deepEqual(await calls(page), ["closed"], mode);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("confirm: the index of the chosen button and its label; the default title by mode", async () => {
+  for (const mode of MODES) {
+    const opened = await openTools(mode);
+    const { page } = opened;
+    try {
+      const options = await page.evaluate(() => {
+        const w = window as any;
+        const options = { content: "确认要支付吗？" };
+        w.__mods.UITools_Core.confirm(options, (index: number, choice: unknown) => w.__calls.push([index, choice]));
+        return options;
+      });
+      assert.deepEqual(options, { content: "确认要支付吗？", title: mode === "runtime" ? "确认" : "提示", buttons: ["确认", "取消"] });
+      if (mode === "runtime") {
+        assert.deepEqual(await page.evaluate(() => (window as any).__kovPhone.dialogs.open.map((d: any) => [d.kind, d.title, d.buttons])), [
+          ["confirm", "确认", ["确认", "取消"]],
+        ]);
+        await page.locator('.kovsim-button[data-index="1"]').tap();
+      } else {
+        assert.equal(await page.locator(".mkit-popup-title").textContent(), "提示");
+        await page.locator(".mkit-popup-button", { hasText: "取消" }).tap();
+      }
+      assert.deepEqual(await calls(page), [[1, { index: 1, value: "取消" }]], mode);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("prompt: only the first button answers, with the typed text; page-only needs a content", async () => {
+  for (const mode of MODES) {
+    const opened = await openTools(mode);
+    const { page } = opened;
+    try {
+      const shown = await page.evaluate(() => {
+        const w = window as any;
+        const push = (text: string, choice: unknown) => w.__calls.push([text, choice]);
+        const none = w.__mods.UITools_Core.prompt(undefined, push);
+        return none === undefined;
+      });
+      assert.ok(shown);
+      if (mode === "runtime") {
+        // Natively the defaults show even without options: dismiss it with the second button.
+        assert.deepEqual(await phoneLog(page, "nativeUI.prompt"), [["nativeUI.prompt", "请输入内容", "您好", "请输入内容", ["确定", "取消"]]]);
+        await answerNative(page, { index: 1, text: "ignored" });
+      } else {
+        assert.equal(await page.locator(".mkit-popup-layer").count(), 0);
+      }
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__mods.UITools_Core.prompt({ content: "请输入姓名" }, (text: string, choice: unknown) => w.__calls.push([text, choice]));
+      });
+      if (mode === "runtime") {
+        await page.locator(".kovsim-native input").fill("李四");
+        await page.locator('.kovsim-button[data-index="0"]').tap();
+      } else {
+        assert.equal(await page.locator(".mkit-popup-title").textContent(), "您好");
+        assert.equal(await page.locator(".mkit-popup input").getAttribute("placeholder"), "请输入内容");
+        await page.locator(".mkit-popup input").fill("李四");
+        await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
+      }
+      assert.deepEqual(await calls(page), [["李四", { index: 0, value: "李四" }]], mode);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("toast: natively with the options as given; in the page as text, gone after 2000 ms and its fade", async () => {
+  for (const mode of MODES) {
+    const opened = await openTools(mode);
+    const { page } = opened;
+    try {
+      await page.clock.install();
+      await page.evaluate(() => {
+        const tools = (window as any).__mods.UITools_Core;
+        tools.toast();
+        tools.toast("<b>已保存</b>", { duration: "long" });
+      });
+      if (mode === "runtime") {
+        assert.deepEqual(await phoneLog(page, "nativeUI.toast"), [["nativeUI.toast", "<b>已保存</b>", { duration: "long" }]]);
+      } else {
+        await page.waitForSelector(".mkit-toast");
+        assert.equal(await page.locator(".mkit-toast-message").textContent(), "<b>已保存</b>");
+        assert.equal(await page.locator(".mkit-toast b").count(), 0);
+        await page.clock.runFor(1900);
+        assert.equal(await page.locator(".mkit-toast").count(), 1);
+        await page.clock.runFor(400);
+        assert.equal(await page.locator(".mkit-toast").count(), 0);
+      }
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("action sheet natively: the cancel entry first, a choice hands on its button, cancel and no buttons call nothing", async () => {
+  const opened = await openTools("runtime");
+  const { page } = opened;
+  try {
+    await page.evaluate(() => {
+      const w = window as any;
+      const buttons = [{ title: "拍照", value: 1 }, { title: "相册", value: 2 }];
+      w.__mods.UITools_Core.actionSheet("", [], () => w.__calls.push("empty"));
+      w.__mods.UITools_Core.actionSheet("选择图片", buttons, (...args: unknown[]) => w.__calls.push(args));
+    });
+    assert.deepEqual(await phoneLog(page, "nativeUI.actionSheet"), [["nativeUI.actionSheet", "选择图片", "取消", ["拍照", "相册"]]]);
+    await page.locator('.kovsim-button[data-index="2"]').tap();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__mods.UITools_Core.actionSheet("", [{ title: "拍照", value: 1 }], (...args: unknown[]) => w.__calls.push(args));
+    });
+    await page.locator('.kovsim-button[data-index="0"]').tap();
+    assert.deepEqual(await calls(page), [["相册", 2, { title: "相册", value: 2 }]]);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("action sheet in the page: texts as text, values back as texts, the latest call's callback", async () => {
+  const opened = await openTools("browser");
+  const { page } = opened;
+  try {
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__first = { title: "<i>一</i>", value: 5 };
+      w.__mods.UITools_Core.actionSheet("标题", [w.__first], (...args: unknown[]) => w.__calls.push(["first", ...args]));
+    });
+    assert.equal(await page.locator("#defaultActionSheetId .titleActionSheet").textContent(), "标题");
+    assert.equal(await page.locator("#defaultActionSheetId i").count(), 0);
+    assert.deepEqual(await page.evaluate(() => (window as any).__first.className), "");
+    // The title row does nothing; cancel hides and calls nothing.
+    await page.locator(".titleActionSheet").tap();
+    assert.equal(await page.locator("#defaultActionSheetId").isVisible(), true);
+    await page.locator(".cancelActionSheet").tap();
+    assert.equal(await page.locator("#defaultActionSheetId").isVisible(), false);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__mods.UITools_Core.actionSheet("", [{ title: "甲", value: 5, className: "row-a" }, { title: "乙", value: "b" }], (...args: unknown[]) =>
+        w.__calls.push(["second", ...args]),
+      );
+    });
+    assert.equal(await page.locator("#actionSheetContent").count(), 1);
+    assert.equal(await page.locator(".titleActionSheet").count(), 0);
+    await page.locator("#defaultActionSheetId li", { hasText: "甲" }).tap();
+    assert.equal(await page.locator("#defaultActionSheetId").isVisible(), false);
+    assert.deepEqual(await calls(page), [["second", "甲", "5", { title: "甲", value: "5", className: "row-a" }]]);
+  } finally {
+    await opened.close();
+  }
+});
+
+const RESULT_2017_8_6 = {
+  value: "2017-8-6",
+  text: "2017-8-6",
+  y: { value: 2017, text: "2017" },
+  m: { value: 8, text: "8" },
+  d: { value: 6, text: "6" },
+};
+
+test("pickDate: one result shape in both modes; month is page-only; the title defaults", async () => {
+  for (const mode of MODES) {
+    const opened = await openTools(mode);
+    const { page } = opened;
+    try {
+      const options = await page.evaluate(() => {
+        const w = window as any;
+        const options: Record<string, unknown> = { date: new Date(2016, 6, 5) };
+        w.__mods.UITools_Core.pickDate(options, (rs: any, ...numbers: number[]) =>
+          w.__calls.push([{ value: rs.value, text: rs.text, y: rs.y, m: rs.m, d: rs.d }, numbers]),
+        );
+        return { title: options.title, type: options.type };
+      });
+      assert.deepEqual(options, { title: "请选择日期", type: undefined });
+      if (mode === "runtime") {
+        assert.deepEqual(await phoneLog(page, "nativeUI.pickDate"), [["nativeUI.pickDate", "请选择日期", "2016-07-05"]]);
+        await page.locator(".kovsim-native input").fill("2017-08-06");
+        await page.locator('.kovsim-button[data-index="1"]').tap();
+      } else {
+        for (const [part, text] of [["y", "2017"], ["m", "08"], ["d", "06"]]) await page.locator(`[data-id=picker-${part}] li`, { hasText: text }).tap();
+        await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
+      }
+      assert.deepEqual(await calls(page), [[RESULT_2017_8_6, [2017, 8, 6]]], mode);
+
+      // The month type never goes native.
+      await page.evaluate(() => (window as any).__mods.UITools_Core.pickDate({ type: "month", date: new Date(2016, 6, 5) }, () => undefined));
+      assert.equal(await page.locator('.mkit-dtpicker[data-type="month"].mkit-active').count(), 1, mode);
+      assert.equal(await page.locator(".mkit-dtpicker").count(), 1);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("page pickers: the same type again applies the new value; another type makes a new picker; pickDateTime calls back with six numbers", async () => {
+  const opened = await openTools("runtime");
+  const { page } = opened;
+  try {
+    const selected = () => page.locator(".mkit-dtpicker.mkit-active li.mkit-selected").allTextContents();
+    await page.evaluate(() => (window as any).__mods.UITools_Core.pickDate({ isForceH5: true, date: new Date(2016, 6, 5) }, () => undefined));
+    assert.deepEqual(await selected(), ["2016", "07", "05"]);
+    await page.locator(".mkit-dtpicker .mkit-picker-cancel").tap();
+    await page.evaluate(() => (window as any).__mods.UITools_Core.pickDate({ isForceH5: true, date: new Date(2019, 0, 31), minDate: new Date(2018, 0, 1) }, () => undefined));
+    assert.deepEqual(await selected(), ["2019", "01", "31"]);
+    assert.equal(await page.locator("[data-id=picker-y] li").first().textContent(), "2018");
+    await page.locator(".mkit-dtpicker .mkit-picker-cancel").tap();
+
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__mods.UITools_Core.pickDateTime({ dateTime: new Date(2016, 6, 5, 9, 30), beginYear: 2010, endYear: 2020 }, (rs: any, ...numbers: number[]) =>
+        w.__calls.push([rs.value, numbers]),
+      );
+    });
+    assert.equal(await page.locator(".mkit-dtpicker").count(), 1);
+    assert.deepEqual(await selected(), ["2016", "07", "05", "09", "30"]);
+    await page.locator("[data-id=picker-i] li", { hasText: "31" }).tap();
+    await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
+    assert.deepEqual(await calls(page), [["2016-7-5", [2016, 7, 5, 9, 31]]]);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("pickTime natively: the typed time with hours and minutes; cancel calls nothing", async () => {
+  const opened = await openTools("runtime");
+  const { page } = opened;
+  try {
+    const options = await page.evaluate(() => {
+      const w = window as any;
+      const options: Record<string, unknown> = { dTime: new Date(2016, 6, 5, 8, 0) };
+      w.__mods.UITools_Core.pickTime(options, (rs: any, ...numbers: number[]) => w.__calls.push([rs.h, rs.i, numbers]));
+      return { title: options.title, is24Hour: options.is24Hour };
+    });
+    assert.deepEqual(options, { title: "请选择时间", is24Hour: false });
+    await answerNative(page, { cancel: true });
+    await page.evaluate(() => (window as any).__mods.UITools_Core.pickTime({}, (rs: any, ...n: number[]) => (window as any).__calls.push([rs.h, rs.i, n])));
+    await answerNative(page, { time: "09:05" });
+    assert.deepEqual(await calls(page), [[{ value: 9, text: "9" }, { value: 5, text: "5" }, [9, 5]]]);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("showPopPicker: two layers follow each other; another layer count makes a new picker; without the add-on a console error", async () => {
+  const opened = await openTools("browser");
+  const { page } = opened;
+  try {
+    await page.evaluate(() => {
+      const w = window as any;
+      const data = [
+        { value: "A", text: "科目一", children: [{ value: "A1", text: "上午" }, { value: "A2", text: "下午" }] },
+        { value: "B", text: "科目二", children: [{ value: "B1", text: "晚上" }] },
+      ];
+      w.__mods.UITools_Core.showPopPicker(data, (...args: unknown[]) => w.__calls.push(args), 2);
+    });
+    await page.locator("[data-layer='0'] li", { hasText: "科目二" }).tap();
+    assert.deepEqual(await page.locator("[data-layer='1'] li").allTextContents(), ["晚上"]);
+    await page.locator(".mkit-poppicker .mkit-picker-ok").tap();
+    const item = { value: "B", text: "科目二", children: [{ value: "B1", text: "晚上" }] };
+    assert.deepEqual(await calls(page), [["科目二", "B", item, [item, { value: "B1", text: "晚上" }]]]);
+    await page.evaluate(() => (window as any).__mods.UITools_Core.showPopPicker([{ value: 1, text: "一" }], () => undefined));
+    assert.equal(await page.locator(".mkit-poppicker").count(), 1);
+    assert.equal(await page.locator(".mkit-poppicker .mkit-picker").count(), 1);
+  } finally {
+    await opened.close();
+  }
+  const bare = await openTools("browser", { picker: false });
+  try {
+    await bare.page.evaluate(() => {
+      const w = window as any;
+      w.__mods.UITools_Core.showPopPicker([{ value: 1, text: "一" }], () => w.__calls.push("called"));
+      w.__mods.UITools_Core.pickDate({}, () => w.__calls.push("called"));
+    });
+    assert.equal(bare.errors.length, 2);
+    assert.ok(bare.errors.every((e) => /选择器的样式或脚本/.test(e)), bare.errors.join("\n"));
+    assert.deepEqual(await calls(bare.page), []);
+  } finally {
+    await bare.close();
+  }
+});
+
+test("the waiting dialog: two calls leave one showing the second title; closeWaiting then showWaiting opens a new one", async () => {
+  for (const mode of MODES) {
+    const opened = await openTools(mode);
+    const { page } = opened;
+    try {
+      const same = await page.evaluate(() => {
+        const tools = (window as any).__mods.UITools_Core;
+        const options: Record<string, unknown> = { padlock: false };
+        const a = tools.showWaiting("A", options);
+        const b = tools.showWaiting("B");
+        (window as any).__options = options;
+        return a === b;
+      });
+      assert.ok(same, mode);
+      if (mode === "runtime") {
+        assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), "B");
+        assert.equal((await phoneLog(page, "nativeUI.showWaiting")).length, 1);
+        assert.deepEqual(await page.evaluate(() => (window as any).__options), {
+          padlock: false,
+          size: "20px",
+          modal: false,
+          color: "#ffff00",
+          background: "rgba(0,0,0,0.8)",
+          loading: { display: "inline" },
+        });
+        assert.equal(await page.locator(".kovsim-waiting-title").textContent(), "B");
+      } else {
+        assert.equal(await page.locator("#MFRAME_LOADING").count(), 1);
+        assert.equal(await page.locator("#MFRAME_LOADING .tipsContent").textContent(), "B");
+      }
+      const fresh = await page.evaluate(() => {
+        const tools = (window as any).__mods.UITools_Core;
+        const old = tools.showWaiting("B");
+        tools.closeWaiting();
+        return tools.showWaiting("C") !== old;
+      });
+      assert.ok(fresh, mode);
+      if (mode === "runtime") assert.equal((await phoneLog(page, "nativeUI.showWaiting")).length, 2);
+      else assert.equal(await page.locator("#MFRAME_LOADING .tipsContent").textContent(), "C");
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("the waiting dialog inside the phone: a tap closes it (padlock) and it is forgotten; one shown before the bridge closes after it", async () => {
+  const opened = await openTools("runtime");
+  const { page } = opened;
+  try {
+    await page.evaluate(() => (window as any).__mods.UITools_Core.showWaiting("加载中"));
+    await page.locator(".kovsim-waiting-box").click();
+    assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), null);
+    await page.evaluate(() => (window as any).__mods.UITools_Core.showWaiting("再次加载"));
+    assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), "再次加载");
+  } finally {
+    await opened.close();
+  }
+  const late = await openKitPage(browser, server, { mode: "runtime", lateBridgeMs: 1500 });
+  try {
+    await late.page.evaluate(() => {
+      const w = window as any;
+      w.KovLoader.use("UITools_Core", (tools: any) => {
+        w.__tools = tools;
+        w.__early = { bridge: !!w.kovplus, dialog: tools.showWaiting("早到") instanceof tools.H5WaitingDialog };
+      });
+    });
+    await late.page.waitForFunction(() => (window as any).__early);
+    assert.deepEqual(await late.page.evaluate(() => (window as any).__early), { bridge: false, dialog: true });
+    await late.page.waitForFunction(() => !!(window as any).kovplus);
+    await late.page.evaluate(() => (window as any).__tools.closeWaiting());
+    assert.equal(await late.page.locator("#MFRAME_LOADING").count(), 0);
+  } finally {
+    await late.close();
+  }
+});
