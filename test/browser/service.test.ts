@@ -315,7 +315,8 @@ test("a refused login shows the server's message and stores nothing", async () =
     await call(opened.page, "Account_Service", "login", [{ UserAccount: "student01", UserPassword: "wrong" }]);
     await opened.page.waitForSelector(".mkit-toast-message");
     assert.deepEqual(await toasts(opened.page), ["账号或密码错误"]);
-    assert.deepEqual(await seen(opened.page), []);
+    await opened.page.waitForFunction(() => (window as any).__seen.length > 0);
+    assert.deepEqual(await seen(opened.page), [{ op: "login", kind: "settled", value: "refused" }]);
     assert.deepEqual(await storedSession(opened.page), { token: undefined, user: undefined, coach: undefined, type: undefined });
   } finally {
     await opened.close();
@@ -574,5 +575,45 @@ test("an API and a feed on another origin: preflights are answered and the sessi
   } finally {
     await opened.close();
     await other.close();
+  }
+});
+
+test('"Logout" really opens the login screen from a page one folder below html/ (browser)', async () => {
+  const opened = await open("browser", { stubWindows: false });
+  const { page } = opened;
+  try {
+    await login(page);
+    api.script({ path: "Orders/List", reply: "logout" });
+    await call(page, "Order_Service", "orderList");
+    await page.waitForURL(/\/www\/html\/account\/login\.html\?/);
+    const url = new URL(page.url());
+    assert.equal(url.pathname, "/www/html/account/login.html");
+    await page.waitForFunction(() => document.readyState === "complete");
+    assert.equal(await page.title(), "登录");
+    const stored = await page.evaluate(() => ["token", "user", "coach", "type"].filter((k) => Object.keys(localStorage).some((s) => s.endsWith(k))));
+    assert.deepEqual(stored, []);
+    assert.deepEqual(pageErrors(opened), []);
+  } finally {
+    await opened.close();
+  }
+});
+
+test('"Logout" really opens the login screen as a window of the phone (runtime)', async () => {
+  const opened = await open("runtime", { stubWindows: false });
+  const { page } = opened;
+  try {
+    await login(page);
+    api.script({ path: "Orders/List", reply: "logout" });
+    await call(page, "Order_Service", "orderList");
+    const shown = await page.waitForFunction(() => {
+      const all = (window as any).kovplus.webview.all() as Array<{ getURL(): string; isVisible(): boolean }>;
+      const found = all.find((w) => /\/html\/account\/login\.html/.test(w.getURL()));
+      return found && found.isVisible() && found.getURL();
+    });
+    const address = new URL((await shown.jsonValue()) as string);
+    assert.equal(address.pathname, "/www/html/account/login.html");
+    assert.deepEqual(pageErrors(opened), []);
+  } finally {
+    await opened.close();
   }
 });
