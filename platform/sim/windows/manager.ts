@@ -85,6 +85,9 @@ export interface ManagerOptions {
   onQuit: () => void;
 }
 
+/** How the log names a window event delivered to listeners (the requests keep their own names). */
+const EVENT_LOG_NAMES: Record<WindowEventName, string> = { loaded: "loaded", show: "shown", hide: "hidden", close: "closed" };
+
 export class WindowManager {
   readonly events: WindowLogEntry[] = [];
   private records: WinRecord[] = [];
@@ -206,15 +209,16 @@ export class WindowManager {
   attach(view: PageView): void {
     this.views.push(view);
     const rec = this.recordOf(view.win);
-    if (rec && view.isPage && rec.win === view.win && rec.pending.length) {
-      const queued = rec.pending;
-      rec.pending = [];
-      queued.forEach(([name, detail]) => view.dispatch(name, detail));
-    }
+    if (rec && rec.win === view.win) this.flush(rec);
   }
 
-  detach(view: PageView): void {
-    this.views = this.views.filter((v) => v !== view);
+  /** Hands the events fired while a window had no page to the page it has now. */
+  private flush(rec: WinRecord): void {
+    const view = rec.pending.length ? this.pageView(rec) : undefined;
+    if (!view) return;
+    const queued = rec.pending;
+    rec.pending = [];
+    queued.forEach(([name, detail]) => view.dispatch(name, detail));
   }
 
   private isCurrent(view: PageView): boolean {
@@ -230,13 +234,15 @@ export class WindowManager {
     return this.views;
   }
 
-  /** The bridge of the page a window shows now. */
+  /** The bridge of the page a window shows now (the latest, should a page have run it twice). */
   pageView(rec: WinRecord): PageView | undefined {
-    return this.liveViews().find((v) => v.win === rec.win && v.isPage);
+    const views = this.liveViews();
+    for (let i = views.length - 1; i >= 0; i--) if (views[i].win === rec.win && views[i].isPage) return views[i];
+    return undefined;
   }
 
   private emit(rec: WinRecord, type: WindowEventName): void {
-    this.log(type, rec.id);
+    this.log(EVENT_LOG_NAMES[type], rec.id);
     this.liveViews().forEach((v) => {
       try {
         v.deliver(rec.uid, type);
@@ -322,6 +328,7 @@ export class WindowManager {
     rec.url = href;
     if (rec.frame) rec.frame.setAttribute("data-url", href);
     this.emit(rec, "loaded");
+    this.flush(rec);
   }
 
   load(rec: WinRecord, url: string): void {
@@ -419,7 +426,7 @@ export class WindowManager {
     const anim = !aniClose || aniClose === "auto" ? hideAnimation(styled || "auto", rec.lastShow) : hideAnimation(aniClose, rec.lastShow);
     const drawn = this.isShown(rec);
     const ms = drawn && anim !== "none" ? this.scaled(duration ?? (rec.style.duration as number | undefined)) : 0;
-    this.log("closing", rec.id, aniClose || "auto");
+    this.log("close", rec.id, aniClose || "auto");
     const gone = this.markClosed(rec);
     if (ms > 0) {
       rec.leaving = true;

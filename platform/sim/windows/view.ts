@@ -23,8 +23,6 @@ const later = (fn: () => void): void => {
 
 export class PageWindows implements PageView {
   readonly win: Window = window;
-  readonly doc: Document = document;
-  readonly isPage: boolean = location.protocol !== "about:";
   private handles = new Map<number, BridgeWindow>();
   private uids = new WeakMap<object, number>();
   private listeners = new Map<number, Map<WindowEventName, WindowListener[]>>();
@@ -34,7 +32,20 @@ export class PageWindows implements PageView {
   constructor(private readonly manager: WindowManager) {
     this.proto = this.makeProto();
     manager.attach(this);
-    window.addEventListener("pagehide", () => manager.detach(this));
+  }
+
+  /**
+   * Read at each use: a frame's first page keeps the window of the blank
+   * document before it (same origin), so this bridge then serves that page.
+   * After a navigation to another page this reads the old document, and the
+   * manager sees the bridge is no longer the window's.
+   */
+  get doc(): Document {
+    return document;
+  }
+
+  get isPage(): boolean {
+    return location.protocol !== "about:";
   }
 
   // What the manager calls.

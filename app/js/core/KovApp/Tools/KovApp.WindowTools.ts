@@ -6,7 +6,7 @@
 import * as self from "./KovApp.WindowTools";
 import { lockOrientation as lockScreen, unlockOrientation as unlockScreen } from "CommonTools_Core";
 import { defaultStyle as styleDefaults, setDefaultStyle } from "./_windowtools/style";
-import { pageIdOf } from "./_windowtools/query";
+import { pageIdOf } from "./_windowtools/pageId";
 import { openScreen } from "./_windowtools/open";
 import { extraByKey } from "./_windowtools/extras";
 import { armDoubleBackExit, closeCurrent } from "./_windowtools/back";

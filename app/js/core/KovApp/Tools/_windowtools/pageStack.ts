@@ -2,7 +2,7 @@
 // its address, the address it last opened and the address it came from.
 import { isPlainObject } from "CommonTools_Core";
 import { getStorageItem, setStorageItem } from "StorageTools_Core";
-import { pageIdOf } from "./query";
+import { pageIdOf } from "./pageId";
 import type { PageStack } from "./types";
 
 export const PAGE_STACK_KEY = "Html5_Compatible_PageStack";

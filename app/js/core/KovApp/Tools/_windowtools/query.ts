@@ -1,15 +1,6 @@
-// Browser-mode addresses: the page id a page was opened under, and the query
-// suffix that opening a screen appends to its address.
-import { getUrlParamsValue } from "CommonTools_Core";
+// Browser-mode addresses: the query suffix that opening a screen appends to
+// its address, and an address without its cache buster.
 import type { Extras } from "./types";
-
-/** The id of a page whose address carries no `H5PageId`. */
-export const DEFAULT_PAGE_ID = "H5index.html";
-
-export function pageIdOf(address: string): string {
-  const value = getUrlParamsValue(address, "H5PageId");
-  return value === "undefined" ? DEFAULT_PAGE_ID : value;
-}
 
 /** Each extra as "&key=value", the value as text and URI-encoded (an absent one reads "undefined"). */
 export function extrasQuery(extras: Extras | null | undefined): string {

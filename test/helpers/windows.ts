@@ -1,0 +1,101 @@
+// The window tests' bench: the probe page (html/testbed/probe) opened as the
+// launch window of the simulated phone (or in a browser), its windows found
+// as frames, and the phone's window tree, event log and back key.
+import type { Browser, Frame, Page } from "playwright-core";
+import type { DevServer } from "../../platform/server/server";
+import { openPage, type OpenOptions, type OpenedPage } from "./browser";
+import type { TreeNode, WindowLogEntry } from "../../platform/sim/windows";
+
+export const PROBE = "/www/html/testbed/probe.html";
+export const LAUNCH_ID = "H5F0E1A27";
+
+export interface PhoneOptions extends OpenOptions {
+  /** Multiplies window animation times (default 0: they end on the next task). */
+  timeScale?: number;
+  drawFails?: boolean;
+}
+
+/** Opens address (the probe by default); in runtime mode it is the phone's launch window. */
+export async function openProbe(browser: Browser, server: DevServer, options: PhoneOptions = {}, address = PROBE): Promise<OpenedPage> {
+  const settings = { timeScale: options.timeScale ?? 0, drawFails: !!options.drawFails };
+  const opened = await openPage(browser, server, address, {
+    ...options,
+    before: async (context, page) => {
+      // After the bridge's own settings: the window manager reads these at each use.
+      if (options.mode === "runtime") {
+        await context.addInitScript(`Object.assign(window.__kovSimConfig = window.__kovSimConfig || {}, ${JSON.stringify(settings)});`);
+      }
+      if (options.before) await options.before(context, page);
+    },
+  });
+  await waitProbe(opened.page.mainFrame());
+  return opened;
+}
+
+/** Waits until the probe page in frame has booted and loaded the kit. */
+export async function waitProbe(frame: Frame): Promise<Frame> {
+  await frame.waitForFunction(() => !!(window as any).__probe);
+  return frame;
+}
+
+/** The frame of the window with this id (once its probe page is ready). */
+export async function windowFrame(page: Page, id: string, probe = true): Promise<Frame> {
+  const handle = await page.waitForSelector(`iframe[data-window-id=${JSON.stringify(id)}]`, { state: "attached" });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error("no frame for window " + id);
+  if (probe) {
+    await frame.waitForFunction(() => location.protocol !== "about:" && !!(window as any).__probe);
+  }
+  return frame;
+}
+
+export async function tree(page: Page): Promise<TreeNode[]> {
+  return page.evaluate(() => (window as any).__kovWindows.tree());
+}
+
+/** Ids of the windows drawn on the screen, bottom first. */
+export async function shownStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__kovWindows.visibleStack());
+}
+
+export async function windowEvents(page: Page): Promise<WindowLogEntry[]> {
+  return page.evaluate(() => (window as any).__kovWindows.events);
+}
+
+/** "event id" lines of the window log, optionally only those of some events. */
+export async function eventLines(page: Page, only?: string[]): Promise<string[]> {
+  const events = await windowEvents(page);
+  return events.filter((e) => !only || only.includes(e.event)).map((e) => `${e.event} ${e.id}`);
+}
+
+/** The phone's back key. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as any).__kovWindows.back());
+}
+
+/** Waits until the windows drawn on the screen are exactly these, bottom first. */
+export async function waitForStack(page: Page, ids: string[], timeout = 10000): Promise<void> {
+  try {
+    await page.waitForFunction((want) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify(want), ids, { timeout });
+  } catch (err) {
+    const now = await shownStack(page).catch(() => ["(unreadable)"]);
+    const log = await eventLines(page).catch(() => []);
+    throw new Error(`windows on the screen: ${JSON.stringify(now)}, wanted ${JSON.stringify(ids)}\n${log.join("\n")}`);
+  }
+}
+
+/** Calls an operation of the window tools in frame and returns what it returns (as data). */
+export async function callTools(frame: Frame, operation: string, ...args: unknown[]): Promise<unknown> {
+  return frame.evaluate(
+    ([op, list]) => {
+      const result = (window as any).__probe.windowTools[op as string](...(list as unknown[]));
+      return result && typeof result === "object" && "id" in result ? { windowId: result.id } : result;
+    },
+    [operation, args] as const,
+  );
+}
+
+/** The page events the probe in frame has heard. */
+export async function heard(frame: Frame): Promise<Array<{ name: string; detail: unknown; plain: boolean }>> {
+  return frame.evaluate(() => (window as any).__probe.heard);
+}
