@@ -87,9 +87,9 @@ export function createNativeUI(control: DialogControl & { entries: DialogEntry[]
       const button = node(doc, "button", "kovsim-button", label);
       button.setAttribute("data-index", String(index));
       button.addEventListener("click", () => {
-        const value = input ? input.value : undefined;
         const kind = spec.input && spec.input.kind;
-        entry.settle(kind === "date" ? { index, date: value } : kind === "time" ? { index, time: value } : { index, text: value });
+        const value = input ? input.value : "";
+        entry.settle(!kind ? { index } : kind === "date" ? { index, date: value } : kind === "time" ? { index, time: value } : { index, text: value });
       });
       row.appendChild(button);
     });
