@@ -14,8 +14,9 @@ interface Heard {
 
 const heard: Heard[] = [];
 const NAMES = ["loadUrlReady", "refreshListPage", "probeEvent"];
+// On the window: it hears events dispatched on the document and on the window itself.
 NAMES.forEach((name) =>
-  document.addEventListener(name, (event) => {
+  window.addEventListener(name, (event) => {
     const detail = (event as CustomEvent).detail;
     heard.push({ name, detail, plain: isPlainObject(detail) });
   }),
