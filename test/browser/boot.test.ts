@@ -22,12 +22,14 @@ async function requested(address: string, mode: "browser" | "runtime" = "browser
   const opened = await openPage(browser, server, address, {
     mode,
     before: async (_c, page) => {
+      // Only the page's own requests: in the phone, the launch page opens other windows.
       page.on("request", (r) => {
-        if (/\.(js|css)(\?|$)/.test(r.url())) urls.push(r.url().slice(server.url.length));
+        if (r.frame() === page.mainFrame() && /\.(js|css)(\?|$)/.test(r.url())) urls.push(r.url().slice(server.url.length));
       });
     },
   });
-  await opened.page.waitForFunction(() => !/正在启动/.test(document.getElementById("boot-status")?.textContent || ""));
+  // The page's start routine marks when it runs.
+  await opened.page.waitForFunction(() => performance.getEntriesByName("kov:initReady").length > 0);
   return { urls, opened };
 }
 
@@ -36,7 +38,7 @@ for (const mode of ["browser", "runtime"] as const) {
     const { urls, opened } = await requested("/www/html/account/login.html", mode);
     try {
       assert.deepEqual(opened.errors, []);
-      assert.match(await opened.page.textContent("#boot-status") as string, mode === "runtime" ? /手机运行环境/ : /浏览器/);
+      assert.equal(await opened.page.evaluate(() => typeof (window as any).kovplus), mode === "runtime" ? "object" : "undefined");
       assert.match(urls[0], /^\/www\/js\/core\/KovApp\/cacheControl\.config\.js\?0\.\d+$/);
       const stamped = urls.slice(1);
       assert.ok(stamped.length >= 6);

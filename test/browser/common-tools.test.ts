@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPage, startServer, newContext, watchPage, type OpenOptions } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
+import { openFixture, serveFixture, FIXTURE_PATH } from "../helpers/fixture";
 
 let browser: Browser;
 let server: DevServer;
@@ -16,12 +17,8 @@ after(async () => {
   await server?.close();
 });
 
-/** Opens the launch page and waits for its screen module. */
-async function booted(options: OpenOptions = {}, address = "/www/html/account/login.html") {
-  const opened = await openPage(browser, server, address, options);
-  await opened.page.waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
-  return opened;
-}
+/** Opens a page that boots like the app's pages, with no screen of its own. */
+const booted = (options: OpenOptions = {}) => openFixture(browser, server, options);
 
 const common = (page: Page, body: string) =>
   page.evaluate(
@@ -142,7 +139,7 @@ test("initReady and plusReady in the three settings", async () => {
   ];
   for (const [name, options, expected] of cases) {
     // Not waiting for the screen: with a late bridge the calls must come first.
-    const opened = await openPage(browser, server, "/www/html/account/login.html", options);
+    const opened = await booted(options);
     try {
       const log = await common(
         opened.page,
@@ -188,8 +185,8 @@ test("storage keeps kinds, survives a reload, is shared by windows, and reads co
       const lines: string[] = [];
       pages.forEach((p) => watchPage(p, errors, lines));
       for (const p of pages) {
-        await p.goto(server.url + "/www/html/account/login.html");
-        await p.waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
+        await serveFixture(context, p);
+        await p.goto(server.url + FIXTURE_PATH);
       }
       const user = { DrivingID: 3, DrivingTitle: "金盾驾校", ApplyType: "ZiZhu", Nested: { ok: true, list: [1, "2"] } };
       await common(
@@ -204,7 +201,6 @@ test("storage keeps kinds, survives a reload, is shared by windows, and reads co
       // Another window sees the values at once; the first sees them after a reload.
       assert.deepEqual(await common(pages[1], read), expected, mode);
       await pages[0].reload();
-      await pages[0].waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
       assert.deepEqual(await common(pages[0], read), expected, mode);
 
       // Where the values live in each mode.
@@ -255,7 +251,7 @@ test("runtime-only operations go through the bridge, and do nothing in a browser
        common.lockOrientation(true); common.callPhone("110"); common.sendMsg("120");
        return { net: common.isNetWorkCanUse(), links, still: location.pathname };`,
     );
-    assert.deepEqual(result, { net: true, links: ["tel:110", "sms:120"], still: "/www/html/account/login.html" });
+    assert.deepEqual(result, { net: true, links: ["tel:110", "sms:120"], still: FIXTURE_PATH });
   } finally {
     await plain.close();
   }

@@ -5,8 +5,9 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { launchBrowser, openPage, startServer, type Mode, type OpenOptions } from "../helpers/browser";
+import { launchBrowser, startServer, type Mode, type OpenOptions } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
+import { openFixture } from "../helpers/fixture";
 
 let browser: Browser;
 let server: DevServer;
@@ -32,10 +33,9 @@ const EXPORTS: Record<string, string[]> = {
 };
 const IDS = Object.keys(EXPORTS);
 
-/** Opens the student home page, loads the tools by id and keeps them as window.__tools. */
+/** Opens a page booted like the app's, loads the tools by id and keeps them as window.__tools. */
 async function withTools(mode: Mode, options: OpenOptions = {}) {
-  const opened = await openPage(browser, server, "/www/html/index.html", { mode, ...options });
-  await opened.page.waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
+  const opened = await openFixture(browser, server, { mode, ...options });
   await opened.page.evaluate(
     (ids) =>
       new Promise<void>((resolve) =>

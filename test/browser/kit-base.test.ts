@@ -3,8 +3,9 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { launchBrowser, openPage, startServer } from "../helpers/browser";
+import { launchBrowser, startServer } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
+import { openFixture } from "../helpers/fixture";
 
 let browser: Browser;
 let server: DevServer;
@@ -17,7 +18,7 @@ after(async () => {
 });
 
 async function withKit() {
-  const opened = await openPage(browser, server, "/www/html/index.html");
+  const opened = await openFixture(browser, server);
   await opened.page.evaluate(
     () =>
       new Promise<void>((resolve) =>

@@ -3,8 +3,9 @@
 import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page, Route } from "playwright-core";
-import { launchBrowser, openPage, startServer, type OpenedPage } from "../helpers/browser";
+import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
+import { openFixture } from "../helpers/fixture";
 
 let browser: Browser;
 let server: DevServer;
@@ -40,7 +41,7 @@ async function open(): Promise<Served> {
   const requests: string[] = [];
   let inFlight = 0;
   let max = 0;
-  const opened = await openPage(browser, server, "/www/html/index.html", {
+  const opened = await openFixture(browser, server, {
     before: async (_c, page) => {
       await page.route("**/www/js/testmods/**", async (route: Route) => {
         const url = new URL(route.request().url());
@@ -55,7 +56,6 @@ async function open(): Promise<Served> {
       });
     },
   });
-  await opened.page.waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
   return { opened, page: opened.page, requests, maxInFlight: () => max };
 }
 
@@ -159,7 +159,7 @@ test("configuration calls merge; the address map replaces a query and keeps .jso
     assert.equal(seen.after, 51);
     assert.equal(seen.common, "js/core/KovApp/Tools/KovApp.CommonTools");
     assert.equal(seen.overridden, "js/testmods/c");
-    assert.equal(seen.base, "../");
+    assert.equal(seen.base, "../../");
     assert.deepEqual(seen.vars, { debug: "debug-v1" });
     assert.deepEqual(seen.paths, { bizlogic: "js/bizlogic", core: "js/core" });
     assert.deepEqual(seen.stamped, [

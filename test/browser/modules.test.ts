@@ -5,8 +5,9 @@ import assert from "node:assert/strict";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { Browser } from "playwright-core";
-import { launchBrowser, openPage, startServer } from "../helpers/browser";
+import { launchBrowser, startServer } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
+import { openFixture } from "../helpers/fixture";
 import { distDir } from "../../platform/server/dist";
 import { FRAMEWORK_MODULES, BUSINESS_MODULES, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
 
@@ -27,9 +28,8 @@ const withFile = [...FRAMEWORK_MODULES, ...BUSINESS_MODULES].filter(
 for (const mode of ["browser", "runtime"] as const) {
   test(`every module with a script loads by its id (${mode})`, async () => {
     assert.ok(withFile.length >= 4);
-    const opened = await openPage(browser, server, "/www/html/index.html", { mode });
+    const opened = await openFixture(browser, server, { mode });
     try {
-      await opened.page.waitForFunction(() => /已启动/.test(document.getElementById("boot-status")?.textContent || ""));
       const loaded = await opened.page.evaluate(
         (ids) =>
           new Promise<Record<string, string>>((resolve) =>

@@ -2,7 +2,7 @@
 // like every page of the app (cache-control script, style sheets, loader and
 // its configuration) and then loads what the test asks for, by id through
 // the loader or as plain scripts.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import { openPage, type OpenOptions, type OpenedPage } from "./browser";
 
@@ -38,15 +38,20 @@ ${options.body || ""}
 `;
 }
 
-export async function openFixture(browser: Browser, server: DevServer, options: FixtureOptions = {}): Promise<OpenedPage> {
+/** Serves the fixture page to one page of a context (for tests that open their own pages). */
+export async function serveFixture(context: BrowserContext, page: Page, options: FixtureOptions = {}): Promise<void> {
   const html = fixtureHtml(options);
+  // Functions sent into the page keep the name helper the TypeScript
+  // runner wraps around named inner functions.
+  await context.addInitScript("window.__name = window.__name || function (fn) { return fn; };");
+  await page.route("**" + FIXTURE_PATH, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: html }));
+}
+
+export async function openFixture(browser: Browser, server: DevServer, options: FixtureOptions = {}): Promise<OpenedPage> {
   return openPage(browser, server, FIXTURE_PATH, {
     ...options,
     before: async (context, page) => {
-      // Functions sent into the page keep the name helper the TypeScript
-      // runner wraps around named inner functions.
-      await context.addInitScript("window.__name = window.__name || function (fn) { return fn; };");
-      await page.route("**" + FIXTURE_PATH, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: html }));
+      await serveFixture(context, page, options);
       if (options.before) await options.before(context, page);
     },
   });
