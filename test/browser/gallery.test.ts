@@ -1,0 +1,153 @@
+// GallerySliderTools_Core on a fixture page, in a browser and in the
+// simulated phone: refusals, taps on pictures, dots and arrows, the
+// automatic interval on a controlled clock, and a second call on the same
+// element.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, startServer, type Mode } from "../helpers/browser";
+import { openKitPage, loadModules } from "../helpers/kitPage";
+import type { DevServer } from "../../platform/server/server";
+
+let browser: Browser;
+let server: DevServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const BODY = `<div id="slider" class="mkit-slider" style="height:150px"></div>`;
+// A picture that is one colour: no network is needed for the slides.
+const PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==";
+const PICTURES = [
+  { id: "a", url: PIXEL, title: "" },
+  { id: "b", url: PIXEL, title: "" },
+  { url: PIXEL, title: "" },
+  { id: "d", url: PIXEL, title: "" },
+];
+
+// The picture of slide `index` (copies not counted): the loop copies beside it
+// are in the document too, but outside the slider's window.
+const pictureOf = (page: Page, index: number) =>
+  page.locator(".mkit-slider-group > .mkit-slider-item:not(.mkit-slider-item-duplicate)").nth(index).locator(".slider-img-item");
+
+async function openGallery(mode: Mode = "browser") {
+  const opened = await openKitPage(browser, server, { body: BODY, mode });
+  await loadModules(opened, ["GallerySliderTools_Core"]);
+  await opened.page.evaluate(() => ((window as any).__taps = []));
+  return opened;
+}
+
+test("refusals: a bad gallery list, no element, or a selector naming nothing", async () => {
+  const opened = await openGallery();
+  const { page } = opened;
+  try {
+    const results = await page.evaluate((pictures) => {
+      const g = (window as any).__mods.GallerySliderTools_Core;
+      return [
+        g.addGalleryLandscape("#slider", [], null, { isLoop: true }),
+        g.addGalleryLandscape("#slider", [], null, { isLoop: false }),
+        g.addGalleryLandscape("#slider", "pictures"),
+        g.addGalleryLandscape(null, pictures),
+        g.addGalleryLandscape("#missing", pictures),
+      ].map((r) => r === undefined);
+    }, PICTURES);
+    assert.deepEqual(results, [true, true, true, true, true]);
+    assert.deepEqual(opened.errors, ["错误:JSON数据格式不对!", "错误:JSON数据格式不对!", "错误:JSON数据格式不对!", "错误:元素选择器为空!", "错误:不存在该元素选择器!"]);
+    assert.equal(await page.locator("#slider").innerHTML(), "");
+  } finally {
+    await opened.close();
+  }
+});
+
+test("taps on pictures report their id, or nothing; dots and arrows move the slider", async () => {
+  for (const mode of ["browser", "runtime"] as const) {
+    const opened = await openGallery(mode);
+    const { page } = opened;
+    try {
+      await page.evaluate((pictures) => {
+        const w = window as any;
+        w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape(
+          "#slider",
+          pictures,
+          (event: Event, id: string | undefined) => w.__taps.push([event.type, id === undefined ? "none" : id]),
+          { isShowPageIndicator: true },
+        );
+      }, PICTURES);
+      assert.equal(await page.locator(".mkit-slider-indicator").count(), 2);
+      assert.equal(await page.locator(".mkit-number").textContent(), "1 / 4");
+      await pictureOf(page, 0).tap();
+      await page.locator(".gallery-dots .mkit-indicator").nth(2).tap();
+      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 2);
+      await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-300%, 0px, 0px)");
+      await pictureOf(page, 2).tap();
+      await page.locator(".mkit-action-next").tap();
+      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3);
+      await page.locator(".mkit-action-previous").click();
+      await page.locator(".mkit-action-previous").tap();
+      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1);
+      assert.equal(await page.locator(".mkit-number").textContent(), "2 / 4");
+      assert.deepEqual(await page.evaluate(() => (window as any).__taps), [
+        ["tap", "a"],
+        ["tap", "none"],
+      ], mode);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("the automatic interval on a controlled clock: every autoTime ms with isAuto, never without", async () => {
+  const cases = [
+    { options: { isAuto: true, autoTime: 3000 }, after: [[2999, 0], [1, 1], [3000, 2], [3000, 0], [6000, 2]] },
+    { options: { isAuto: false, autoTime: 1000 }, after: [[5000, 0]] },
+    { options: { isAuto: true, autoTime: -1 }, after: [[2999, 0], [1, 1]] },
+  ];
+  for (const c of cases) {
+    const opened = await openGallery();
+    const { page } = opened;
+    try {
+      await page.clock.install({ time: 1_000_000 });
+      await page.clock.pauseAt(1_001_000);
+      await page.evaluate(
+        ({ pictures, options }) => {
+          const w = window as any;
+          w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape("#slider", pictures.slice(0, 3), null, options);
+        },
+        { pictures: PICTURES, options: c.options },
+      );
+      for (const [ms, expected] of c.after) {
+        await page.clock.runFor(ms);
+        assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), expected, JSON.stringify(c.options) + " " + ms);
+      }
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("a second call rebuilds the slides and rebinds: one callback per tap, and others' kit handlers are gone", async () => {
+  const opened = await openGallery();
+  const { page } = opened;
+  try {
+    await page.evaluate((pictures) => {
+      const w = window as any;
+      const g = w.__mods.GallerySliderTools_Core;
+      g.addGalleryLandscape("#slider", pictures, (_e: Event, id: string) => w.__taps.push("first:" + id));
+      w.mkit("#slider").on("tap", () => w.__taps.push("other"));
+      w.slider = g.addGalleryLandscape("#slider", pictures.slice(0, 2), (_e: Event, id: string) => w.__taps.push("second:" + id), { isShowIndicator: false });
+    }, PICTURES);
+    assert.equal(await page.locator(".mkit-slider-group").count(), 1);
+    assert.equal(await page.locator(".mkit-slider-item").count(), 4);
+    assert.equal(await page.locator(".mkit-slider-indicator").count(), 0);
+    await pictureOf(page, 0).tap();
+    assert.deepEqual(await page.evaluate(() => (window as any).__taps), ["second:a"]);
+    await page.evaluate(() => (window as any).slider.nextItem());
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1);
+  } finally {
+    await opened.close();
+  }
+});
