@@ -141,16 +141,35 @@ test("options: six cells, no bars, one colour and the other defaults kept", () =
   withCaptcha(async (page) => {
     const found = await page.evaluate(() => {
       const w = window as any;
-      const vc = w.__mod.VerifyCodeTools_Core.generateVerifyCode(document.getElementById("box"), { len: 6, lines: 0, colors: ["purple"] });
-      return { uW: vc.uW, drawn: w.drawn(vc), sizes: vc.options.fontSizeMin + "-" + vc.options.fontSizeMax };
+      const make = () => w.__mod.VerifyCodeTools_Core.generateVerifyCode(document.getElementById("box"), { len: 6, lines: 0, colors: ["purple"] });
+      const vc = make();
+      const drawn = w.drawn(vc);
+      vc.dispose();
+      // Both ends of the random source: every mark at the start, then at the far end, of its cell.
+      w.stubRandom(0);
+      const low = w.drawn(make()).marks.map((m: any) => m.left);
+      w.stubRandom(0.999999);
+      const high = w.drawn(make()).marks.map((m: any) => m.left);
+      w.realRandom();
+      return { uW: vc.uW, drawn, low, high, sizes: vc.options.fontSizeMin + "-" + vc.options.fontSizeMax };
     });
-    assert.equal(found.uW, 100 / 6);
+    const cell = 100 / 6;
+    assert.equal(found.uW, cell);
     assert.equal(found.drawn.code.length, 6);
     assert.deepEqual(found.drawn.bars, []);
     assert.ok(found.drawn.marks.every((m: any) => m.color === "purple"));
-    found.drawn.marks.forEach((m: any, i: number) => {
-      const left = parseInt(m.left, 10);
-      assert.ok(left >= Math.floor((100 / 6) * i) && left <= (100 / 6) * (i + 1) - 10, `mark ${i} at ${m.left}`);
+    // A cell of 16.67 px: randint floors r x (m - n + 1) + n, so with fractional
+    // bounds a left edge runs from the floor of the cell's start to below one
+    // pixel past its last place (cell end - 10), i.e. 0 to 7 in the first cell.
+    const inCell = (left: string, i: number) => {
+      const px = parseInt(left, 10);
+      return px >= Math.floor(cell * i) && px < cell * (i + 1) - 10 + 1;
+    };
+    found.drawn.marks.forEach((m: any, i: number) => assert.ok(inCell(m.left, i), `mark ${i} at ${m.left}`));
+    assert.deepEqual(found.low, ["0px", "16px", "33px", "50px", "66px", "83px"]);
+    found.high.forEach((left: string, i: number) => {
+      assert.ok(inCell(left, i), `far mark ${i} at ${left}`);
+      assert.ok(parseInt(left, 10) > cell * (i + 1) - 11, `far mark ${i} at ${left}`);
     });
     assert.equal(found.sizes, "20-48");
   }));
