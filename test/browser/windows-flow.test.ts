@@ -1,0 +1,186 @@
+// The whole road a user takes: the launch page opens a screen through the
+// template call, that screen opens another with extras through createWin,
+// and back comes home again. In the simulated phone's shell (Android and
+// iOS), in a plain browser and in the maker's container, by navigation.
+import { test, before, after } from "node:test";
+import assert from "node:assert/strict";
+import path from "node:path";
+import type { Browser, Frame, Page } from "playwright-core";
+import { launchBrowser, openPage, startServer } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+import { distDir } from "../../platform/server/dist";
+import { LAUNCH_ID, callTools, eventLines, waitForStack, waitProbe, windowEvents, windowFrame } from "../helpers/windows";
+
+let browser: Browser;
+let server: DevServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const LOGIN = "/www/html/account/login.html";
+const HOME = "../testbed/probe.html?as=home";
+const DETAIL = "probe.html?as=detail";
+const DETAIL_EXTRAS = { mid: 12, note: "a&b=c" };
+const CONTAINER_UA =
+  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 TarvikUKT/2.0";
+
+/** The launch page's own window tools: it is an app screen, not the probe. */
+async function fromLaunchPage(frame: Frame, operation: string, ...args: unknown[]): Promise<void> {
+  await frame.waitForFunction(() => document.readyState === "complete" && !!(window as any).mkit && !!(window as any).KovLoader);
+  await frame.evaluate(
+    ([op, list]) =>
+      new Promise<void>((resolve) =>
+        (window as any).KovLoader.use("WindowTools_Core", (tools: any) => {
+          tools[op as string](...(list as unknown[]));
+          resolve();
+        }),
+      ),
+    [operation, args] as const,
+  );
+}
+
+async function readExtras(frame: Frame, keys: string[]): Promise<unknown[]> {
+  return frame.evaluate((list) => list.map((k) => (window as any).__probe.windowTools.getExtraDataByKey(k)), keys);
+}
+
+/** The shell's side panel as text: the window tree and the event log. */
+async function panel(page: Page): Promise<{ tree: string; log: string }> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return page.evaluate(() => ({ tree: document.getElementById("sim-tree")!.innerText, log: document.getElementById("sim-log")!.innerText }));
+}
+
+test("simulated phone on Android: launch page, a screen in the level-0 template, a window with extras, back twice", async () => {
+  const opened = await openPage(browser, server, "/sim/?timescale=0", { mode: "browser" });
+  try {
+    const { page } = opened;
+    const launch = await windowFrame(page, LAUNCH_ID, false);
+    // The login screen preloads the template of its next level, level 0.
+    await fromLaunchPage(launch, "openWinWithTemplate", "", HOME, { from: "login" });
+    const home = await windowFrame(page, "template-level-sub-0");
+    await waitForStack(page, [LAUNCH_ID, "template-level-main-0", "template-level-sub-0"]);
+    assert.equal(await home.evaluate(() => location.pathname + location.search), "/sim/www/html/testbed/probe.html?as=home&from=login");
+    assert.deepEqual(await readExtras(home, ["from", "mid"]), ["login", undefined]);
+
+    await callTools(home, "createWin", "", DETAIL, DETAIL_EXTRAS);
+    const detail = await windowFrame(page, DETAIL);
+    await waitForStack(page, [LAUNCH_ID, "template-level-main-0", "template-level-sub-0", DETAIL]);
+    assert.deepEqual(await readExtras(detail, ["mid", "note", "from"]), [12, "a&b=c", undefined]);
+    const shown = await panel(page);
+    assert.match(shown.tree, new RegExp(`${DETAIL.replace(/[?.]/g, "\\$&")} /sim/www/html/testbed/probe\\.html\\?as=detail`));
+    assert.match(shown.log, /^show probe\.html\?as=detail slide-in-right 300/m);
+
+    // The shell's back key: the detail window closes, the home stays as it was.
+    await page.click("#sim-back");
+    await waitForStack(page, [LAUNCH_ID, "template-level-main-0", "template-level-sub-0"]);
+    assert.equal(await home.evaluate(() => location.search), "?as=home&from=login");
+    // Back again: the template page hides its pair and the launch page is on top.
+    await page.click("#sim-back");
+    await waitForStack(page, [LAUNCH_ID]);
+    // The content window is parked a moment after its header hides.
+    await page.waitForFunction(() => (window as any).__kovWindows.events.some((e: any) => e.event === "hide" && e.id === "template-level-sub-0"));
+    const lines = await eventLines(page, ["fire", "create", "loadURL", "show", "hide", "close"]);
+    assert.deepEqual(
+      lines.filter((l) => !l.startsWith("show ") && !l.startsWith("hide ")),
+      [
+        `create ${LAUNCH_ID}`,
+        "create template-level-main-0",
+        "create template-level-sub-0",
+        "fire template-level-main-0",
+        "loadURL template-level-sub-0",
+        `create ${DETAIL}`,
+        `close ${DETAIL}`,
+      ],
+    );
+    assert.deepEqual(
+      lines.filter((l) => l.startsWith("hide ")),
+      ["hide template-level-main-0", "hide template-level-sub-0"],
+    );
+    const fired = (await windowEvents(page)).filter((e) => e.event === "fire").map((e) => [e.id, e.args[0], (e.args[1] as any).id, (e.args[1] as any).extras]);
+    assert.deepEqual(fired, [["template-level-main-0", "updateHeader", HOME, { from: "login" }]]);
+    // The templates live on, hidden; the closed window is gone from the tree.
+    const tree = (await panel(page)).tree;
+    assert.ok(tree.includes("template-level-sub-0") && !tree.includes("as=detail"), tree);
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("simulated phone on iOS: the template call is createWin, so both screens are windows with their extras unchanged", async () => {
+  const opened = await openPage(browser, server, "/sim/?timescale=0&system=ios", { mode: "browser" });
+  try {
+    const { page } = opened;
+    const launch = await windowFrame(page, LAUNCH_ID, false);
+    await fromLaunchPage(launch, "openWinWithTemplate", "", HOME, { from: "login", n: 1 });
+    const home = await windowFrame(page, HOME);
+    await waitForStack(page, [LAUNCH_ID, HOME]);
+    assert.deepEqual(await readExtras(home, ["from", "n"]), ["login", 1]);
+    await callTools(home, "createWin", "", DETAIL, DETAIL_EXTRAS);
+    const detail = await windowFrame(page, DETAIL);
+    await waitForStack(page, [LAUNCH_ID, HOME, DETAIL]);
+    assert.deepEqual(await readExtras(detail, ["mid", "note"]), [12, "a&b=c"]);
+    await page.click("#sim-back");
+    await waitForStack(page, [LAUNCH_ID, HOME]);
+    await page.click("#sim-back");
+    await waitForStack(page, [LAUNCH_ID]);
+    assert.deepEqual(await eventLines(page, ["create", "close"]), [`create ${LAUNCH_ID}`, `create ${HOME}`, `create ${DETAIL}`, `close ${DETAIL}`, `close ${HOME}`]);
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});
+
+/** The address after the pages folder, with the random cache buster as "R". */
+const shortAddress = (address: string): string => address.replace(/^.*\/www\/html\//, "").replace(/_t=0\.\d+/g, "_t=R");
+
+for (const container of [false, true]) {
+  test(`${container ? "the maker's container" : "a plain browser"}: the same road by navigation, and back through the history`, async () => {
+    const opened = await openPage(browser, server, LOGIN, {
+      mode: "browser",
+      userAgent: container ? CONTAINER_UA : undefined,
+      before: async (context) => {
+        if (container) await context.addInitScript({ path: path.join(distDir(), "sim/ukt.js") });
+      },
+    });
+    try {
+      const { page } = opened;
+      await fromLaunchPage(page.mainFrame(), "openWinWithTemplate", "", HOME, { from: "login" });
+      await page.waitForURL(/as=home/);
+      await waitProbe(page.mainFrame());
+      const homeAddress = shortAddress(page.url());
+      assert.equal(homeAddress, container ? "testbed/probe.html?as=home&from=login" : "testbed/probe.html?as=home&H5PageId=../testbed/probe.html?as=home&_t=R&from=login");
+      assert.deepEqual(await readExtras(page.mainFrame(), ["from"]), ["login"]);
+
+      await callTools(page.mainFrame(), "createWin", "", DETAIL, DETAIL_EXTRAS);
+      await page.waitForURL(/as=detail/);
+      await waitProbe(page.mainFrame());
+      assert.equal(
+        shortAddress(page.url()),
+        container ? "testbed/probe.html?as=detail&mid=12&note=a%26b%3Dc" : "testbed/probe.html?as=detail&H5PageId=probe.html?as=detail&_t=R&mid=12&note=a%26b%3Dc",
+      );
+      // In a browser the extras come back as text.
+      assert.deepEqual(await readExtras(page.mainFrame(), ["mid", "note", "from"]), ["12", "a&b=c", undefined]);
+      const detailId = await page.evaluate(() => (window as any).__probe.windowTools.id);
+      assert.equal(detailId, container ? "H5index.html" : DETAIL);
+
+      await page.goBack();
+      await waitProbe(page.mainFrame());
+      assert.equal(shortAddress(page.url()), homeAddress);
+      assert.deepEqual(await readExtras(page.mainFrame(), ["from", "mid"]), ["login", undefined]);
+      if (container) {
+        const calls = await page.evaluate(() => JSON.parse(sessionStorage.getItem("kovukt:log") || "[]"));
+        assert.deepEqual(calls, [
+          { call: "openPage", url: HOME, extras: { from: "login" }, styles: {} },
+          { call: "openPage", url: DETAIL, extras: DETAIL_EXTRAS, styles: {} },
+        ]);
+      }
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await opened.close();
+    }
+  });
+}
