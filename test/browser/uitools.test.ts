@@ -83,6 +83,23 @@ test("confirm: the index of the chosen button and its label; the default title b
         await page.locator(".mkit-popup-button", { hasText: "取消" }).tap();
       }
       assert.deepEqual(await calls(page), [[1, { index: 1, value: "取消" }]], mode);
+
+      // No content shows nothing; an explicit list counts from its first entry.
+      if (mode === "browser") await page.locator(".mkit-popup-layer").waitFor({ state: "detached" });
+      const none = await page.evaluate(() => {
+        const w = window as any;
+        return [w.__mods.UITools_Core.confirm({ title: "空" }, () => w.__calls.push("empty")), w.__mods.UITools_Core.confirm(undefined, () => w.__calls.push("empty"))];
+      });
+      assert.deepEqual(none, [undefined, undefined], mode);
+      if (mode === "runtime") assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.open.length), 0);
+      else assert.equal(await page.locator(".mkit-popup-layer").count(), 0);
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__mods.UITools_Core.confirm({ content: "支付方式", buttons: ["微信", "支付宝", "以后再说"] }, (index: number, choice: unknown) => w.__calls.push([index, choice]));
+      });
+      if (mode === "runtime") await page.locator('.kovsim-button[data-index="2"]').tap();
+      else await page.locator(".mkit-popup-button", { hasText: "以后再说" }).tap();
+      assert.deepEqual((await calls(page)).slice(1), [[2, { index: 2, value: "以后再说" }]], mode);
     } finally {
       await opened.close();
     }
@@ -218,6 +235,8 @@ const RESULT_2017_8_6 = {
   y: { value: 2017, text: "2017" },
   m: { value: 8, text: "8" },
   d: { value: 6, text: "6" },
+  h: { value: 0, text: "0" },
+  i: { value: 0, text: "0" },
 };
 
 test("pickDate: one result shape in both modes; month is page-only; the title defaults", async () => {
@@ -228,9 +247,7 @@ test("pickDate: one result shape in both modes; month is page-only; the title de
       const options = await page.evaluate(() => {
         const w = window as any;
         const options: Record<string, unknown> = { date: new Date(2016, 6, 5) };
-        w.__mods.UITools_Core.pickDate(options, (rs: any, ...numbers: number[]) =>
-          w.__calls.push([{ value: rs.value, text: rs.text, y: rs.y, m: rs.m, d: rs.d }, numbers]),
-        );
+        w.__mods.UITools_Core.pickDate(options, (rs: any, ...numbers: number[]) => w.__calls.push([rs, numbers]));
         return { title: options.title, type: options.type };
       });
       assert.deepEqual(options, { title: "请选择日期", type: undefined });
@@ -300,6 +317,30 @@ test("pickTime natively: the typed time with hours and minutes; cancel calls not
     assert.deepEqual(await calls(page), [[{ value: 9, text: "9" }, { value: 5, text: "5" }, [9, 5]]]);
   } finally {
     await opened.close();
+  }
+});
+
+test("pickTime in the page: the same record as natively, with the hours and minutes", async () => {
+  for (const mode of MODES) {
+    const opened = await openTools(mode);
+    const { page } = opened;
+    try {
+      await page.evaluate(() => {
+        const w = window as any;
+        // Inside the phone isForceH5 keeps the picker in the page.
+        w.__mods.UITools_Core.pickTime({ dTime: new Date(2016, 6, 5, 8, 0), isForceH5: true }, (rs: any, ...numbers: number[]) => w.__calls.push([rs, numbers]));
+      });
+      assert.equal(await page.locator('.mkit-dtpicker[data-type="time"].mkit-active').count(), 1, mode);
+      await page.locator("[data-id=picker-h] li", { hasText: "09" }).tap();
+      await page.locator("[data-id=picker-i] li", { hasText: "05" }).first().tap();
+      await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
+      const [[rs, numbers]] = await calls(page);
+      assert.deepEqual([rs.h, rs.i, numbers], [{ value: 9, text: "9" }, { value: 5, text: "5" }, [9, 5]], mode);
+      assert.deepEqual(Object.keys(rs).sort(), ["d", "h", "i", "m", "text", "value", "y"], mode);
+      assert.match(rs.value, /^\d{4}-\d{1,2}-\d{1,2}$/);
+    } finally {
+      await opened.close();
+    }
   }
 });
 
@@ -411,6 +452,10 @@ test("the waiting dialog inside the phone: a tap closes it (padlock) and it is f
     assert.deepEqual(await late.page.evaluate(() => (window as any).__early), { bridge: false, dialog: true });
     await late.page.waitForFunction(() => !!(window as any).kovplus);
     await late.page.evaluate(() => (window as any).__tools.closeWaiting());
+    assert.equal(await late.page.locator("#MFRAME_LOADING").count(), 0);
+    // Now that the bridge is there, the next call takes the native road.
+    await late.page.evaluate(() => (window as any).__tools.showWaiting("晚到"));
+    assert.equal(await late.page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), "晚到");
     assert.equal(await late.page.locator("#MFRAME_LOADING").count(), 0);
   } finally {
     await late.close();

@@ -49,7 +49,7 @@ function answer(type: string, rs: PickResult, callback?: Callback): void {
   else callback(rs, rs.y.value, rs.m.value, rs.d.value, rs.h.value, rs.i.value);
 }
 
-function pagePicker(type: string, options: DtPickerOptions, callback?: Callback): void {
+function pagePicker(type: string, start: Date, options: DtPickerOptions, callback?: Callback): void {
   const kit = getKit();
   if (!kit || !isFunction(kit.DtPicker)) {
     console.error("错误:缺少日期选择器的样式或脚本(kit.picker.css、kit.picker.js),请先引入!");
@@ -62,7 +62,8 @@ function pagePicker(type: string, options: DtPickerOptions, callback?: Callback)
     if (dtPicker) dtPicker.picker.dispose();
     dtPicker = { picker: new kit.DtPicker(options), type };
   }
-  dtPicker.picker.show((kitResult) => answer(type, getRSByDate(dateOfKitResult(kitResult)), callback));
+  const withClock = type !== "date" && type !== "month";
+  dtPicker.picker.show((kitResult) => answer(type, getRSByDate(dateOfKitResult(kitResult, start, withClock)), callback));
 }
 
 export function pickDate(options?: PickDateOptions, chooseCallBack?: Callback): void {
@@ -83,7 +84,7 @@ export function pickDate(options?: PickDateOptions, chooseCallBack?: Callback): 
   };
   if (isDate(given.minDate)) page.beginDate = given.minDate;
   if (isDate(given.maxDate)) page.endDate = given.maxDate;
-  pagePicker(type, page, chooseCallBack);
+  pagePicker(type, given.date, page, chooseCallBack);
 }
 
 export function pickTime(options?: PickTimeOptions, chooseCallBack?: Callback): void {
@@ -98,7 +99,7 @@ export function pickTime(options?: PickTimeOptions, chooseCallBack?: Callback): 
     ui.pickTime((event) => answer("time", getRSByDate(event.date), chooseCallBack), undefined, native);
     return;
   }
-  pagePicker("time", { type: "time", value: startValue(given.dTime, true) }, chooseCallBack);
+  pagePicker("time", given.dTime, { type: "time", value: startValue(given.dTime, true) }, chooseCallBack);
 }
 
 export function pickDateTime(options?: PickDateTimeOptions, chooseCallBack?: Callback): void {
@@ -107,7 +108,7 @@ export function pickDateTime(options?: PickDateTimeOptions, chooseCallBack?: Cal
   const page: DtPickerOptions = { value: startValue(given.dateTime, true) };
   if (typeof given.beginYear === "number") page.beginYear = given.beginYear;
   if (typeof given.endYear === "number") page.endYear = given.endYear;
-  pagePicker("datetime", page, chooseCallBack);
+  pagePicker("datetime", given.dateTime, page, chooseCallBack);
 }
 
 export type PopPickerCallback = (text: string | undefined, value: unknown, item: PopPickerItem, items: PopPickerItem[]) => void;

@@ -9,6 +9,8 @@
 // their unpadded texts. The native pickers give a date, which `getRSByDate`
 // turns into this record; the page-only pickers give the screen kit's
 // zero-padded result, which is read back into a date and turned the same way.
+// Parts a picker does not show keep those of its start date in both modes
+// (a date picker's h and i are the start's, not the clock's at the choice).
 import type { DtPickerResult } from "@platform/kit/types";
 
 export interface PickPart {
@@ -41,13 +43,19 @@ export function getRSByDate(date: Date): PickResult {
   };
 }
 
-/** The date a page-only picker's result names. */
-export function dateOfKitResult(rs: DtPickerResult): Date {
+/**
+ * The date a page-only picker's result names. Without `withClock` (date and
+ * month pickers) the hours and minutes are those of `start`, as the native
+ * date picker keeps them; parts the result lacks come from `start` too.
+ */
+export function dateOfKitResult(rs: DtPickerResult, start: Date, withClock = true): Date {
   const n = (p: { value: string } | undefined, fallback: number): number => {
     const v = p ? parseInt(p.value, 10) : NaN;
     return isNaN(v) ? fallback : v;
   };
-  return new Date(n(rs.y, 1970), n(rs.m, 1) - 1, n(rs.d, 1), n(rs.h, 0), n(rs.i, 0));
+  const hours = withClock ? n(rs.h, start.getHours()) : start.getHours();
+  const minutes = withClock ? n(rs.i, start.getMinutes()) : start.getMinutes();
+  return new Date(n(rs.y, start.getFullYear()), n(rs.m, start.getMonth() + 1) - 1, n(rs.d, start.getDate()), hours, minutes);
 }
 
 const pad = (n: number): string => (n < 10 ? "0" : "") + n;
