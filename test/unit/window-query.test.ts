@@ -1,0 +1,50 @@
+// The text a browser-mode screen opening appends to the target address, and
+// the address without its cache buster (the WeChat scroll keys).
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { querySuffix, withoutCacheBuster } from "../../app/js/core/KovApp/Tools/_windowtools/query";
+
+test("query suffix: separator, page id (not in the container), cache buster, extras in key order and URI-encoded", () => {
+  // [case, url, id, extras, in the container, suffix]
+  const cases: Array<[string, string, string, Record<string, unknown> | undefined, boolean, string]> = [
+    ["no query, the id written as the address", "apply_detail.html", "apply_detail.html", { mid: 12 }, false, "?H5PageId=apply_detail.html&_t=0.5&mid=12"],
+    ["a query of its own: joined with &", "list.html?type=1", "list", {}, false, "&H5PageId=list&_t=0.5"],
+    ["the id is not encoded", "a.html", "../train/a.html?x=1", undefined, false, "?H5PageId=../train/a.html?x=1&_t=0.5"],
+    ["extras in key order", "a.html", "a", { b: 2, a: 1, c: 3 }, false, "?H5PageId=a&_t=0.5&b=2&a=1&c=3"],
+    [
+      "values become text, URI-encoded",
+      "a.html",
+      "a",
+      { gone: undefined, none: null, yes: true, text: "a&b#c=d 中", row: '{"n":1}' },
+      false,
+      "?H5PageId=a&_t=0.5&gone=undefined&none=null&yes=true&text=a%26b%23c%3Dd%20%E4%B8%AD&row=%7B%22n%22%3A1%7D",
+    ],
+    ["container: no page id, _t right after the ?", "a.html", "a", { mid: 1 }, true, "?_t=0.5&mid=1"],
+    ["container with a query: _t after the &", "a.html?k=v", "a", {}, true, "&_t=0.5"],
+  ];
+  for (const [name, url, id, extras, container, suffix] of cases) {
+    assert.equal(querySuffix(url, id, extras, container, 0.5), suffix, name);
+  }
+});
+
+test("the cache buster is a fresh random number from [0, 1) each time", () => {
+  const seen = new Set<string>();
+  for (let i = 0; i < 20; i++) {
+    const m = /^\?H5PageId=a&_t=(0(\.\d+)?)$/.exec(querySuffix("a.html", "a", {}, false));
+    assert.ok(m, "suffix shape");
+    seen.add(m[1]);
+  }
+  assert.ok(seen.size > 1);
+});
+
+test("an address without its cache buster keeps everything else in place", () => {
+  const cases: Array<[string, string]> = [
+    ["http://h/p.html?as=list&H5PageId=list&_t=0.123&q=a%26b", "http://h/p.html?as=list&H5PageId=list&q=a%26b"],
+    ["p.html?_t=0.5", "p.html"],
+    ["p.html?_t=0.5#top", "p.html#top"],
+    ["p.html?a_t=1&_t=2", "p.html?a_t=1"],
+    ["p.html#x?_t=1", "p.html#x?_t=1"],
+    ["p.html", "p.html"],
+  ];
+  for (const [address, kept] of cases) assert.equal(withoutCacheBuster(address), kept, address);
+});
