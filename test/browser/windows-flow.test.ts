@@ -9,7 +9,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { launchBrowser, openPage, startServer } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { distDir } from "../../platform/server/dist";
-import { LAUNCH_ID, callTools, eventLines, waitForStack, waitProbe, windowEvents, windowFrame } from "../helpers/windows";
+import { LAUNCH_ID, callTools, eventLines, openProbe, waitForStack, waitProbe, windowEvents, windowFrame, type PhoneOptions } from "../helpers/windows";
 
 let browser: Browser;
 let server: DevServer;
@@ -183,4 +183,55 @@ for (const container of [false, true]) {
       await opened.close();
     }
   });
+}
+
+test("extras read back in every mode: numbers stay numbers only in runtime windows; \"undefined\", an empty key and a missing key read absent", async () => {
+  const extras = { mid: 12, gone: undefined, said: "undefined", text: "a&b=c 中" };
+  const keys = ["mid", "gone", "said", "", "text", "nothing", "MID"];
+  const asText = ["12", undefined, undefined, undefined, "a&b=c 中", undefined, "12"];
+  const cases: Array<{ name: string; options: PhoneOptions; operation: string; open: (page: Page) => Promise<Frame>; reads: unknown[] }> = [
+    { name: "runtime window (Android)", options: { mode: "runtime", system: "android" }, operation: "createWin", open: (page) => windowFrame(page, "probe.html?as=x"), reads: [12, undefined, undefined, undefined, "a&b=c 中", undefined, undefined] },
+    { name: "runtime window (iOS)", options: { mode: "runtime", system: "ios" }, operation: "openWinWithTemplate", open: (page) => windowFrame(page, "probe.html?as=x"), reads: [12, undefined, undefined, undefined, "a&b=c 中", undefined, undefined] },
+    {
+      name: "template content window",
+      options: { mode: "runtime", system: "android" },
+      operation: "openWinWithTemplate",
+      open: async (page) => {
+        const frame = await windowFrame(page, "template-level-sub-0", false);
+        await frame.waitForFunction(() => location.search.indexOf("as=x") !== -1 && !!(window as any).__probe);
+        return frame;
+      },
+      reads: asText,
+    },
+    { name: "browser", options: { mode: "browser" }, operation: "createWin", open: navigated, reads: asText },
+    {
+      name: "container",
+      options: {
+        mode: "browser",
+        userAgent: CONTAINER_UA,
+        before: async (context) => {
+          await context.addInitScript({ path: path.join(distDir(), "sim/ukt.js") });
+        },
+      },
+      operation: "createWin",
+      open: navigated,
+      reads: asText,
+    },
+  ];
+  for (const c of cases) {
+    const opened = await openProbe(browser, server, c.options);
+    try {
+      await callTools(opened.page.mainFrame(), c.operation, "", "probe.html?as=x", extras);
+      const target = await c.open(opened.page);
+      assert.deepEqual(await readExtras(target, keys), c.reads, c.name);
+      assert.deepEqual(opened.errors, [], c.name);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+async function navigated(page: Page): Promise<Frame> {
+  await page.waitForURL(/as=x/);
+  return waitProbe(page.mainFrame());
 }
