@@ -106,13 +106,26 @@ test("pull-up near the end loads; the end of the list holds until refresh(true)"
   const opened = await openList({ offset: 100 });
   const { page } = opened;
   try {
-    // Far from the end nothing loads.
-    await touchDrag(opened, 180, 400, 0, -60);
-    await page.waitForTimeout(50);
+    // The glides and bounces after each drag run on the test's clock: the
+    // area has settled (and a pull-up would have started) once it has run.
+    await page.clock.install({ time: 1_000_000 });
+    await page.clock.pauseAt(1_001_000);
+    const settle = () => page.clock.runFor(2000);
+    // Far from the end a slow drag (60 px in 800 ms, no flick) loads nothing.
+    const cdp = await opened.context.newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 180, y: 400 }] });
+    for (let i = 1; i <= 8; i++) {
+      await page.clock.runFor(100);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 180, y: 400 - i * 7.5 }] });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    await settle();
+    assert.ok((await blockY(page)) > -100, "the block has not glided off");
     assert.deepEqual(await log(page), []);
     await page.evaluate(() => (window as any).area.scrollTo(0, -100000, 0));
     await touchDrag(opened, 180, 400, 0, -80);
-    await page.waitForFunction(() => (window as any).__log.length === 1);
+    await settle();
     assert.deepEqual(await log(page), ["up"]);
     assert.equal(await caption(page, "bottom"), "正在加载...");
 
@@ -123,14 +136,14 @@ test("pull-up near the end loads; the end of the list holds until refresh(true)"
     assert.equal(await caption(page, "bottom"), "没有更多数据了");
     await page.evaluate(() => (window as any).area.scrollTo(0, -100000, 0));
     await mouseDrag(opened, 180, 400, 0, -80);
-    await page.waitForTimeout(400);
+    await settle();
     assert.deepEqual(await log(page), ["up"]);
 
     await page.evaluate(() => (window as any).area.refresh(true));
     assert.equal(await caption(page, "bottom"), "上拉显示更多");
     await page.evaluate(() => (window as any).area.scrollTo(0, -100000, 0));
     await mouseDrag(opened, 180, 400, 0, -80);
-    await page.waitForFunction(() => (window as any).__log.length === 2);
+    await settle();
     assert.deepEqual(await log(page), ["up", "up"]);
   } finally {
     await opened.close();

@@ -250,7 +250,9 @@ test("pullupLoading scrolls the area to its top, except inside the phone on Andr
     const opened = await openBase("PullToRefresh_Base_Type0_Core", c.options);
     const { page } = opened;
     try {
-      const y = await page.evaluate(async () => {
+      await page.clock.install({ time: 1_000_000 });
+      await page.clock.pauseAt(1_001_000);
+      await page.evaluate(() => {
         const w = window as any;
         const list = document.getElementById("listdata")!;
         for (let i = 0; i < 40; i++) list.insertAdjacentHTML("beforeend", `<li class="mkit-table-view-cell">${i}</li>`);
@@ -258,10 +260,15 @@ test("pullupLoading scrolls the area to its top, except inside the phone on Andr
         const area = w.mkit("#pullrefresh").pullRefresh();
         area.scrollTo(0, -300, 0);
         w.ptr.pullupLoading();
-        await new Promise((r) => setTimeout(r, 400));
-        return w.mkit("#pullrefresh").scroll().getY();
       });
-      assert.equal(y, c.scrolls ? 0 : -300, JSON.stringify(c.options));
+      const y = () => page.evaluate(() => (window as any).mkit("#pullrefresh").scroll().getY());
+      // 100 ms of scrolling: on its way at 50 ms, at the top after the frame past 100 ms.
+      await page.clock.runFor(50);
+      const halfway = await y();
+      await page.clock.runFor(70);
+      assert.equal(await y(), c.scrolls ? 0 : -300, JSON.stringify(c.options));
+      if (c.scrolls) assert.ok(halfway < 0 && halfway > -300, `halfway at ${halfway}`);
+      else assert.equal(halfway, -300);
     } finally {
       await opened.close();
     }
