@@ -6,7 +6,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, startServer, type Mode } from "../helpers/browser";
-import { openKitPage, loadModules } from "../helpers/kitPage";
+import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
@@ -94,6 +94,36 @@ test("taps on pictures report their id, or nothing; dots and arrows move the sli
         ["tap", "a"],
         ["tap", "none"],
       ], mode);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("a swipe and a mouse drag move the gallery and its dots; a drag over a picture is no tap", async () => {
+  for (const mode of ["browser", "runtime"] as const) {
+    const opened = await openGallery(mode);
+    const { page } = opened;
+    try {
+      await page.evaluate((pictures) => {
+        const w = window as any;
+        w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape("#slider", pictures, (_e: Event, id: string) => w.__taps.push(id));
+      }, PICTURES);
+      const box = (await page.locator("#slider").boundingBox())!;
+      const y = box.y + box.height / 2;
+      const active = () => page.evaluate(() => Array.from(document.querySelectorAll(".gallery-dots .mkit-indicator")).findIndex((d) => d.classList.contains("mkit-active")));
+      await touchDrag(opened, box.x + box.width * 0.8, y, -box.width * 0.5, 0);
+      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1, mode);
+      assert.equal(await active(), 1, mode);
+      // Back past the first slide through the loop copy onto the last.
+      await mouseDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
+      await touchDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
+      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3, mode);
+      assert.equal(await active(), 3, mode);
+      await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-400%, 0px, 0px)");
+      assert.deepEqual(await page.evaluate(() => (window as any).__taps), [], mode);
+      await pictureOf(page, 3).tap();
+      assert.deepEqual(await page.evaluate(() => (window as any).__taps), ["d"], mode);
     } finally {
       await opened.close();
     }
