@@ -273,3 +273,44 @@ test("WeChat browser: a sub screen's host position is kept under a key without _
     await opened.close();
   }
 });
+
+test("a browser without a custom-event constructor gets one: page events still carry their detail", async () => {
+  const opened = await openProbe(browser, server, {
+    mode: "browser",
+    before: async (context) => {
+      await context.addInitScript(() => {
+        delete (window as any).CustomEvent;
+      });
+    },
+  });
+  try {
+    const main = opened.page.mainFrame();
+    const made = await main.evaluate(() => {
+      const Made = (window as any).CustomEvent;
+      return [new Made("a"), new Made("b", { detail: { n: 1 } }), new Made("c", { bubbles: false, detail: 2 })].map((e: any) => [
+        e.type,
+        e.bubbles,
+        e.cancelable,
+        e.detail === undefined ? "none" : e.detail,
+        e instanceof Event,
+      ]);
+    });
+    assert.deepEqual(made, [
+      ["a", false, true, "none", true],
+      ["b", true, true, { n: 1 }, true],
+      ["c", false, true, 2, true],
+    ]);
+    // trigger hands back the module's operations, so calls chain.
+    const chained = await main.evaluate(() => {
+      const t = (window as any).__probe.windowTools;
+      const back = t.trigger(document, "probeEvent", { k: 1 }).trigger(document, "probeEvent", { k: 2 });
+      return back.firePageEvent === t.firePageEvent && back.createWin === t.createWin;
+    });
+    assert.equal(chained, true);
+    await callTools(main, "firePageEvent", "H5index.html", "probeEvent", { k: 3 });
+    assert.deepEqual((await heard(main)).map((h) => h.detail), [{ k: 1 }, { k: 2 }, { k: 3 }]);
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});
