@@ -276,3 +276,39 @@ test("showWin and hideWin take a window or an id; changeSubPageShow swaps two; a
     await opened.close();
   }
 });
+
+test("setOptions changes the page's defaults for later windows, merged key by key; the orientation lock is the common tools' one", async () => {
+  const opened = await openProbe(browser, server, { mode: "runtime" });
+  try {
+    const { page } = opened;
+    const launch = page.mainFrame();
+    const defaults = await launch.evaluate(() => {
+      const t = (window as any).__probe.windowTools;
+      t.setOptions({ aniShow: "fade-in", duration: 120, waiting: { title: "稍等" } });
+      t.lockOrientation(false);
+      t.lockOrientation(true);
+      t.unlockOrientation();
+      const d = t.defaultStyle;
+      return { aniShow: d.aniShow, duration: d.duration, waiting: d.waiting, aniHide: d.aniHide };
+    });
+    assert.deepEqual(defaults, {
+      aniShow: "fade-in",
+      duration: 120,
+      aniHide: "slide-out-right",
+      waiting: {
+        autoShow: false,
+        title: "稍等",
+        options: { size: "20px", padlock: false, modal: false, color: "#ffff00", background: "rgba(0,0,0,0.8)", loading: { display: "inline" } },
+      },
+    });
+    await callTools(launch, "createWin", "", "probe.html?as=b");
+    await windowFrame(page, "probe.html?as=b");
+    await waitForStack(page, [LAUNCH_ID, "probe.html?as=b"]);
+    const show = (await windowEvents(page)).find((e) => e.event === "show" && e.id === "probe.html?as=b");
+    assert.deepEqual(show && show.args.slice(0, 2), ["fade-in", 120]);
+    const screen = await page.evaluate(() => (window as any).__kovPhone.log.filter((e: any) => /^screen\./.test(e.call)).map((e: any) => [e.call, ...e.args]));
+    assert.deepEqual(screen, [["screen.lockOrientation", "landscape-primary"], ["screen.lockOrientation", "portrait-primary"], ["screen.unlockOrientation"]]);
+  } finally {
+    await opened.close();
+  }
+});
