@@ -6,7 +6,7 @@ import { test, before, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, startServer, type Mode } from "../helpers/browser";
-import { openKitPage, loadModules } from "../helpers/kitPage";
+import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
@@ -317,6 +317,37 @@ test("pickTime natively: the typed time with hours and minutes; cancel calls not
     assert.deepEqual(await calls(page), [[{ value: 9, text: "9" }, { value: 5, text: "5" }, [9, 5]]]);
   } finally {
     await opened.close();
+  }
+});
+
+test("the page picker's wheels turn with a swipe and a mouse drag, in a browser and in the phone", async () => {
+  for (const mode of MODES) {
+    const opened = await openTools(mode);
+    const { page } = opened;
+    try {
+      await page.evaluate(() => {
+        const w = window as any;
+        w.__mods.UITools_Core.pickDate({ date: new Date(2016, 6, 5), isForceH5: true }, (rs: any, ...numbers: number[]) => w.__calls.push([rs.value, numbers]));
+      });
+      // The sheet slides up first; measure the columns once it has arrived.
+      await page.waitForFunction(() =>
+        document.querySelector(".mkit-dtpicker.mkit-active .mkit-picker-sheet")!.getAnimations().every((a) => a.playState === "finished"),
+      );
+      const centre = async (part: string) => {
+        const box = (await page.locator(`.mkit-dtpicker.mkit-active [data-id=picker-${part}]`).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      // Items are 36 px high: two up by touch, one down by the mouse.
+      const d = await centre("d");
+      await touchDrag(opened, d.x, d.y, 0, -72);
+      const m = await centre("m");
+      await mouseDrag(opened, m.x, m.y, 0, 36);
+      assert.deepEqual(await page.locator(".mkit-dtpicker.mkit-active li.mkit-selected").allTextContents(), ["2016", "06", "07"], mode);
+      await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
+      assert.deepEqual(await calls(page), [["2016-6-7", [2016, 6, 7]]], mode);
+    } finally {
+      await opened.close();
+    }
   }
 });
 
