@@ -275,26 +275,29 @@ test("pullupLoading scrolls the area to its top, except inside the phone on Andr
   }
 });
 
-test("type0 beside the page's own scroll area: both take their gestures", async () => {
+test("type0 beside the page's own scroll area, set up first as the coach home does: both take their gestures", async () => {
   const body =
     `<div id="pullrefresh" class="mkit-scroll-wrapper" style="bottom:50%"><div class="mkit-scroll"><ul id="listdata" class="mkit-table-view"></ul></div></div>` +
     `<div id="tab" class="mkit-scroll-wrapper" style="top:50%"><div class="mkit-scroll" id="tabblock"></div></div>`;
-  const opened = await openBase("PullToRefresh_Base_Type0_Core", { body, mode: "runtime" });
-  const { page } = opened;
-  try {
-    await page.evaluate(() => {
-      const w = window as any;
-      for (let i = 0; i < 30; i++) document.getElementById("tabblock")!.insertAdjacentHTML("beforeend", `<div style="height:40px">${i}</div>`);
-      w.tab = w.mkit("#tab").scroll({ deceleration: 0.0005 });
-      w.ptr = w.base.initPullToRefresh({ down: { callback: () => w.__log.push("down") }, up: { callback: () => w.__log.push("up") } });
-    });
-    await touchDrag(opened, 180, 50, 0, 200);
-    assert.deepEqual(await page.evaluate(() => (window as any).__log), ["down"]);
-    assert.equal(await page.evaluate(() => (window as any).tab.getY()), 0);
-    await touchDrag(opened, 180, 600, 0, -200);
-    assert.ok((await page.evaluate(() => (window as any).tab.getY())) < -100);
-    assert.deepEqual(await page.evaluate(() => (window as any).__log), ["down"]);
-  } finally {
-    await opened.close();
+  for (const mode of MODES) {
+    const opened = await openBase("PullToRefresh_Base_Type0_Core", { body, mode });
+    const { page } = opened;
+    try {
+      await page.evaluate(() => {
+        const w = window as any;
+        for (let i = 0; i < 30; i++) document.getElementById("tabblock")!.insertAdjacentHTML("beforeend", `<div style="height:40px">${i}</div>`);
+        w.tab = w.mkit("#tab").scroll({ deceleration: 0.0005 });
+        w.ptr = w.base.initPullToRefresh({ down: { callback: () => w.__log.push("down") }, up: { callback: () => w.__log.push("up") } });
+      });
+      await touchDrag(opened, 180, 50, 0, 200);
+      assert.deepEqual(await page.evaluate(() => (window as any).__log), ["down"], mode);
+      assert.equal(await page.evaluate(() => (window as any).tab.getY()), 0, mode);
+      await touchDrag(opened, 180, 600, 0, -200);
+      assert.ok((await page.evaluate(() => (window as any).tab.getY())) < -100, mode);
+      assert.deepEqual(await page.evaluate(() => (window as any).__log), ["down"], mode);
+      assert.deepEqual(opened.errors, [], mode);
+    } finally {
+      await opened.close();
+    }
   }
 });
