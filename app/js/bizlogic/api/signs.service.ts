@@ -4,9 +4,9 @@ import type { Success, Failure, Settled, RequestData } from "Base_Service";
 
 export const controller = "Signs";
 
-/** {Type "Start" or "End", Lat, Lng} */
-export function add(data: RequestData, success?: Success) {
-  return post(getApiUrl(controller, "Add"), data, success);
+/** {Type "Start" or "End", Lat, Lng}; settled lets the sign button take taps again however it ended. */
+export function add(data: RequestData, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Add"), data, success, error, undefined, settled);
 }
 
 export function signsList(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {

@@ -1,0 +1,189 @@
+// The coach's sign-in and sign-out in the simulated phone (Android and iOS):
+// one position fix per tap, the sign request with the fix's coordinates as
+// numbers, what the coach is told for each outcome, a double tap signing
+// once, nothing at all in a plain browser, and sign records shown as text.
+import { test, before, after, beforeEach } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Frame } from "playwright-core";
+import { launchBrowser, startServer, type Mode } from "../helpers/browser";
+import { touchDrag } from "../helpers/kitPage";
+import { windowEvents } from "../helpers/windows";
+import type { DevServer } from "../../platform/server/server";
+import type { ScriptRule } from "../../platform/api/index";
+import type { PositionAnswer } from "../../platform/sim/position";
+import { apiLogin, bodiesTo, openScreen, rowCount, sampleApi, waitForList, waitIdle, type Session } from "../helpers/listScreens";
+
+let browser: Browser;
+let server: DevServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(() => sampleApi(server).reset());
+
+const LIST_PAGE = "/www/html/admin/record_list.html";
+const ADD_PATH = "/Signs/Add";
+
+// Page-drawn toasts go away after two seconds; the page keeps their texts.
+const RECORD_TOASTS = `new MutationObserver((changes) => {
+  for (const change of changes) for (const node of change.addedNodes) {
+    if (node.nodeType === 1 && node.classList.contains("mkit-toast")) (window.__toasts = window.__toasts || []).push(node.textContent);
+  }
+}).observe(document, { childList: true, subtree: true });`;
+
+async function openSign(mode: Mode, system: "android" | "ios" | undefined, session: Session, answers: PositionAnswer[] = []) {
+  const opened = await openScreen(browser, server, LIST_PAGE, {
+    mode,
+    system,
+    session,
+    before: async (context) => {
+      await context.addInitScript(RECORD_TOASTS);
+    },
+  });
+  const frame = opened.page.mainFrame();
+  await waitForList(frame);
+  await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
+  await waitIdle(frame);
+  if (answers.length) await frame.evaluate((list) => (window as any).__kovPhone.position.next(list), answers);
+  return { opened, frame };
+}
+
+const toasts = (frame: Frame): Promise<string[]> => frame.evaluate(() => (window as any).__toasts || []);
+const fixRequests = (frame: Frame): Promise<number> => frame.evaluate(() => (window as any).__kovPhone.position.requests.length);
+const waitToasts = (frame: Frame, count: number) =>
+  frame.waitForFunction((n) => ((window as any).__toasts || []).length >= n, count);
+
+const FIX = { latitude: 31.3512, longitude: 120.7836 };
+
+for (const system of ["android", "ios"] as const) {
+  test(`"上班签到" sends Start and "下班签到" sends End with the fix as numbers; the list waits for a pull-down (${system})`, async () => {
+    const session = await apiLogin(server, "coach01");
+    const { opened, frame } = await openSign("runtime", system, session, [FIX, { latitude: 31.36, longitude: 120.79 }]);
+    try {
+      const rowsBefore = await rowCount(frame);
+      await frame.locator('[come="in"]').tap();
+      await waitToasts(frame, 2);
+      assert.deepEqual(await toasts(frame), ["定位成功", "签到成功"]);
+      await frame.locator('[come="out"]').tap();
+      await waitToasts(frame, 4);
+      assert.deepEqual(await toasts(frame), ["定位成功", "签到成功", "定位成功", "签到成功"]);
+
+      const bodies = bodiesTo(server, ADD_PATH);
+      assert.deepEqual(bodies, [
+        { Type: "Start", Lat: 31.3512, Lng: 120.7836 },
+        { Type: "End", Lat: 31.36, Lng: 120.79 },
+      ]);
+      assert.equal(await fixRequests(frame), 2);
+
+      // Not reloaded after a sign: the new record shows after a pull-down.
+      assert.equal(await rowCount(frame), rowsBefore);
+      await touchDrag(opened, 180, 200, 0, 320, 16);
+      await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n + 1, rowsBefore);
+      assert.equal(bodiesTo(server, "/Signs/List").length, 2);
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await opened.close();
+    }
+  });
+}
+
+// What each outcome of the fix and of the request shows, and what is sent.
+const OUTCOMES: Array<{ name: string; answer: PositionAnswer; rule?: ScriptRule; told: string[]; sent: number }> = [
+  { name: "a fix the server accepts", answer: FIX, told: ["定位成功", "签到成功"], sent: 1 },
+  { name: "the position refused (code 1)", answer: { error: { code: 1 } }, told: ["定位失败"], sent: 0 },
+  { name: "no position to be had (code 2)", answer: { error: { code: 2 } }, told: ["定位失败"], sent: 0 },
+  {
+    name: "a fix the server refuses",
+    answer: FIX,
+    rule: { path: ADD_PATH, reply: "fail", message: "今天已经签到过了" },
+    told: ["定位成功", "今天已经签到过了"],
+    sent: 1,
+  },
+  { name: "a fix whose request fails", answer: FIX, rule: { path: ADD_PATH, reply: "http500" }, told: ["定位成功", "server error"], sent: 1 },
+];
+
+for (const { name, answer, rule, told, sent } of OUTCOMES) {
+  test(`signing in with ${name}`, async () => {
+    const session = await apiLogin(server, "coach01");
+    if (rule) sampleApi(server).script(rule);
+    const { opened, frame } = await openSign("runtime", "android", session, [answer]);
+    try {
+      await frame.locator('[come="in"]').tap();
+      await waitToasts(frame, told.length);
+      // The button takes taps again once the sign has ended, whichever way.
+      await frame.waitForFunction(() => !document.querySelector('[come="in"]')!.classList.contains("app-busy"));
+      assert.deepEqual(await toasts(frame), told);
+      assert.equal(bodiesTo(server, ADD_PATH).length, sent);
+      assert.equal(await fixRequests(frame), 1);
+    } finally {
+      await opened.close();
+    }
+  });
+}
+
+test("a double tap makes one fix and one request; the next tap after it signs again", async () => {
+  const session = await apiLogin(server, "coach01");
+  // The reply is held back so the second tap comes while the first sign is under way.
+  sampleApi(server).script({ path: ADD_PATH, reply: "normal", delayMs: 1500 });
+  const { opened, frame } = await openSign("runtime", "android", session, [FIX, FIX]);
+  try {
+    const button = frame.locator('[come="out"]');
+    await button.tap();
+    await frame.waitForFunction(() => (window as any).__kovPhone.position.requests.length === 1);
+    // The finger's second tap lands although the button shows itself busy (a plain tap would wait for it).
+    assert.equal(await button.getAttribute("aria-disabled"), "true");
+    await button.tap({ force: true });
+    await waitToasts(frame, 2);
+    await frame.waitForFunction(() => !document.querySelector('[come="out"]')!.classList.contains("app-busy"));
+    assert.equal(bodiesTo(server, ADD_PATH).length, 1);
+    assert.equal(await fixRequests(frame), 1);
+    await button.tap();
+    await waitToasts(frame, 4);
+    assert.equal(await fixRequests(frame), 2);
+    assert.equal(bodiesTo(server, ADD_PATH).length, 2);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("in a plain browser the sign buttons do nothing", async () => {
+  const session = await apiLogin(server, "coach01");
+  const { opened, frame } = await openSign("browser", undefined, session);
+  try {
+    await frame.locator('[come="in"]').tap();
+    await frame.locator('[come="out"]').tap();
+    // The list still answers taps, so the sign taps have been handled by now.
+    assert.deepEqual(await toasts(frame), []);
+    assert.equal(bodiesTo(server, ADD_PATH).length, 0);
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("sign records show their texts as text; a tap on one opens nothing and says why", async () => {
+  const session = await apiLogin(server, "coach01");
+  const evil = '<img src=x onerror="window.__pwned=1">';
+  sampleApi(server).script({
+    path: "/Signs/List",
+    reply: "result",
+    result: { List: [{ SignID: 1, Name: evil, Date: evil, StartTime: evil, EndTime: "18:00:00" }] },
+  });
+  const { opened, frame } = await openSign("runtime", "android", session);
+  try {
+    const row = await frame.evaluate(() => {
+      const li = document.querySelector("#listdata > li")!;
+      return { images: li.querySelectorAll("img").length, text: li.textContent, pwned: (window as any).__pwned };
+    });
+    assert.deepEqual(row, { images: 0, text: `${evil}${evil}上班${evil}下班18:00:00`, pwned: undefined });
+    const warned = opened.page.waitForEvent("console", (msg) => /admin\/evaluate/.test(msg.text()));
+    await frame.locator("#listdata > li").tap();
+    await warned;
+    assert.equal((await windowEvents(opened.page)).filter((e) => e.event === "create").length, 0);
+  } finally {
+    await opened.close();
+  }
+});
