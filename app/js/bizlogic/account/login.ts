@@ -46,11 +46,6 @@ function initListeners(kit: Kit): void {
   }
 }
 
-function markBooted(isPlus: boolean): void {
-  const status = document.getElementById("boot-status");
-  if (status) status.textContent = "登录页面已启动" + (isPlus ? "(手机运行环境)" : "(浏览器)");
-}
-
 function initData(isPlus: boolean): void {
   startFormScreen("登录页面", (kit) => {
     const stored = getType();
@@ -58,7 +53,6 @@ function initData(isPlus: boolean): void {
     else if (isPlus) closeSplashscreen();
     initListeners(kit);
     dbClickExit();
-    markBooted(isPlus);
   });
 }
 
