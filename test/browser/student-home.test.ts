@@ -1,0 +1,291 @@
+// The student home against the sample API, in a browser and in the simulated
+// phone: the start (banner, splash, portrait), the screens its tiles and grid
+// open, the exam booking form (places, coaches, one booking per double tap,
+// the booking detail with mid), the log-out and outside text shown as text.
+import { test, before, after, beforeEach } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+import type { SampleApi } from "../../platform/api/index";
+import {
+  HOSTILE,
+  LOGIN,
+  callModule,
+  createdWindows,
+  frameShowing,
+  navigatedTo,
+  openHome,
+  phoneState,
+  sampleApi,
+  waitHome,
+  type HomeOptions,
+} from "../helpers/homes";
+import { pressBack } from "../helpers/windows";
+
+let browser: Browser;
+let server: DevServer;
+let api: SampleApi;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  api = sampleApi(server);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(() => api.reset());
+
+const MODES: Array<{ name: string; options: HomeOptions }> = [
+  { name: "browser", options: { mode: "browser" } },
+  { name: "Android phone", options: { mode: "runtime", system: "android" } },
+  { name: "iPhone", options: { mode: "runtime", system: "ios" } },
+];
+
+async function withHome(options: HomeOptions, run: (opened: OpenedPage) => Promise<void>): Promise<void> {
+  const opened = await openHome(browser, server, "student", options);
+  try {
+    await run(opened);
+  } finally {
+    await opened.close();
+  }
+}
+
+const bodies = (path: string): any[] =>
+  api
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => (r.method === "GET" ? r.query : JSON.parse(r.body || "{}")));
+
+/** Taps a tab of the tab bar, as the user does, and waits for its pane. */
+async function showTab(page: Page, pane: "tab_home" | "tab_phone" | "tab_exam" | "tab_mine"): Promise<void> {
+  await page.locator(`.mkit-bar-tab a[href="#${pane}"]`).tap();
+  // The pane itself has no height of its own: its header and body are placed over the page.
+  await page.locator(`#${pane} > .app-tab-pane`).waitFor({ state: "visible" });
+}
+
+async function options(page: Page, selectId: string): Promise<Array<[string, string]>> {
+  return page.$$eval(`#${selectId} option`, (list) => list.map((o) => [(o as HTMLOptionElement).value, o.textContent || ""] as [string, string]));
+}
+
+for (const mode of MODES) {
+  const runtime = mode.options.mode === "runtime";
+
+  test(`${mode.name}: the home starts with its banner and the exam form filled, and closes the splash screen`, async () => {
+    await withHome(mode.options, async ({ page, errors }) => {
+      const pictures = await page.$$eval("#gallerySlider .mkit-slider-item:not(.mkit-slider-item-duplicate) img", (imgs) =>
+        imgs.map((i) => new URL((i as HTMLImageElement).src).pathname),
+      );
+      assert.deepEqual(pictures, [1, 2, 3, 4].map((n) => `/www/img/banner/${n}.jpeg`));
+      assert.equal(await page.locator("#gallerySlider .mkit-slider-item-duplicate").count(), 2, "a loop copy at each end");
+      assert.deepEqual(await page.locator(".home-tile strong").allTextContents(), ["传统学车", "Zelvanto", "预约学车", "找场地", "找教练", "模拟考试"]);
+      await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
+      assert.deepEqual(await options(page, "exam_ddlPlace"), [
+        ["101", "唯亭训练场"],
+        ["102", "斜塘训练场"],
+        ["103", "独墅湖考场"],
+      ]);
+      assert.deepEqual(bodies("/system/Places"), [{ drivingID: "1" }]);
+      assert.deepEqual(bodies("/StudyLogs/SelectCoach"), [{ DrivingID: 0, PlaceID: "101", CourseType: "Course1", isExam: true }]);
+      if (runtime) {
+        const phone = await phoneState(page);
+        assert.equal(phone.splashOpen, false);
+        assert.equal(phone.orientation, "portrait-primary");
+      }
+      assert.deepEqual(errors, []);
+    });
+  });
+}
+
+// Each entry: the tab it lies on, the element tapped, the screen it opens (from html/).
+const TARGETS: Array<["tab_home" | "tab_mine", string, string]> = [
+  ["tab_home", "#home_about", "about/demo_about.html"],
+  ["tab_home", "#home_chuantong_apply", "apply/chuantong_apply_select.html"],
+  // The tile named after the product is the self-service enrolment.
+  ["tab_home", "#home_train", "apply/zizhu_apply_select.html"],
+  ["tab_home", "#home_order_study", "school/orderstudy.html"],
+  ["tab_home", "#home_find_place", "map/demo_map_baidumapH5.html"],
+  ["tab_home", "#home_find_coach", "exam/find_coach.html"],
+  ["tab_home", "#home_moni", "moni/moni.html"],
+  ["tab_mine", "#order_manage", "order/order_list.html"],
+  ["tab_mine", '[link-url="train/train_history.html"]', "train/train_history.html"],
+  ["tab_mine", '[link-url="apply/apply_history.html"]', "apply/apply_history.html"],
+  ["tab_mine", '[link-url="learnPort/learn_port_current.html"]', "learnPort/learn_port_current.html"],
+  ["tab_mine", '[link-url="school/order_study_record.html"]', "school/order_study_record.html"],
+  ["tab_mine", '[link-url="exam/exam_history.html"]', "exam/exam_history.html"],
+  ["tab_mine", '[link-url="school/new_note.html"]', "school/new_note.html"],
+  ["tab_mine", '[link-url="school/record.html"]', "school/record.html"],
+  ["tab_mine", "#change", "account/change_password.html"],
+];
+
+test("browser: every tile and grid cell opens its screen, without extras", async () => {
+  await withHome({ mode: "browser" }, async ({ page }) => {
+    for (const [tab, selector, target] of TARGETS) {
+      // Back on the home, the tab bar starts on its first pane again.
+      await showTab(page, tab);
+      await page.locator(selector).tap();
+      await page.waitForURL((url) => url.pathname.endsWith("/html/" + target));
+      assert.deepEqual(navigatedTo(page), { page: target, extras: {} }, selector);
+      await page.goBack();
+      await waitHome(page.mainFrame());
+    }
+  });
+});
+
+/** Runtime mode: waits until a window of this page (path from html/) has been created since `before` windows. */
+async function waitWindowOf(page: Page, target: string, before: number): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    // The home readies template windows of its own as well: only the target's window counts.
+    if ((await createdWindows(page)).slice(before).some((w) => w.page === target)) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error("no window of " + target);
+}
+
+const shown = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__kovWindows.visibleStack());
+
+test("Android phone: every tile and grid cell opens one window of its screen, without extras", async () => {
+  await withHome({ mode: "runtime", system: "android" }, async ({ page }) => {
+    for (const [tab, selector, target] of TARGETS) {
+      await showTab(page, tab);
+      const before = (await createdWindows(page)).length;
+      await page.locator(selector).tap();
+      await waitWindowOf(page, target, before);
+      const opened = (await createdWindows(page)).slice(before).filter((w) => w.page === target);
+      // One tap, one window.
+      assert.deepEqual(opened, [{ page: target, extras: {} }], selector);
+      // The window shows once its page has loaded; the phone's back key closes it and the home shows again.
+      const home = (await shown(page))[0];
+      await page.waitForFunction((id) => (window as any).__kovWindows.visibleStack().includes(id), target);
+      await pressBack(page);
+      await page.waitForFunction((id) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify([id]), home);
+    }
+  });
+});
+
+for (const mode of MODES.slice(0, 2)) {
+  const runtime = mode.options.mode === "runtime";
+
+  test(`${mode.name}: the course and the place re-ask the coaches; a double tap on 提交 books once and opens the booking with mid`, async () => {
+    await withHome(mode.options, async ({ page }) => {
+      await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length === 2);
+      await showTab(page, "tab_exam");
+      assert.deepEqual(await options(page, "exam_ddlCoach"), [
+        ["1001", "王建国"],
+        ["1002", "李志强"],
+      ]);
+      await page.selectOption("#exam_ddlCourse", "Course3");
+      await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length === 1);
+      assert.deepEqual(await options(page, "exam_ddlCoach"), [["1002", "李志强"]]);
+      await page.selectOption("#exam_ddlPlace", "102");
+      await page.waitForFunction(() => (document.querySelector("#exam_ddlCoach option") || {}).textContent === "刘海波");
+      assert.deepEqual(
+        bodies("/StudyLogs/SelectCoach").map((b) => [b.PlaceID, b.CourseType]),
+        [
+          ["101", "Course1"],
+          ["101", "Course3"],
+          ["102", "Course3"],
+        ],
+      );
+
+      // The booking answers slowly: the second tap comes while the first is under way.
+      api.script({ path: "/ExamBookings/Add", delayMs: 400 });
+      const before = runtime ? (await createdWindows(page)).length : 0;
+      await page.locator("#exam_btnSubmit").tap();
+      // A finger's second tap, although the button shows itself busy: the screen's own guard must ignore it.
+      await page.locator("#exam_btnSubmit").tap({ force: true });
+      if (runtime) {
+        await waitWindowOf(page, "exam/exambooking_detail.html", before);
+      } else {
+        await page.waitForURL(/exambooking_detail\.html/);
+      }
+      const booked = bodies("/ExamBookings/Add");
+      assert.deepEqual(booked, [{ PlaceID: "102", CoachID: "1004", CourseType: "Course3" }]);
+      const id = api.store.data.examBookings[api.store.data.examBookings.length - 1].ExamBookingID;
+      // One booking window; the mid is a number inside the phone, a text in the address.
+      const opened = runtime
+        ? (await createdWindows(page)).slice(before).filter((w) => w.page === "exam/exambooking_detail.html")
+        : [navigatedTo(page)];
+      assert.deepEqual(opened, [{ page: "exam/exambooking_detail.html", extras: { mid: runtime ? id : String(id) } }]);
+    });
+  });
+}
+
+test("browser: a refused booking opens nothing and the button takes taps again", async () => {
+  await withHome({ mode: "browser" }, async ({ page }) => {
+    await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
+    await showTab(page, "tab_exam");
+    api.script({ path: "/ExamBookings/Add", reply: "fail", message: "该科目已有预约", times: 2 });
+    await page.locator("#exam_btnSubmit").tap();
+    await page.locator(".mkit-toast-message", { hasText: "该科目已有预约" }).first().waitFor();
+    await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("app-busy"));
+    await page.locator("#exam_btnSubmit").tap();
+    await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("app-busy"));
+    assert.equal(bodies("/ExamBookings/Add").length, 2);
+    assert.ok(navigatedTo(page)!.page.endsWith("index.html"));
+  });
+});
+
+// Each case: what system/Places answers, the place options shown, the coach requests that follow.
+const PLACE_REPLIES: Array<[string, unknown, number, Array<Record<string, unknown>>]> = [
+  ["an empty array", [], 0, [{ DrivingID: 0, PlaceID: "", CourseType: "Course1", isExam: true }]],
+  ["no array at all", { List: [] }, 0, []],
+];
+
+for (const [name, result, placeCount, coachBodies] of PLACE_REPLIES) {
+  test(`browser: places answered with ${name}`, async () => {
+    api.script({ path: "/system/Places", reply: "result", result });
+    await withHome({ mode: "browser" }, async ({ page }) => {
+      // The coach request, when there is one, is the last one the start makes.
+      await page.waitForLoadState("networkidle");
+      assert.equal(await page.locator("#exam_ddlPlace option").count(), placeCount);
+      assert.equal(await page.locator("#exam_ddlCoach option").count(), 0);
+      assert.deepEqual(bodies("/StudyLogs/SelectCoach"), coachBodies);
+    });
+  });
+}
+
+test("browser: without a stored student the home is still set up, and asks for no places", async () => {
+  await withHome({ mode: "browser", noLogin: true }, async ({ page, errors }) => {
+    assert.equal(await page.locator("#exam_ddlPlace option").count(), 0);
+    assert.equal(bodies("/system/Places").length, 0);
+    assert.deepEqual(errors, []);
+  });
+});
+
+test("browser: markup in place and coach names shows as text", async () => {
+  api.script([
+    { path: "/system/Places", reply: "result", result: [{ id: 7, name: HOSTILE }] },
+    { path: "/StudyLogs/SelectCoach", reply: "result", result: [{ CoachID: 8, Name: HOSTILE }] },
+  ]);
+  await withHome({ mode: "browser" }, async ({ page }) => {
+    await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length === 1);
+    assert.deepEqual(await options(page, "exam_ddlPlace"), [["7", HOSTILE]]);
+    assert.deepEqual(await options(page, "exam_ddlCoach"), [["8", HOSTILE]]);
+    assert.equal(await page.locator("#exam_ddlPlace img, #exam_ddlCoach img").count(), 0);
+    assert.equal(await page.evaluate(() => (window as any).__xss), undefined);
+  });
+});
+
+for (const mode of MODES) {
+  test(`${mode.name}: 退出登录 clears the storage and the login screen stays with its form`, async () => {
+    await withHome(mode.options, async ({ page }) => {
+      await showTab(page, "tab_mine");
+      await page.locator("#exit").tap();
+      const login = mode.options.mode === "runtime" ? await frameShowing(page, "account/login.html") : page.mainFrame();
+      if (mode.options.mode !== "runtime") await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
+      await login.locator("#login").waitFor();
+      assert.equal(await callModule(page, "Base_Service", "getType"), undefined);
+      assert.equal(await callModule(page, "Base_Service", "getToken"), undefined);
+      assert.equal(await callModule(page, "StorageTools_Core", "getStorageItem", "user"), undefined);
+      // The login screen found no stored type: it routes nowhere.
+      await page.waitForLoadState("networkidle");
+      if (mode.options.mode === "runtime") {
+        const homes = (await createdWindows(page)).filter((w) => w.page === "index.html" || w.page === "admin/index.html");
+        assert.deepEqual(homes, []);
+      } else {
+        assert.equal(navigatedTo(page)!.page, "account/login.html");
+      }
+    });
+  });
+}

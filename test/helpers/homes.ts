@@ -1,0 +1,144 @@
+// The homes' bench: a home opened with a real login of the sample API's
+// student or coach (stored by the service layer itself, so the log-out's
+// clearing sees the keys), the screens a home opened (browser navigations or
+// runtime windows), and the phone's state.
+import type { Browser, Frame, Page } from "playwright-core";
+import type { DevServer } from "../../platform/server/server";
+import type { SampleApi } from "../../platform/api/index";
+import { openPage, type OpenOptions, type OpenedPage } from "./browser";
+
+export const LOGIN = "/www/html/account/login.html";
+export const STUDENT_HOME = "/www/html/index.html";
+export const COACH_HOME = "/www/html/admin/index.html";
+
+export type Who = "student" | "coach";
+
+export function sampleApi(server: DevServer): SampleApi {
+  return server.api as unknown as SampleApi;
+}
+
+export interface HomeOptions extends OpenOptions {
+  /** Runs in the page after the login is stored, before the home opens (change the stored records). */
+  afterLogin?: (page: Page) => Promise<void>;
+  /** Open the home with nothing stored. */
+  noLogin?: boolean;
+}
+
+/** Pages the homes open but that other work builds: a plain stand-in, so a navigation lands somewhere. */
+async function standInMissingPages(page: Page, server: DevServer): Promise<void> {
+  await page.route(/\/www\/html\/.*\.html(\?.*)?$/, async (route) => {
+    const res = await route.fetch();
+    if (res.status() !== 404) return route.fulfill({ response: res });
+    return route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: "<!DOCTYPE html><title>stand-in</title><p>stand-in</p>" });
+  });
+}
+
+/** Logs in through the service layer on the login page, then opens the home as the first page. */
+export async function openHome(browser: Browser, server: DevServer, who: Who, options: HomeOptions = {}): Promise<OpenedPage> {
+  const opened = await openPage(browser, server, LOGIN, {
+    ...options,
+    before: async (context, page) => {
+      if (options.mode === "runtime") {
+        // Window animations end on the next task.
+        await context.addInitScript(`Object.assign(window.__kovSimConfig = window.__kovSimConfig || {}, { timeScale: 0 });`);
+      }
+      await standInMissingPages(page, server);
+      if (options.before) await options.before(context, page);
+    },
+  });
+  const { page } = opened;
+  await page.waitForFunction(() => !!(window as any).KovLoader && document.readyState === "complete");
+  if (!options.noLogin) {
+    const account = who === "student" ? "student01" : "coach01";
+    await page.evaluate(
+      (acc) =>
+        new Promise<void>((resolve, reject) => {
+          const w = window as any;
+          w.KovLoader.use(["CommonTools_Core", "Account_Service"], (common: any, accounts: any) =>
+            common.importFile("js/libs/kit/kit.js", () => {
+              accounts.login({ UserAccount: acc, UserPassword: "123456" }, () => resolve());
+              setTimeout(() => reject(new Error("login did not answer")), 5000);
+            }),
+          );
+        }),
+      account,
+    );
+    if (options.afterLogin) await options.afterLogin(page);
+  }
+  await page.goto(server.url + (who === "student" ? STUDENT_HOME : COACH_HOME));
+  await waitHome(page.mainFrame());
+  return opened;
+}
+
+/** The home has set itself up: the banner is drawn (the last of the start steps follow at once). */
+export async function waitHome(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0);
+}
+
+/** Runs an operation of a module by id in the page and gives its result (as data). */
+export async function callModule(page: Page | Frame, id: string, operation: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([moduleId, op, list]) =>
+      new Promise((resolve) => (window as any).KovLoader.use(moduleId as string, (m: any) => resolve(m[op as string](...(list as unknown[]))))),
+    [id, operation, args] as const,
+  );
+}
+
+export interface OpenedScreen {
+  /** The page path inside html/ ("exam/exambooking_detail.html"). */
+  page: string;
+  extras: Record<string, string>;
+}
+
+const HTML_PATH = /\/html\/(.*\.html)/;
+
+/** Browser mode: where the last navigation of the page went. */
+export function navigatedTo(page: Page): OpenedScreen | undefined {
+  const url = new URL(page.url());
+  const m = HTML_PATH.exec(url.pathname);
+  if (!m) return undefined;
+  const extras: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => {
+    if (key !== "H5PageId" && key !== "_t") extras[key] = value;
+  });
+  return { page: m[1], extras };
+}
+
+/** Runtime mode: the windows created since the page started, as page paths with their extras. */
+export async function createdWindows(page: Page): Promise<OpenedScreen[]> {
+  const events = (await page.evaluate(() => ((window as any).__kovWindows ? (window as any).__kovWindows.events : []))) as Array<{
+    event: string;
+    args: unknown[];
+  }>;
+  return events
+    .filter((e) => e.event === "create" && typeof e.args[0] === "string")
+    .map((e) => {
+      const m = HTML_PATH.exec(String(e.args[0]));
+      return { page: m ? m[1].split("?")[0] : String(e.args[0]), extras: (e.args[1] || {}) as Record<string, string> };
+    })
+    .filter((w) => w.page.endsWith(".html"));
+}
+
+export async function phoneState(page: Page): Promise<{ splashOpen: boolean; orientation: string | null; quit: boolean }> {
+  return page.evaluate(() => {
+    const phone = (window as any).__kovPhone;
+    return { splashOpen: phone.splashOpen, orientation: phone.orientation, quit: phone.quit };
+  });
+}
+
+/** The frame whose address holds this page path (a runtime window or a template content window). */
+export async function frameShowing(page: Page, path: string, timeout = 10000): Promise<Frame> {
+  const found = (): Frame | undefined => page.frames().find((f) => f.url().indexOf(path) !== -1);
+  const now = found();
+  if (now) return now;
+  await page.waitForEvent("framenavigated", { predicate: (f) => f.url().indexOf(path) !== -1, timeout });
+  return found()!;
+}
+
+/** The texts of the page-drawn toasts now on the page. */
+export async function toasts(frame: Page | Frame): Promise<string[]> {
+  return frame.locator(".mkit-toast-message").allTextContents();
+}
+
+/** A server text that would run script if it were taken as markup. */
+export const HOSTILE = `<img src=x onerror="window.__xss=(window.__xss||0)+1">`;
