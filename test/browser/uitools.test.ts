@@ -158,6 +158,12 @@ test("toast: natively with the options as given; in the page as text, gone after
       });
       if (mode === "runtime") {
         assert.deepEqual(await phoneLog(page, "nativeUI.toast"), [["nativeUI.toast", "<b>已保存</b>", { duration: "long" }]]);
+        // The phone draws it as text for its long duration.
+        assert.equal(await page.locator(".kovsim-toast").textContent(), "<b>已保存</b>");
+        await page.clock.runFor(3400);
+        assert.equal(await page.locator(".kovsim-toast").count(), 1);
+        await page.clock.runFor(200);
+        assert.equal(await page.locator(".kovsim-toast").count(), 0);
       } else {
         await page.waitForSelector(".mkit-toast");
         assert.equal(await page.locator(".mkit-toast-message").textContent(), "<b>已保存</b>");
