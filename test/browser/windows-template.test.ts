@@ -282,3 +282,34 @@ test("the template page's timers: header 10 ms after updateHeader, content 50 ms
     await opened.close();
   }
 });
+
+test("the header's title is the templateOptions title as text, empty without one; a reused screen shows with the snapshot", async () => {
+  const opened = await openProbe(browser, server, { mode: "runtime" });
+  try {
+    const { page } = opened;
+    const launch = page.mainFrame();
+    await callTools(launch, "preloadTemplate");
+    const header = await windowFrame(page, main(0), false);
+    const title = (): Promise<[string, string, number]> =>
+      header.evaluate(() => {
+        const t = document.getElementById("title")!;
+        return [t.textContent || "", t.className, t.children.length];
+      });
+    await openInTemplate(page, launch, 0, "probe.html?as=titled", undefined);
+    assert.deepEqual(await title(), ["", "mkit-title kov-template-fade-in", 0]);
+    await pressBack(page);
+    await waitForStack(page, [LAUNCH_ID]);
+    await callTools(launch, "openWinWithTemplate", "", "probe.html?as=titled", {}, { templateOptions: { title: "<b>学时</b>记录" } });
+    await waitForStack(page, [LAUNCH_ID, ...pair(0)]);
+    assert.deepEqual(await title(), ["<b>学时</b>记录", "mkit-title kov-template-fade-in", 0]);
+    const shows = (await windowEvents(page)).filter((e) => e.event === "show" && e.id === main(0));
+    assert.deepEqual(shows[shows.length - 1].args, [
+      "slide-in-right",
+      300,
+      { acceleration: "auto", capture: "bitmap:KovAppTemplateBitmap", otherCapture: "bitmap:KovAppTemplateBitmap" },
+    ]);
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});
