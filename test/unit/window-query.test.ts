@@ -1,8 +1,10 @@
-// The text a browser-mode screen opening appends to the target address, and
-// the address without its cache buster (the WeChat scroll keys).
+// The text a browser-mode screen opening appends to the target address, the
+// address without its cache buster (the WeChat scroll keys), and the window
+// tools' parameter setter appendParams.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { querySuffix, withoutCacheBuster } from "../../app/js/core/KovApp/Tools/_windowtools/query";
+import { appendParameters } from "../../app/js/core/KovApp/Tools/_windowtools/urls";
 
 test("query suffix: separator, page id (not in the container), cache buster, extras in key order and URI-encoded", () => {
   // [case, url, id, extras, in the container, suffix]
@@ -47,4 +49,20 @@ test("an address without its cache buster keeps everything else in place", () =>
     ["p.html", "p.html"],
   ];
   for (const [address, kept] of cases) assert.equal(withoutCacheBuster(address), kept, address);
+});
+
+test("appendParams: sets each parameter that has a value, replacing the key where the query has it", () => {
+  // [case, params, url, result]
+  const cases: Array<[string, Array<{ key: string; value: unknown }>, string, string]> = [
+    ["appended, ? then &", [{ key: "a", value: 1 }, { key: "b", value: 2 }], "p", "p?a=1&b=2"],
+    ["the key matches the end of a longer name", [{ key: "id", value: 7 }], "p?pid=3#top", "p?pid=7#top"],
+    ["every occurrence replaced", [{ key: "k", value: 9 }], "p?k=1&x=2&k=3", "p?k=9&x=2&k=9"],
+    ["a new key joins with &", [{ key: "b", value: "x" }], "p?a=1", "p?a=1&b=x"],
+    ["no value, no parameter; 0 is a value", [{ key: "a", value: "" }, { key: "b", value: undefined }, { key: "c", value: 0 }], "p", "p?c=0"],
+    ["values go in as they are", [{ key: "q", value: "a b" }], "p", "p?q=a b"],
+    ["the hash up to a second #", [{ key: "a", value: 1 }], "p#x#y", "p?a=1#x"],
+    ["an empty hash is dropped", [{ key: "a", value: 1 }], "p#", "p?a=1"],
+    ["a query at the very start counts as none", [{ key: "a", value: 1 }], "?x=1", "?x=1?a=1"],
+  ];
+  for (const [name, params, url, result] of cases) assert.equal(appendParameters(params, url), result, name);
 });
