@@ -1,0 +1,217 @@
+// The main road, as a person takes it on a fresh start with nothing stored:
+// log in as the student, see the home with its banner and tiles, book an
+// exam, log out; log in as the coach, see today's teaching list, confirm a
+// session, open the sign-in and sign in. In a plain mobile browser (where
+// signing in does nothing, for want of a position) and in the simulated
+// phone's shell at /sim/ (Android and iOS), against the sample API.
+import { test, before, after, beforeEach } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Frame, Page } from "playwright-core";
+import { launchBrowser, openPage, startServer } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+import type { SampleApi } from "../../platform/api/index";
+import { sampleApi } from "../helpers/homes";
+
+let browser: Browser;
+let server: DevServer;
+let api: SampleApi;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  api = sampleApi(server);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(() => api.reset());
+
+const bodies = (path: string): any[] =>
+  api
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => JSON.parse(r.body || "{}"));
+
+/** Waits until a page-drawn toast with this text shows; it stays two seconds, so the texts shown just before it are still there. */
+const waitToast = (frame: Frame, text: string) =>
+  frame.waitForFunction((t) => Array.from(document.querySelectorAll(".mkit-toast-message")).some((e) => e.textContent === t), text);
+const toastTexts = (frame: Frame) => frame.locator(".mkit-toast-message").allTextContents();
+
+/** The road's screens, wherever they are shown: a browser's page, or a window of the phone. */
+interface Road {
+  page: Page;
+  /** The frame now showing this page of the app (path from html/), once it has loaded. */
+  screen(path: string): Promise<Frame>;
+  /** Leaves a screen the way its user would: the phone's back key, or the browser's back. */
+  back(): Promise<void>;
+  /** An extra the screen was opened with (the booking screen itself belongs to later work). */
+  extra(frame: Frame, key: string): Promise<unknown>;
+}
+
+async function logIn(frame: Frame, account: string): Promise<void> {
+  await frame.locator("#login").waitFor();
+  // The form takes taps once the screen kit is set up.
+  await frame.waitForFunction(() => document.body.classList.contains("mkit-ready"));
+  await frame.fill("#account", account);
+  await frame.fill("#password", "123456");
+  await frame.tap("#login");
+}
+
+async function showTab(frame: Frame, pane: string): Promise<void> {
+  await frame.locator(`.mkit-bar-tab a[href="#${pane}"]`).tap();
+  await frame.locator(`#${pane} > .app-tab-pane`).waitFor({ state: "visible" });
+}
+
+/** The whole road; `phone` tells whether signing in can take a position. */
+async function walk(road: Road, phone: boolean): Promise<void> {
+  // The student.
+  const login = await road.screen("account/login.html");
+  await logIn(login, "student01");
+  const home = await road.screen("index.html");
+  await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item img").length > 0);
+  assert.deepEqual(await home.locator(".home-tile strong").allTextContents(), ["传统学车", "Zelvanto", "预约学车", "找场地", "找教练", "模拟考试"]);
+  await home.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>("#gallerySlider img")).every((i) => i.complete && i.naturalWidth > 0));
+
+  await showTab(home, "tab_exam");
+  await home.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
+  // The theory exam is passed already: the third course's, with the coaches asked again for it.
+  await home.selectOption("#exam_ddlCourse", "Course3");
+  await home.waitForFunction(() => (document.querySelector("#exam_ddlCoach option") || {}).textContent === "李志强");
+  const bookingsBefore = api.store.data.examBookings.length;
+  await home.locator("#exam_btnSubmit").tap();
+  const detail = await road.screen("exam/exambooking_detail.html");
+  assert.equal(api.store.data.examBookings.length, bookingsBefore + 1);
+  const booking = api.store.data.examBookings[bookingsBefore];
+  assert.deepEqual([booking.CourseType, booking.PlaceID, booking.CoachID], ["Course3", 101, 1002]);
+  // The booking screen is opened with the new booking's id.
+  assert.equal(String(await road.extra(detail, "mid")), String(booking.ExamBookingID));
+  await road.back();
+  await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item img").length > 0);
+
+  await showTab(home, "tab_mine");
+  await home.locator("#exit").tap();
+  const again = await road.screen("account/login.html");
+  await again.locator("#login").waitFor();
+  assert.equal(await again.evaluate(() => localStorage.getItem("type") ?? localStorage.getItem("kovsim:type")), null);
+
+  // The coach.
+  await logIn(again, "coach01");
+  const coach = await road.screen("admin/index.html");
+  await coach.waitForFunction(() => document.querySelectorAll("#home_record .teach-row").length > 0);
+  assert.deepEqual(await coach.locator("#home_record .teach-student").allTextContents(), ["李娜", "王磊", "陈静"]);
+  await coach.locator('#home_record .teach-done[data-id="6"]').tap();
+  await coach.locator(".mkit-popup-button", { hasText: "确定" }).tap();
+  await waitToast(coach, "完成");
+  assert.deepEqual(bodies("/StudyLogs/Coach/Confirm"), [{ StudyLogID: 6 }]);
+  assert.equal(await coach.locator('#home_record .teach-done[data-id="6"]').isVisible(), false);
+
+  await coach.locator('#admin_grid [operate="locate"]').tap();
+  const signs = await road.screen("admin/record_list.html");
+  await signs.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
+  await signs.locator('[come="in"]').tap();
+  if (phone) {
+    await waitToast(signs, "签到成功");
+    assert.deepEqual(await toastTexts(signs), ["定位成功", "签到成功"]);
+    // The phone's fix, as numbers.
+    assert.deepEqual(bodies("/Signs/Add"), [{ Type: "Start", Lat: 31.3162, Lng: 120.7184 }]);
+  } else {
+    // A plain browser has no position to sign with: the tap does nothing.
+    await signs.locator('[come="out"]').tap();
+    assert.deepEqual(bodies("/Signs/Add"), []);
+  }
+}
+
+test("the main road in a plain mobile browser", async () => {
+  const opened = await openPage(browser, server, "/www/html/account/login.html", {
+    mode: "browser",
+  });
+  const { page } = opened;
+  try {
+    const road: Road = {
+      page,
+      async screen(path) {
+        // The page itself, or a list page inside its parent as a frame.
+        const want = "/www/html/" + path;
+        for (let i = 0; i < 1000; i++) {
+          const frame = page.frames().find((f) => f.url().startsWith(server.url) && new URL(f.url()).pathname === want);
+          if (frame) {
+            await frame.waitForLoadState("load");
+            return frame;
+          }
+          await new Promise((r) => setTimeout(r, 10));
+        }
+        throw new Error("no page shows " + path + " at " + page.url());
+      },
+      async back() {
+        await page.goBack();
+      },
+      async extra(frame, key) {
+        return new URL(frame.url()).searchParams.get(key);
+      },
+    };
+    await walk(road, false);
+    // The booking screen belongs to later work: its address is all there is yet.
+    assert.deepEqual(
+      opened.errors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e)),
+      [],
+    );
+  } finally {
+    await opened.close();
+  }
+});
+
+for (const system of ["android", "ios"] as const) {
+  test(`the main road in the simulated phone's shell (${system})`, async () => {
+    const opened = await openPage(browser, server, `/sim/?timescale=0&system=${system}`, {
+      mode: "browser",
+      // The shell is a desk page: the phone's screen beside the window panel.
+      viewport: { width: 1100, height: 800 },
+      });
+    const { page } = opened;
+    try {
+      const taken = new Set<Frame>();
+      const road: Road = {
+        page,
+        async screen(path) {
+          // The newest window showing the page: a second login screen is a window of its own.
+          const want = "/sim/www/html/" + path;
+          for (let i = 0; i < 1000; i++) {
+            const frame = page
+              .frames()
+              .filter((f) => !taken.has(f) && f.url().startsWith(server.url) && new URL(f.url()).pathname === want)
+              .pop();
+            if (frame) {
+              await frame.waitForLoadState("load");
+              if (frame.url().startsWith(server.url)) {
+                taken.add(frame);
+                return frame;
+              }
+            }
+            await new Promise((r) => setTimeout(r, 10));
+          }
+          throw new Error("no window shows " + path + ": " + page.frames().map((f) => f.url()).join(", "));
+        },
+        async back() {
+          const before = await page.evaluate(() => (window as any).__kovWindows.visibleStack().length);
+          await page.click("#sim-back");
+          await page.waitForFunction((n) => (window as any).__kovWindows.visibleStack().length < n, before);
+        },
+        async extra(frame, key) {
+          // Inside the phone the extras are the window's own values, as the window manager was given them.
+          const events = (await page.evaluate(() => (window as any).__kovWindows.events)) as Array<{ event: string; args: any[] }>;
+          const path = new URL(frame.url()).pathname.replace(/^\/sim\/www\/html\//, "");
+          const created = events.filter((e) => e.event === "create" && String(e.args[0]).indexOf(path) !== -1).pop();
+          return created && created.args[1] ? created.args[1][key] : undefined;
+        },
+      };
+      await walk(road, true);
+      const phone = await page.evaluate(() => ({ splashOpen: (window as any).__kovPhone.splashOpen, quit: (window as any).__kovPhone.quit }));
+      assert.deepEqual(phone, { splashOpen: false, quit: false });
+      assert.deepEqual(
+        opened.errors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e)),
+        [],
+      );
+    } finally {
+      await opened.close();
+    }
+  });
+}
