@@ -1,16 +1,14 @@
 // The student home: the banner, the about card and six tiles; the service
 // contacts; the exam booking form; the personal grid with the password
 // change and the log-out. The tab bar switches the panes by itself.
-import { initReady, importFile } from "CommonTools_Core";
+import { initReady } from "CommonTools_Core";
 import { clear, getUser } from "Base_Service";
 import { add as addExamBooking } from "ExamBooking_Service";
 import type { Kit } from "@platform/kit/types";
-import { getKit } from "../core/KovApp/_shared/bridge";
 import { initCoach, initPlace, type PlaceCoachForm } from "js/bizlogic/common/placeCoach";
-import { bindScreenTaps, buildBanner, closeSplashscreen, finishHomeStart, leaveToLogin, lockPortrait, openScreen } from "js/bizlogic/common/home";
+import { bindScreenTaps, buildBanner, finishHomeStart, leaveToLogin, openScreen, startHome } from "js/bizlogic/common/home";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 
-const KIT_FILES = ["js/libs/kit/kit.js", "js/libs/kit/kit.picker.js"];
 const LOGIN_PAGE = "account/login.html";
 const BOOKING_DETAIL_PAGE = "exam/exambooking_detail.html";
 
@@ -99,16 +97,7 @@ function initHomePage(kit: Kit, isPlus: boolean): void {
 }
 
 function initData(isPlus: boolean): void {
-  lockPortrait();
-  importFile(KIT_FILES, () => {
-    const kit = getKit();
-    if (!kit) {
-      console.error("错误:首页需要界面组件(kit.js)!");
-      if (isPlus) closeSplashscreen();
-      return;
-    }
-    initHomePage(kit, isPlus);
-  });
+  startHome("首页", isPlus, (kit) => initHomePage(kit, isPlus));
 }
 
 initReady(initData);

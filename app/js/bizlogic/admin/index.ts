@@ -1,19 +1,17 @@
 // The coach home: today's teaching list under the banner, the teaching list
 // of a chosen day, the ratings students gave (a paged list), and the profile
 // with the password change and the exit. The tab bar switches the panes.
-import { initReady, importFile } from "CommonTools_Core";
+import { initReady } from "CommonTools_Core";
 import { clearSession, getCoach } from "Base_Service";
 import { coachStarList } from "StudyLogs_Service";
 import type { DtPicker, DtPickerResult, Kit } from "@platform/kit/types";
-import { getKit } from "../../core/KovApp/_shared/bridge";
-import { bindScreenTaps, buildBanner, closeSplashscreen, finishHomeStart, leaveToLogin, lockPortrait, openScreen } from "js/bizlogic/common/home";
+import { bindScreenTaps, buildBanner, finishHomeStart, leaveToLogin, openScreen, startHome } from "js/bizlogic/common/home";
 import { createList, missingScreen } from "js/bizlogic/common/listSkeleton";
 import { loadTeachList } from "./_index/teachList";
 import { starRowMarkup } from "./_index/rows";
 import { fillProfile } from "./_index/profile";
 import { startOfDay, todayText } from "./_index/today";
 
-const KIT_FILES = ["js/libs/kit/kit.js", "js/libs/kit/kit.picker.js"];
 const LOGIN_PAGE = "../account/login.html";
 const SCROLL_DECELERATION = 0.0005;
 const RATINGS_SKIN = "type0";
@@ -103,16 +101,7 @@ function initHomePage(kit: Kit, isPlus: boolean): void {
 }
 
 function initData(isPlus: boolean): void {
-  lockPortrait();
-  importFile(KIT_FILES, () => {
-    const kit = getKit();
-    if (!kit) {
-      console.error("错误:教练首页需要界面组件(kit.js)!");
-      if (isPlus) closeSplashscreen();
-      return;
-    }
-    initHomePage(kit, isPlus);
-  });
+  startHome("教练首页", isPlus, (kit) => initHomePage(kit, isPlus));
 }
 
 initReady(initData);

@@ -2,11 +2,11 @@
 // taps that open a screen, the start steps around their own set-up (portrait
 // lock; double-back exit, template preload and the end of the splash screen)
 // and the way back to the login screen.
-import { getRealativePath, lockOrientation } from "CommonTools_Core";
+import { getRealativePath, importFile, lockOrientation } from "CommonTools_Core";
 import { createWin, dbClickExit, id as pageId, openWinWithTemplate, preloadTemplate } from "WindowTools_Core";
 import { addGalleryLandscape } from "GallerySliderTools_Core";
 import type { Kit } from "@platform/kit/types";
-import { getBridge } from "../../core/KovApp/_shared/bridge";
+import { getBridge, getKit } from "../../core/KovApp/_shared/bridge";
 
 export const BANNER_OPTIONS = {
   isLoop: true,
@@ -51,6 +51,27 @@ export function lockPortrait(): void {
 export function closeSplashscreen(): void {
   const bridge = getBridge();
   if (bridge && bridge.navigator && typeof bridge.navigator.closeSplashscreen === "function") bridge.navigator.closeSplashscreen();
+}
+
+/** The kit and its picker script that both homes use. */
+const HOME_KIT_FILES = ["js/libs/kit/kit.js", "js/libs/kit/kit.picker.js"];
+
+/**
+ * First start steps of a home: portrait lock, then the kit. Without the kit
+ * the home cannot be set up, but the splash screen must still go, or the
+ * phone hangs on it.
+ */
+export function startHome(screen: string, isPlus: boolean, setUp: (kit: Kit) => void): void {
+  lockPortrait();
+  importFile(HOME_KIT_FILES, () => {
+    const kit = getKit();
+    if (!kit) {
+      console.error("错误:" + screen + "需要界面组件(kit.js)!");
+      if (isPlus) closeSplashscreen();
+      return;
+    }
+    setUp(kit);
+  });
 }
 
 /** Last start steps, once the home is set up. */
