@@ -5,10 +5,10 @@
 // change, the forgotten-password form, the double-back exit and the static
 // pages. The two homes are stood in for by a blank page, so that their own
 // start-up requests stay out of the request log.
-import { test, before, after, beforeEach } from "node:test";
+import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
-import { launchBrowser, openPage, startServer, type OpenedPage } from "../helpers/browser";
+import { openPage, type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { apiLogin } from "../helpers/listScreens";
@@ -16,13 +16,9 @@ import { apiLogin } from "../helpers/listScreens";
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+useTestBench((started) => {
+  ({ browser, server } = started);
   api = server.api as unknown as SampleApi;
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 beforeEach(() => api.reset());
 

@@ -1,20 +1,14 @@
 // Page boot: the four steps, the cache time stamp and the loader's base, in
 // browser mode and inside the simulated phone.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { launchBrowser, openPage, startServer } from "../helpers/browser";
+import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 /** Addresses of the scripts and style sheets the page asked for, in order. */
 async function requested(address: string, mode: "browser" | "runtime" = "browser") {

@@ -4,10 +4,10 @@
 // local day near midnight away from UTC and the date picker, "完成" with its
 // confirmation, the ratings tab's paging, the screens it opens, the exit, the
 // double-back exit and server texts shown as text.
-import { test, before, after, beforeEach } from "node:test";
+import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
+import { type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { touchDrag } from "../helpers/kitPage";
@@ -30,13 +30,9 @@ import {
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+useTestBench((started) => {
+  ({ browser, server } = started);
   api = sampleApi(server);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 beforeEach(() => api.reset());
 

@@ -2,10 +2,10 @@
 // one position fix per tap, the sign request with the fix's coordinates as
 // numbers, what the coach is told for each outcome, a double tap signing
 // once, nothing at all in a plain browser, and sign records shown as text.
-import { test, before, after, beforeEach } from "node:test";
+import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
-import { launchBrowser, startServer, type Mode } from "../helpers/browser";
+import { type Mode, useTestBench } from "../helpers/browser";
 import { touchDrag } from "../helpers/kitPage";
 import { windowEvents } from "../helpers/windows";
 import type { DevServer } from "../../platform/server/server";
@@ -15,13 +15,7 @@ import { apiLogin, bodiesTo, openScreen, rowCount, sampleApi, waitForList, waitI
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 beforeEach(() => sampleApi(server).reset());
 
 const LIST_PAGE = "/www/html/admin/record_list.html";

@@ -1,21 +1,15 @@
 // The common tools in a real page: the boot writer, file import, readiness
 // in the three settings, storage, and the runtime-only operations.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, startServer, newContext, watchPage, type OpenOptions } from "../helpers/browser";
+import { openPage, newContext, watchPage, type OpenOptions, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture, serveFixture, FIXTURE_PATH } from "../helpers/fixture";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 /** Opens a page that boots like the app's pages, with no screen of its own. */
 const booted = (options: OpenOptions = {}) => openFixture(browser, server, options);

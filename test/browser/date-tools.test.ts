@@ -1,22 +1,16 @@
 // MyDate loaded by its id on a page, the case table run in Chromium under
 // UTC and under zones east and west of it.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { launchBrowser, startServer } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import { openFixture, loadModule } from "../helpers/fixture";
 import { DATE_CASES, runDateCase } from "../helpers/dateCases";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const RUNS = [
   { timezoneId: "UTC", mode: "browser" as const },

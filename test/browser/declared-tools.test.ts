@@ -2,22 +2,16 @@
 // a browser and in the simulated phone: their exports, the GBK conversions
 // over Chromium's own decoder, the runtime-only features that this build
 // reports as not available, and the image loader's plain-image fallback.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { launchBrowser, startServer, type Mode, type OpenOptions } from "../helpers/browser";
+import { type Mode, type OpenOptions, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture } from "../helpers/fixture";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const EXPORTS: Record<string, string[]> = {
   CharsetTools_Core: ["utf16StrToGbkStr", "utf16StrToUtf8Str", "gbkStrToUtf16Str", "utf8StrToUtf16Str", "Base64.encodeGbk", "Base64.encodeUtf8", "Base64.decodeGbk", "Base64.decodeUtf8"],

@@ -2,22 +2,16 @@
 // simulated phone: refusals, taps on pictures, dots and arrows, the
 // automatic interval on a controlled clock, and a second call on the same
 // element.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, type Mode } from "../helpers/browser";
+import { type Mode, useTestBench } from "../helpers/browser";
 import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const BODY = `<div id="slider" class="mkit-slider" style="height:150px"></div>`;
 // A picture that is one colour: no network is needed for the slides.

@@ -1,21 +1,15 @@
 // The JSON compare and JSON view demo pages, in a browser and inside the
 // simulated phone: messages per mode and input, the info alert, the two
 // trees and their buttons.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, startServer, type OpenedPage } from "../helpers/browser";
+import { openPage, type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 type Mode = "browser" | "runtime";
 

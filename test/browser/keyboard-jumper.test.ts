@@ -1,21 +1,15 @@
 // The Android keyboard jumper as a plain script: the scroll on focus, the
 // reset on blur, the 200 ms blur and 300 ms focus locks on a controlled clock.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
+import { type OpenedPage, useTestBench } from "../helpers/browser";
 import { openFixture } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const BODY = `<style>body{margin:0} input{display:block;height:30px;margin:0;border:0;padding:0}</style>
 <div style="height:1000px"></div><input id="first"><input id="second"><div style="height:400px"></div>`;

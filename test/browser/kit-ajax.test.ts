@@ -1,21 +1,17 @@
 // The kit's request call on its own: bodies by kind, headers, callbacks and failure kinds.
-import { test, before, after, beforeEach } from "node:test";
+import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPage, startServer } from "../helpers/browser";
+import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+useTestBench((started) => {
+  ({ browser, server } = started);
   api = server.api as unknown as SampleApi;
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 beforeEach(() => api.reset());
 

@@ -1,21 +1,15 @@
 // The screen kit's base: taps from touches and clicks, delegated handlers
 // and their removal, document ready, and the page-drawn toast.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { launchBrowser, startServer } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture } from "../helpers/fixture";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 async function withKit() {
   const opened = await openFixture(browser, server);

@@ -1,22 +1,16 @@
 // The screen kit's controls on small fixture pages: popups and their index
 // conventions, popovers, number boxes, radio lists, the tab bar, the back
 // action, slider gestures, and the picker add-on.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { launchBrowser, startServer } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import { openKitPage, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 test("confirm: without a list 0 dismisses and 1 confirms; with a list the first entry is 0", async () => {
   const opened = await openKitPage(browser, server);

@@ -2,10 +2,10 @@
 // of 10 appended by pull-ups, the end of the list, a pull-down re-opening it,
 // failed and refused pages, one tap after many pages, server text shown as
 // text, and the list parents hosting their lists 45 px below the header.
-import { test, before, after, beforeEach } from "node:test";
+import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
-import { launchBrowser, startServer, type Mode } from "../helpers/browser";
+import { type Mode, useTestBench } from "../helpers/browser";
 import { touchDrag } from "../helpers/kitPage";
 import { LAUNCH_ID, windowEvents, windowFrame } from "../helpers/windows";
 import type { DevServer } from "../../platform/server/server";
@@ -24,13 +24,7 @@ import {
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 beforeEach(() => sampleApi(server).reset());
 
 const LIST_PAGE = "/www/html/apply/apply_list.html";

@@ -2,23 +2,17 @@
 // answers by hand: an unpaged list is asked once per load and never pages,
 // the timer form waits on a controlled clock, a pull-down drops the rows of
 // a pull-up still under way, and a skin outside the table builds no list.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
+import { type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openKitPage } from "../helpers/kitPage";
 import { bottomCaption, pullUp, waitForList, waitIdle } from "../helpers/listScreens";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const BODY = `<div id="pullrefresh" class="mkit-scroll-wrapper"><div class="mkit-scroll"><ul id="listdata"></ul></div></div>`;
 

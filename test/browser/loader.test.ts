@@ -1,21 +1,15 @@
 // The module loader: ids and paths, parallel fetching, cycles, failures,
 // merging configuration calls and the time-stamp address map.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page, Route } from "playwright-core";
-import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
+import { type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture } from "../helpers/fixture";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 /** Fixture modules under js/testmods/, served by the test; each can be held back. */
 const MODULES: Record<string, string> = {

@@ -4,10 +4,10 @@
 // session, open the sign-in and sign in. In a plain mobile browser (where
 // signing in does nothing, for want of a position) and in the simulated
 // phone's shell at /sim/ (Android and iOS), against the sample API.
-import { test, before, after, beforeEach } from "node:test";
+import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
-import { launchBrowser, openPage, startServer } from "../helpers/browser";
+import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { sampleApi } from "../helpers/homes";
@@ -15,13 +15,9 @@ import { sampleApi } from "../helpers/homes";
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+useTestBench((started) => {
+  ({ browser, server } = started);
   api = sampleApi(server);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 beforeEach(() => api.reset());
 

@@ -1,11 +1,11 @@
 // Every module id that has a script loads by its id on a page of the app,
 // without a console error.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import type { Browser } from "playwright-core";
-import { launchBrowser, startServer } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture } from "../helpers/fixture";
 import { distDir } from "../../platform/server/dist";
@@ -13,13 +13,7 @@ import { FRAMEWORK_MODULES, BUSINESS_MODULES, SCRIPTS_FOLDER } from "../../app/j
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const withFile = [...FRAMEWORK_MODULES, ...BUSINESS_MODULES].filter(
   (m) => m.hasFile && existsSync(path.join(distDir(), "www", SCRIPTS_FOLDER, m.path + ".js")),

@@ -2,22 +2,16 @@
 // a browser and in the simulated phone: one object per page, the option
 // forms, the flags through a list of fewer than 10 rows, pull-down after
 // the end, pulling up by hand, and a page's own scroll area beside type0.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, type Mode, type OpenOptions } from "../helpers/browser";
+import { type Mode, type OpenOptions, useTestBench } from "../helpers/browser";
 import { openKitPage, loadModules, touchDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const BASES = ["PullToRefresh_Base_Default_Core", "PullToRefresh_Base_Type0_Core", "PullToRefresh_Base_Type1_Core"];
 const MODES: Mode[] = ["browser", "runtime"];

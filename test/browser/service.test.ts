@@ -3,10 +3,10 @@
 // header, the session shared by windows, the "Logout" redirect and the
 // article feed. Pages are a small fixture page served by the test, so the
 // app's own screens (and their start-up requests) stay out of the way.
-import { test, before, after, beforeEach } from "node:test";
+import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, newContext, openPage, startServer, watchPage, type Mode, type OpenedPage } from "../helpers/browser";
+import { newContext, openPage, watchPage, type Mode, type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { RawRequest, SampleApi, ScriptRule } from "../../platform/api/index";
 import { renderPage } from "../../tools/build/page";
@@ -14,13 +14,9 @@ import { renderPage } from "../../tools/build/page";
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+useTestBench((started) => {
+  ({ browser, server } = started);
   api = server.api as unknown as SampleApi;
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 beforeEach(() => api.reset());
 

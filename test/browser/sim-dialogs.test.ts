@@ -1,22 +1,16 @@
 // The simulated phone's native dialogs: drawn in the shell's overlay when
 // the page runs inside a shell, over the page otherwise; answered by a tap,
 // by the dialog control or by answers scripted ahead; every call logged.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { launchBrowser, startServer } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import { openFixture, FIXTURE_PATH } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const SHELL = "/sim/testbed-shell.html";
 const SHELL_HTML = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="margin:0">

@@ -1,22 +1,16 @@
 // The local indexed database on Chromium's real IndexedDB: open, upgrade and
 // cache, put and get, the walk of a store, refusals, a lower version and
 // deletion.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
+import { type OpenedPage, useTestBench } from "../helpers/browser";
 import { openFixture, loadModule } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 async function open(mode: "browser" | "runtime" = "browser"): Promise<OpenedPage> {
   const opened = await openFixture(browser, server, { mode });

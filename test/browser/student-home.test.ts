@@ -2,10 +2,10 @@
 // phone: the start (banner, splash, portrait), the screens its tiles and grid
 // open, the exam booking form (places, coaches, one booking per double tap,
 // the booking detail with mid), the log-out and outside text shown as text.
-import { test, before, after, beforeEach } from "node:test";
+import { test, beforeEach } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
+import { type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import {
@@ -26,13 +26,9 @@ import { pressBack } from "../helpers/windows";
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+useTestBench((started) => {
+  ({ browser, server } = started);
   api = sampleApi(server);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
 });
 beforeEach(() => api.reset());
 

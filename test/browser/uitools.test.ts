@@ -2,22 +2,16 @@
 // the simulated phone (the phone's native dialogs): defaults, callbacks and
 // their index conventions, the action sheet's mapping, picker results of one
 // shape, and the one waiting dialog.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, type Mode } from "../helpers/browser";
+import { type Mode, useTestBench } from "../helpers/browser";
 import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const MODES: Mode[] = ["browser", "runtime"];
 

@@ -1,21 +1,15 @@
 // The drawn captcha in a real page: code, marks in their cells, bars, the
 // cover, redraw by a tap, options, verify and dispose.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer, type OpenedPage } from "../helpers/browser";
+import { type OpenedPage, useTestBench } from "../helpers/browser";
 import { openFixture, loadModule } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 async function withCaptcha(run: (page: Page, opened: OpenedPage) => Promise<void>, mode: "browser" | "runtime" = "browser"): Promise<void> {
   const opened = await openFixture(browser, server, {

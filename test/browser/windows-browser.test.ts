@@ -1,24 +1,18 @@
 // The window manager in a plain browser and in the maker's container: the
 // address a screen opens under, extras read back from it, the page stack,
 // closing the current page, and the page utilities.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { launchBrowser, startServer } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { distDir } from "../../platform/server/dist";
 import { PROBE, callTools, openProbe, waitProbe } from "../helpers/windows";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const CONTAINER_UA =
   "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 TarvikUKT/2.0";

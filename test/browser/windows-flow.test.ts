@@ -2,24 +2,18 @@
 // template call, that screen opens another with extras through createWin,
 // and back comes home again. In the simulated phone's shell (Android and
 // iOS), in a plain browser and in the maker's container, by navigation.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import path from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
-import { launchBrowser, openPage, startServer } from "../helpers/browser";
+import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { distDir } from "../../platform/server/dist";
 import { LAUNCH_ID, callTools, eventLines, openProbe, waitForStack, waitProbe, windowEvents, windowFrame, type PhoneOptions } from "../helpers/windows";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const LOGIN = "/www/html/account/login.html";
 const HOME = "../testbed/probe.html?as=home";

@@ -1,10 +1,10 @@
 // The window manager inside the simulated phone (Android and iOS): windows
 // made and reused by id, extras as window properties, the back key and the
 // page's back action, the double-back exit on a controlled clock.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { launchBrowser, startServer } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import {
   LAUNCH_ID,
@@ -21,13 +21,7 @@ import {
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 for (const system of ["android", "ios"] as const) {
   test(`createWin opens a window at once, shows it once loaded, and hands it its extras unchanged (${system})`, async () => {

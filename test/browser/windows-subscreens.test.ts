@@ -1,23 +1,17 @@
 // Sub screens and page events, in the simulated phone and in a browser:
 // the list parents' one entry 45 px below the header, only the first shown,
 // the loaded callback, firePageEvent's routes, the WeChat scroll positions.
-import { test, before, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
-import { launchBrowser, startServer } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { LAUNCH_ID, callTools, heard, openProbe, tree, waitForStack, waitProbe, windowEvents, windowFrame } from "../helpers/windows";
 import type { TreeNode } from "../../platform/sim/windows";
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const WECHAT_UA =
   "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/6.5.4";

@@ -1,10 +1,10 @@
 // Template windows and the template page inside the simulated phone: the
 // level chain, reuse of a loaded screen, page events through the template
 // page, the template page's timers on a controlled clock, and iOS.
-import { test, before, after } from "node:test";
+import { test, after } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
-import { launchBrowser, startServer } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import {
   LAUNCH_ID,
@@ -21,13 +21,7 @@ import {
 
 let browser: Browser;
 let server: DevServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useTestBench((started) => ({ browser, server } = started));
 
 const main = (n: number): string => "template-level-main-" + n;
 const sub = (n: number): string => "template-level-sub-" + n;

@@ -2,6 +2,7 @@
 // server on a free port, and pages opened in browser mode or inside the
 // simulated phone runtime.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { before, after } from "node:test";
 import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { distDir } from "../../platform/server/dist";
@@ -104,4 +105,26 @@ export async function startServer(options: DevServerOptions = {}): Promise<DevSe
 /** Waits until the page's screen module has run (its loader settled). */
 export async function waitForBoot(page: Page): Promise<void> {
   await page.waitForFunction(() => document.readyState === "complete");
+}
+
+export interface TestBench {
+  browser: Browser;
+  server: DevServer;
+}
+
+/**
+ * One browser and one dev server for a test file: started before its tests,
+ * handed to `started`, and stopped after them.
+ */
+export function useTestBench(started: (bench: TestBench) => void): void {
+  let bench: Partial<TestBench> = {};
+  before(async () => {
+    const [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+    bench = { browser, server };
+    started({ browser, server });
+  });
+  after(async () => {
+    await bench.browser?.close();
+    await bench.server?.close();
+  });
 }
