@@ -5,7 +5,7 @@
 // change, the forgotten-password form, the double-back exit and the static
 // pages. The two homes are stood in for by a blank page, so that their own
 // start-up requests stay out of the request log.
-import { test, beforeEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
 import { openPage, type OpenedPage, useTestBench } from "../helpers/browser";
@@ -16,11 +16,7 @@ import { apiLogin } from "../helpers/listScreens";
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => {
-  ({ browser, server } = started);
-  api = server.api as unknown as SampleApi;
-});
-beforeEach(() => api.reset());
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 type Where = "browser" | "android" | "ios";
 const PLACES: Where[] = ["browser", "android", "ios"];

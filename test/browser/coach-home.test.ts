@@ -4,7 +4,7 @@
 // local day near midnight away from UTC and the date picker, "完成" with its
 // confirmation, the ratings tab's paging, the screens it opens, the exit, the
 // double-back exit and server texts shown as text.
-import { test, beforeEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
@@ -22,7 +22,6 @@ import {
   navigatedTo,
   openHome,
   phoneState,
-  sampleApi,
   toasts,
   type HomeOptions,
 } from "../helpers/homes";
@@ -30,11 +29,7 @@ import {
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => {
-  ({ browser, server } = started);
-  api = sampleApi(server);
-});
-beforeEach(() => api.reset());
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 const MODES: Array<{ name: string; options: HomeOptions }> = [
   { name: "browser", options: { mode: "browser" } },

@@ -2,7 +2,7 @@
 // one position fix per tap, the sign request with the fix's coordinates as
 // numbers, what the coach is told for each outcome, a double tap signing
 // once, nothing at all in a plain browser, and sign records shown as text.
-import { test, beforeEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
 import { type Mode, useTestBench } from "../helpers/browser";
@@ -15,8 +15,7 @@ import { apiLogin, bodiesTo, openScreen, rowCount, sampleApi, waitForList, waitI
 
 let browser: Browser;
 let server: DevServer;
-useTestBench((started) => ({ browser, server } = started));
-beforeEach(() => sampleApi(server).reset());
+useTestBench((started) => ({ browser, server } = started), { freshApi: true });
 
 const LIST_PAGE = "/www/html/admin/record_list.html";
 const ADD_PATH = "/Signs/Add";

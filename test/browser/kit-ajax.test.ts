@@ -1,5 +1,5 @@
 // The kit's request call on its own: bodies by kind, headers, callbacks and failure kinds.
-import { test, beforeEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { openPage, useTestBench } from "../helpers/browser";
@@ -9,11 +9,7 @@ import type { SampleApi } from "../../platform/api/index";
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => {
-  ({ browser, server } = started);
-  api = server.api as unknown as SampleApi;
-});
-beforeEach(() => api.reset());
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 // Written as text so the page gets plain functions: sends one request and resolves with how it ended.
 const SEND = `window.__send = function (url, options) {

@@ -2,7 +2,7 @@
 // of 10 appended by pull-ups, the end of the list, a pull-down re-opening it,
 // failed and refused pages, one tap after many pages, server text shown as
 // text, and the list parents hosting their lists 45 px below the header.
-import { test, beforeEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
 import { type Mode, useTestBench } from "../helpers/browser";
@@ -24,8 +24,7 @@ import {
 
 let browser: Browser;
 let server: DevServer;
-useTestBench((started) => ({ browser, server } = started));
-beforeEach(() => sampleApi(server).reset());
+useTestBench((started) => ({ browser, server } = started), { freshApi: true });
 
 const LIST_PAGE = "/www/html/apply/apply_list.html";
 const LIST_PATH = "/Register/List";

@@ -4,22 +4,17 @@
 // session, open the sign-in and sign in. In a plain mobile browser (where
 // signing in does nothing, for want of a position) and in the simulated
 // phone's shell at /sim/ (Android and iOS), against the sample API.
-import { test, beforeEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
 import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
-import { sampleApi } from "../helpers/homes";
 
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => {
-  ({ browser, server } = started);
-  api = sampleApi(server);
-});
-beforeEach(() => api.reset());
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 const bodies = (path: string): any[] =>
   api

@@ -3,7 +3,7 @@
 // header, the session shared by windows, the "Logout" redirect and the
 // article feed. Pages are a small fixture page served by the test, so the
 // app's own screens (and their start-up requests) stay out of the way.
-import { test, beforeEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { newContext, openPage, watchPage, type Mode, type OpenedPage, useTestBench } from "../helpers/browser";
@@ -14,11 +14,7 @@ import { renderPage } from "../../tools/build/page";
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => {
-  ({ browser, server } = started);
-  api = server.api as unknown as SampleApi;
-});
-beforeEach(() => api.reset());
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 const FIXTURE_PAGE = "/www/html/test/service.html";
 const FIXTURE_HTML = renderPage(

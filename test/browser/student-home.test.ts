@@ -2,7 +2,7 @@
 // phone: the start (banner, splash, portrait), the screens its tiles and grid
 // open, the exam booking form (places, coaches, one booking per double tap,
 // the booking detail with mid), the log-out and outside text shown as text.
-import { test, beforeEach } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
@@ -17,7 +17,6 @@ import {
   navigatedTo,
   openHome,
   phoneState,
-  sampleApi,
   waitHome,
   type HomeOptions,
 } from "../helpers/homes";
@@ -26,11 +25,7 @@ import { pressBack } from "../helpers/windows";
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => {
-  ({ browser, server } = started);
-  api = sampleApi(server);
-});
-beforeEach(() => api.reset());
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 const MODES: Array<{ name: string; options: HomeOptions }> = [
   { name: "browser", options: { mode: "browser" } },

@@ -2,12 +2,13 @@
 // server on a free port, and pages opened in browser mode or inside the
 // simulated phone runtime.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { before, after } from "node:test";
+import { before, beforeEach, after } from "node:test";
 import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { distDir } from "../../platform/server/dist";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../platform/server/server";
 import { userAgentFor, type SimConfig } from "../../platform/sim/bridge-config";
+import type { SampleApi } from "../../platform/api/index";
 
 export const BRIDGE_SCRIPT = path.join(distDir(), "sim/bridge.js");
 
@@ -110,19 +111,23 @@ export async function waitForBoot(page: Page): Promise<void> {
 export interface TestBench {
   browser: Browser;
   server: DevServer;
+  /** The dev server's sample API, with its test controls. */
+  api: SampleApi;
 }
 
 /**
  * One browser and one dev server for a test file: started before its tests,
- * handed to `started`, and stopped after them.
+ * handed to `started`, and stopped after them. With `freshApi`, the sample
+ * API goes back to its seeded data before every test.
  */
-export function useTestBench(started: (bench: TestBench) => void): void {
+export function useTestBench(started: (bench: TestBench) => void, options: { freshApi?: boolean } = {}): void {
   let bench: Partial<TestBench> = {};
   before(async () => {
     const [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-    bench = { browser, server };
-    started({ browser, server });
+    bench = { browser, server, api: server.api as unknown as SampleApi };
+    started(bench as TestBench);
   });
+  if (options.freshApi) beforeEach(() => bench.api?.reset());
   after(async () => {
     await bench.browser?.close();
     await bench.server?.close();
