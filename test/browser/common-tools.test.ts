@@ -170,6 +170,24 @@ test("initReady waits for the kit's document ready when the kit is loaded", asyn
   }
 });
 
+test("loadUrlReady hears the event fired on the document (runtime) and on the window (a frame), every time", async () => {
+  const opened = await booted();
+  try {
+    const heard = await common(
+      opened.page,
+      `const heard = [];
+       common.loadUrlReady((extras) => heard.push(extras));
+       document.dispatchEvent(new CustomEvent("loadUrlReady", { detail: { extras: { mid: 7 } }, bubbles: true }));
+       window.dispatchEvent(new CustomEvent("loadUrlReady", { detail: { extras: { mid: 8 } }, bubbles: true }));
+       window.dispatchEvent(new CustomEvent("loadUrlReady", { detail: {}, bubbles: true }));
+       return heard;`,
+    );
+    assert.deepEqual(heard, [{ mid: 7 }, { mid: 8 }, {}]);
+  } finally {
+    await opened.close();
+  }
+});
+
 test("storage keeps kinds, survives a reload, is shared by windows, and reads corrupt values as absent", async () => {
   for (const mode of ["browser", "runtime"] as const) {
     const context = await newContext(browser, { mode });

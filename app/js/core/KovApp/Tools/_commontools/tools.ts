@@ -107,7 +107,9 @@ export const Class = {
 };
 
 export function onLoadUrlReady(callback: (extras: Record<string, unknown>) => void): void {
-  document.addEventListener("loadUrlReady", (event) => {
+  // On the window: the runtime fires page events on the document (they
+  // bubble up to it), the window tools fire into a frame on its window.
+  window.addEventListener("loadUrlReady", (event) => {
     const detail = (event as CustomEvent).detail as { extras?: Record<string, unknown> } | undefined;
     if (typeof callback === "function") callback((detail && detail.extras) || {});
   });
