@@ -68,3 +68,64 @@ test("two loads fetch the cache-control script under two queries and the rest un
     await second.opened.close();
   }
 });
+
+test("the time stamp falls back when the cache-control script or the loader configuration is missing", async () => {
+  const JS = "../../js/core/";
+  // [case, scripts of the head, expected seaConfig_Kov stamp (null: not set), expected Config_Core stamp]
+  const cases: Array<[string, string, string | null, string]> = [
+    ["cache-control present", `<script src="${JS}KovApp/cacheControl.config.js?1"></script><script src="${JS}kovloader.js"></script><script src="${JS}KovApp/KovApp.LoaderConfig.js"></script>`, "_t=20160720", "_t=20160720"],
+    ["cache-control missing", `<script src="${JS}kovloader.js"></script><script src="${JS}KovApp/KovApp.LoaderConfig.js"></script>`, "_t=20160522", "_t=20160522"],
+    ["its stamp empty", `<script>window.cacheConfig_Kov = { TIME_STAMP: "" };</script><script src="${JS}kovloader.js"></script><script src="${JS}KovApp/KovApp.LoaderConfig.js"></script>`, "_t=20160522", "_t=20160522"],
+    ["no loader configuration ran", `<script src="${JS}kovloader.js"></script><script>KovLoader.config({ base: "../../", alias: { Config_Core: "js/core/KovApp/KovApp.Config" } });</script>`, null, "_t=default"],
+  ];
+  for (const [name, head, seaStamp, configStamp] of cases) {
+    const fetched: string[] = [];
+    const opened = await openPage(browser, server, "/www/html/testbed/stamp.html", {
+      before: async (_c, page) => {
+        await page.route("**/www/html/testbed/stamp.html", (route) =>
+          route.fulfill({ contentType: "text/html", body: `<!DOCTYPE html><html><head>${head}</head><body></body></html>` }),
+        );
+        page.on("request", (r) => {
+          if (r.url().includes("KovApp.Config.js")) fetched.push(new URL(r.url()).search.slice(1));
+        });
+      },
+    });
+    try {
+      const seen = await opened.page.evaluate(
+        () =>
+          new Promise<{ sea: string | null; same: boolean; config: string }>((resolve) =>
+            (window as any).KovLoader.use("Config_Core", (config: any) => {
+              const w = window as any;
+              resolve({ sea: w.seaConfig_Kov ? w.seaConfig_Kov.TIME_STAMP : null, same: !!w.cacheConfig_Kov && w.seaConfig_Kov === w.cacheConfig_Kov, config: config.info.TIME_STAMP });
+            }),
+          ),
+      );
+      assert.deepEqual(seen, { sea: seaStamp, same: name === "cache-control present", config: configStamp }, name);
+      // The loader's address map stamps with seaConfig_Kov; without a configuration nothing stamps.
+      assert.deepEqual(fetched, [seaStamp || ""], name);
+      assert.deepEqual(opened.errors, [], name);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
+test("the loader configuration without the module loader reports it and sets nothing", async () => {
+  const opened = await openPage(browser, server, "/www/html/testbed/noloader.html", {
+    before: async (_c, page) => {
+      await page.route("**/www/html/testbed/noloader.html", (route) =>
+        route.fulfill({
+          contentType: "text/html",
+          body: `<!DOCTYPE html><html><head><script src="../../js/core/KovApp/cacheControl.config.js?1"></script><script src="../../js/core/KovApp/KovApp.LoaderConfig.js"></script></head><body></body></html>`,
+        }),
+      );
+    },
+  });
+  try {
+    assert.equal(await opened.page.evaluate(() => typeof (window as any).seaConfig_Kov), "undefined");
+    assert.equal(opened.errors.length, 1);
+    assert.match(opened.errors[0], /^error:/);
+  } finally {
+    await opened.close();
+  }
+});
