@@ -144,8 +144,9 @@ test("page events reach a screen in a template content window through its templa
     const launch = page.mainFrame();
     await callTools(launch, "preloadTemplate");
     await windowFrame(page, main(0), false);
-    // Nothing loaded yet: the template page forwards nothing.
+    // Nothing loaded yet: the template page forwards nothing, not even for an absent id.
     await callTools(launch, "firePageEvent", "probe.html?as=home", "probeEvent", { k: 0 });
+    await callTools(launch, "firePageEvent", undefined, "probeEvent", { k: -1 });
     const home = await openInTemplate(page, launch, 0, "probe.html?as=home");
     await callTools(launch, "firePageEvent", "probe.html?as=home", "probeEvent", { k: 1 });
     await callTools(launch, "firePageEvent", "probe.html?as=other", "probeEvent", { k: 2 });
@@ -157,7 +158,7 @@ test("page events reach a screen in a template content window through its templa
       { name: "refreshListPage", detail: {}, plain: true },
     ]);
     const fired = (await windowEvents(page)).filter((e) => e.event === "fire").map((e) => `${e.id} ${e.args[0]}`);
-    assert.deepEqual(fired.slice(0, 2), [`${main(0)} triggerTemplateEvent`, `${main(0)} updateHeader`]);
+    assert.deepEqual(fired.slice(0, 3), [`${main(0)} triggerTemplateEvent`, `${main(0)} triggerTemplateEvent`, `${main(0)} updateHeader`]);
   } finally {
     await opened.close();
   }

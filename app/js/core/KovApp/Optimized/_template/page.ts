@@ -96,7 +96,8 @@ export function startTemplatePage(kit: Kit, webview: BridgeWebview | undefined):
 
   const triggerTemplateEvent = (detail: Partial<TriggerTemplateDetail>): void => {
     const c = contentWindow();
-    if (!c || !detail.refreshEventName || c[PAGE_ID_PROPERTY] !== detail.id) return;
+    // Before the first screen the content window holds none: nothing is meant, whatever the id.
+    if (!c || c[PAGE_ID_PROPERTY] === undefined || !detail.refreshEventName || c[PAGE_ID_PROPERTY] !== detail.id) return;
     kit.fire(c, detail.refreshEventName, detail.extras || {});
   };
 
