@@ -101,15 +101,17 @@ test("no arguments: #pullrefresh and every default; empty groups switch a side o
     const opened = await openBase(id);
     const { page } = opened;
     try {
+      await loadModules(opened, ["CommonTools_Core"]);
       const options = await page.evaluate(() => {
         const ptr = (window as any).base.initPullToRefresh();
+        const noop = (window as any).__mods.CommonTools_Core.noop;
         const plain = (group: any) => JSON.parse(JSON.stringify(group));
         return {
           id: ptr.element.id,
           down: plain(ptr.options.down),
           up: plain(ptr.options.up),
           element: ptr.options.element,
-          callbacks: [typeof ptr.options.down.callback, typeof ptr.options.up.callback],
+          callbacks: [ptr.options.down.callback === noop, ptr.options.up.callback === noop],
         };
       });
       assert.deepEqual(options, {
@@ -117,9 +119,9 @@ test("no arguments: #pullrefresh and every default; empty groups switch a side o
         down: { height: 75, contentdown: "下拉可以刷新", contentover: "释放立即刷新", contentrefresh: "正在刷新" },
         up: { auto: false, offset: 100, show: true, contentdown: "上拉显示更多", contentrefresh: "正在加载...", contentnomore: "没有更多数据了" },
         element: "#pullrefresh",
-        callbacks: ["function", "function"],
+        callbacks: [true, true],
       });
-      // The default callbacks do nothing, and say nothing.
+      // The default callbacks are the common tools' noop: they do nothing, and say nothing.
       await touchDrag(opened, 180, 100, 0, 300);
       assert.equal(await page.locator(".mkit-pull-top-pocket .mkit-pull-caption").textContent(), "正在刷新");
       assert.deepEqual(opened.errors, [], id);

@@ -2,7 +2,7 @@
 // pull-refresh area of the screen kit. Each base module (default, type0,
 // type1) makes its own object through `createBase` with the way it sets the
 // area up.
-import { extend, initReady, isFunction, isPlainObject, os } from "CommonTools_Core";
+import { extend, initReady, isFunction, isPlainObject, noop, os } from "CommonTools_Core";
 import type { Kit, PullRefreshHandle, PullRefreshSetting } from "@platform/kit/types";
 import { getBridge, getKit } from "../../_shared/bridge";
 
@@ -45,7 +45,7 @@ export const defaultSettingOptions = {
     contentdown: "下拉可以刷新",
     contentover: "释放立即刷新",
     contentrefresh: "正在刷新",
-    callback: function () {} as (this: PullToRefresh) => void,
+    callback: noop as (this: PullToRefresh) => void,
   },
   up: {
     auto: false,
@@ -54,7 +54,7 @@ export const defaultSettingOptions = {
     contentdown: "上拉显示更多",
     contentrefresh: "正在加载...",
     contentnomore: "没有更多数据了",
-    callback: function () {} as (this: PullToRefresh) => void,
+    callback: noop as (this: PullToRefresh) => void,
   },
   element: "#pullrefresh" as string | Element,
 };
