@@ -69,6 +69,18 @@ export function createWin(
   openCallback?: () => void,
   closeCallBack?: () => void,
 ): BridgeWindow | undefined {
+  return createWinWithStyle(id, url, extras, styles, openCallback, closeCallBack);
+}
+
+/** Internal: the body of `createWin`. */
+export function createWinWithStyle(
+  id?: string,
+  url?: string,
+  extras?: Extras,
+  styles?: WinStyle,
+  openCallback?: () => void,
+  closeCallBack?: () => void,
+): BridgeWindow | undefined {
   return openScreen(self.id, id, url, extras, styles, openCallback, closeCallBack);
 }
 
