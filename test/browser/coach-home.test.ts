@@ -75,14 +75,22 @@ interface TeachRowSeen {
   done: string | null;
 }
 
-/** What a teaching list shows: per row the student, the two lines, and the id on its "完成" button when it has one. */
+/**
+ * What a teaching list shows: per row the student, the two lines (the first
+ * one after the student's name), and the id on its "完成" button when it has one.
+ */
 async function teachRows(page: Page, listId: string): Promise<TeachRowSeen[]> {
   return page.$$eval(`#${listId} > li.teach-row`, (rows) =>
     rows.map((row) => {
       const button = row.querySelector(".teach-done") as HTMLElement | null;
+      const head = row.querySelector(".app-list-row-head")!;
+      const afterName = Array.from(head.children).filter((c) => !c.classList.contains("teach-student"));
       return {
-        student: row.querySelector(".teach-student")!.textContent || "",
-        lines: Array.from(row.querySelectorAll(".app-list-row-line")).map((l) => l.textContent || ""),
+        student: head.querySelector(".teach-student")!.textContent || "",
+        lines: [
+          afterName.map((c) => c.textContent || "").join(""),
+          ...Array.from(row.querySelectorAll(".app-list-row-line")).map((l) => l.textContent || ""),
+        ],
         done: button && button.style.display !== "none" ? button.getAttribute("data-id") : null,
       };
     }),

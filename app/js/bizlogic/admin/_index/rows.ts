@@ -35,8 +35,9 @@ export function teachRowMarkup(row: TeachRow, statusLabel: (code: unknown) => st
     : "";
   return (
     `<li class="app-list-row teach-row${waiting ? " app-list-row-with-action" : ""}">` +
-    `<div class="app-list-row-head"><span class="app-list-row-title teach-student">${escapeHtml(r.StudentName)}</span></div>` +
-    `<div class="app-list-row-line"><span>类型:${escapeHtml(r.DrivingLicenseType)}</span><span>科目:${escapeHtml(r.CourseType)}</span>${tag}</div>` +
+    // First line: the student, the two codes and the state; second line: the slot and the hours.
+    `<div class="app-list-row-head teach-head"><span class="app-list-row-title teach-student">${escapeHtml(r.StudentName)}</span>` +
+    `<span class="teach-code">类型:${escapeHtml(r.DrivingLicenseType)}</span><span class="teach-code">科目:${escapeHtml(r.CourseType)}</span>${tag}</div>` +
     `<div class="app-list-row-line"><span>时段:${escapeHtml(r.Times)}</span><span>时长:${escapeHtml(r.StudyHours)}小时</span></div>` +
     button +
     `</li>`
