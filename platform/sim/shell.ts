@@ -16,7 +16,25 @@ const scale = Number(params.get("timescale"));
 const stack = document.getElementById("sim-windows") as HTMLElement;
 const overlay = document.getElementById("sim-overlay") as HTMLElement;
 const manager = installManager(window, { stack: () => stack, overlay: () => overlay });
-manager.createLaunch(params.get("page") || "/sim/www/html/account/login.html");
+const LAUNCH_PAGE = "/sim/www/html/account/login.html";
+
+/**
+ * The page the launch window opens: the `page` query value when it names a
+ * page of this server, else the app's launch page. A "javascript:" address
+ * would run in the shell itself, and a page of another site has no bridge.
+ */
+function launchAddress(given: string | null): string {
+  if (!given) return LAUNCH_PAGE;
+  try {
+    const url = new URL(given, location.href);
+    if ((url.protocol === "http:" || url.protocol === "https:") && url.origin === location.origin) return url.pathname + url.search + url.hash;
+  } catch (err) {
+    // not an address
+  }
+  return LAUNCH_PAGE;
+}
+
+manager.createLaunch(launchAddress(params.get("page")));
 
 const back = document.getElementById("sim-back");
 if (back) back.addEventListener("click", () => manager.back());

@@ -225,6 +225,26 @@ test("extras read back in every mode: numbers stay numbers only in runtime windo
   }
 });
 
+test("the shell's page key opens a page of this server only; other addresses start the launch page", async () => {
+  const cases: Array<[string, string]> = [
+    ["/sim/www/html/testbed/probe.html?as=start", "/sim/www/html/testbed/probe.html?as=start"],
+    ["javascript:parent.__shellRan=1", "/sim/www/html/account/login.html"],
+    ["http://127.0.0.2:9/sim/www/html/account/login.html", "/sim/www/html/account/login.html"],
+  ];
+  for (const [given, launched] of cases) {
+    const opened = await openPage(browser, server, "/sim/?timescale=0&page=" + encodeURIComponent(given), { mode: "browser" });
+    try {
+      const { page } = opened;
+      const frame = await page.waitForSelector(`iframe[data-window-id=${JSON.stringify(LAUNCH_ID)}]`, { state: "attached" });
+      assert.equal(await frame.getAttribute("src"), launched, given);
+      await (await frame.contentFrame())!.waitForFunction(() => document.readyState === "complete");
+      assert.equal(await page.evaluate(() => (window as any).__shellRan), undefined, given);
+    } finally {
+      await opened.close();
+    }
+  }
+});
+
 async function navigated(page: Page): Promise<Frame> {
   await page.waitForURL(/as=x/);
   return waitProbe(page.mainFrame());
