@@ -174,6 +174,21 @@ test("a pull-down while a pull-up is under way: the late rows are dropped and th
   }
 });
 
+test("the type1 skin brings the framework's pull-to-refresh style sheet, then builds its list", async () => {
+  const opened = await openList({ skin: "type1" });
+  const { page } = opened;
+  try {
+    await waitCalls(page, 1);
+    const sheet = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>("link[href*='KovApp.PullToRefresh']")).map((l) => !!l.sheet),
+    );
+    assert.deepEqual(sheet, [true]);
+    assert.deepEqual(opened.errors, []);
+  } finally {
+    await opened.close();
+  }
+});
+
 test("a skin outside the table says so in the console and builds no list", async () => {
   const opened = await openList({ skin: "type2" });
   const { page } = opened;
