@@ -10,6 +10,7 @@ import {
   LAUNCH_ID,
   callTools,
   eventLines,
+  openOverLaunch,
   openProbe,
   pressBack,
   shownStack,
@@ -139,9 +140,7 @@ test("closeCurrentAfterOpen closes the caller once the new window shows; the wai
   const opened = await openProbe(browser, server, { mode: "runtime" });
   try {
     const { page } = opened;
-    await callTools(page.mainFrame(), "createWin", "", "probe.html?as=b");
-    const b = await windowFrame(page, "probe.html?as=b");
-    await waitForStack(page, [LAUNCH_ID, "probe.html?as=b"]);
+    const b = await openOverLaunch(page, "b");
     await callTools(b, "createWin", "", "probe.html?as=c", {}, { closeCurrentAfterOpen: true, waiting: { autoShow: true, title: "稍等" } });
     await windowFrame(page, "probe.html?as=c");
     await waitForStack(page, [LAUNCH_ID, "probe.html?as=c"]);
@@ -158,9 +157,7 @@ test("back: a page's own back action runs; a child window hands back to its pare
   const opened = await openProbe(browser, server, { mode: "runtime" });
   try {
     const { page } = opened;
-    await callTools(page.mainFrame(), "createWin", "", "probe.html?as=host");
-    const host = await windowFrame(page, "probe.html?as=host");
-    await waitForStack(page, [LAUNCH_ID, "probe.html?as=host"]);
+    const host = await openOverLaunch(page, "host");
     await callTools(host, "createSubWins", [{ url: "probe.html?as=list", id: "list", styles: { top: "45px", bottom: "0px" } }]);
     await windowFrame(page, "list");
     await waitForStack(page, [LAUNCH_ID, "probe.html?as=host", "list"]);
@@ -196,9 +193,7 @@ test("closeCurrentPage runs the page's back action; on the launch window the kit
   const opened = await openProbe(browser, server, { mode: "runtime" });
   try {
     const { page } = opened;
-    await callTools(page.mainFrame(), "createWin", "", "probe.html?as=b");
-    const b = await windowFrame(page, "probe.html?as=b");
-    await waitForStack(page, [LAUNCH_ID, "probe.html?as=b"]);
+    const b = await openOverLaunch(page, "b");
     assert.equal(await callTools(b, "closeCurrentPage"), undefined);
     await waitForStack(page, [LAUNCH_ID]);
     await pressBack(page);

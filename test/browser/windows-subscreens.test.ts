@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
-import { LAUNCH_ID, callTools, heard, openProbe, tree, waitForStack, waitProbe, windowEvents, windowFrame } from "../helpers/windows";
+import { LAUNCH_ID, callTools, heard, openOverLaunch, openProbe, tree, waitForStack, waitProbe, windowEvents, windowFrame } from "../helpers/windows";
 import type { TreeNode } from "../../platform/sim/windows";
 
 let browser: Browser;
@@ -53,9 +53,7 @@ test("runtime: sub screens are child windows 45 px below the host's top; only th
   const opened = await openProbe(browser, server, { mode: "runtime" });
   try {
     const { page } = opened;
-    await callTools(page.mainFrame(), "createWin", "", "probe.html?as=host");
-    const host = await windowFrame(page, "probe.html?as=host");
-    await waitForStack(page, [LAUNCH_ID, "probe.html?as=host"]);
+    const host = await openOverLaunch(page, "host");
     assert.equal(await makeTwo(host, { skin: "type0", n: 3 }), "list,probe.html?as=two,");
     const list = await windowFrame(page, "list");
     const two = await windowFrame(page, "probe.html?as=two");

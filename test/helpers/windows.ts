@@ -95,6 +95,15 @@ export async function callTools(frame: Frame, operation: string, ...args: unknow
   );
 }
 
+/** Opens the probe as `as` from the launch window with createWin and waits until it is the one window over the launch page. */
+export async function openOverLaunch(page: Page, as: string): Promise<Frame> {
+  const id = "probe.html?as=" + as;
+  await callTools(page.mainFrame(), "createWin", "", id);
+  const frame = await windowFrame(page, id);
+  await waitForStack(page, [LAUNCH_ID, id]);
+  return frame;
+}
+
 /** The page events the probe in frame has heard. */
 export async function heard(frame: Frame): Promise<Array<{ name: string; detail: unknown; plain: boolean }>> {
   return frame.evaluate(() => (window as any).__probe.heard);
