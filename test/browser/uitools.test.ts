@@ -5,7 +5,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { type Mode, useTestBench } from "../helpers/browser";
+import { type Mode, type OpenedPage, useTestBench } from "../helpers/browser";
 import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 
@@ -22,155 +22,143 @@ async function openTools(mode: Mode, extra: { picker?: boolean; lateBridgeMs?: n
   return opened;
 }
 
+/** Runs the same steps on a fresh page in a browser and in the simulated phone. */
+async function inEachMode(run: (setting: { mode: Mode; page: Page; opened: OpenedPage }) => Promise<void>): Promise<void> {
+  for (const mode of MODES) {
+    const opened = await openTools(mode);
+    try {
+      await run({ mode, page: opened.page, opened });
+    } finally {
+      await opened.close();
+    }
+  }
+}
+
 const calls = (page: Page) => page.evaluate(() => (window as any).__calls);
 const phoneLog = (page: Page, prefix: string) =>
   page.evaluate((p) => (window as any).__kovPhone.log.filter((e: any) => e.call.indexOf(p) === 0).map((e: any) => [e.call, ...e.args]), prefix);
 const answerNative = (page: Page, answer: Record<string, unknown>) => page.evaluate((a) => (window as any).__kovPhone.dialogs.answer(a), answer);
 
 test("alert: the defaults fill in; no content shows nothing", async () => {
-  for (const mode of MODES) {
-    const opened = await openTools(mode);
-    const { page } = opened;
-    try {
-      const options = await page.evaluate(() => {
-        const w = window as any;
-        w.__mods.UITools_Core.alert({}, () => w.__calls.push("nothing"));
-        const options = { content: "地图说明" };
-        w.__mods.UITools_Core.alert(options, () => w.__calls.push("closed"));
-        return options;
-      });
-      assert.deepEqual(options, { content: "地图说明", title: "提示", buttonValue: "确定" });
-      if (mode === "runtime") {
-        assert.deepEqual(await phoneLog(page, "nativeUI.alert"), [["nativeUI.alert", "地图说明", "提示", "确定"]]);
-        await page.locator(".kovsim-native .kovsim-button").tap();
-      } else {
-        assert.equal(await page.locator(".mkit-popup-layer").count(), 1);
-        assert.equal(await page.locator(".mkit-popup-title").textContent(), "提示");
-        await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
-      }
-      assert.deepEqual(await calls(page), ["closed"], mode);
-    } finally {
-      await opened.close();
+  await inEachMode(async ({ mode, page }) => {
+    const options = await page.evaluate(() => {
+      const w = window as any;
+      w.__mods.UITools_Core.alert({}, () => w.__calls.push("nothing"));
+      const options = { content: "地图说明" };
+      w.__mods.UITools_Core.alert(options, () => w.__calls.push("closed"));
+      return options;
+    });
+    assert.deepEqual(options, { content: "地图说明", title: "提示", buttonValue: "确定" });
+    if (mode === "runtime") {
+      assert.deepEqual(await phoneLog(page, "nativeUI.alert"), [["nativeUI.alert", "地图说明", "提示", "确定"]]);
+      await page.locator(".kovsim-native .kovsim-button").tap();
+    } else {
+      assert.equal(await page.locator(".mkit-popup-layer").count(), 1);
+      assert.equal(await page.locator(".mkit-popup-title").textContent(), "提示");
+      await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
     }
-  }
+    assert.deepEqual(await calls(page), ["closed"], mode);
+  });
 });
 
 test("confirm: the index of the chosen button and its label; the default title by mode", async () => {
-  for (const mode of MODES) {
-    const opened = await openTools(mode);
-    const { page } = opened;
-    try {
-      const options = await page.evaluate(() => {
-        const w = window as any;
-        const options = { content: "确认要支付吗？" };
-        w.__mods.UITools_Core.confirm(options, (index: number, choice: unknown) => w.__calls.push([index, choice]));
-        return options;
-      });
-      assert.deepEqual(options, { content: "确认要支付吗？", title: mode === "runtime" ? "确认" : "提示", buttons: ["确认", "取消"] });
-      if (mode === "runtime") {
-        assert.deepEqual(await page.evaluate(() => (window as any).__kovPhone.dialogs.open.map((d: any) => [d.kind, d.title, d.buttons])), [
-          ["confirm", "确认", ["确认", "取消"]],
-        ]);
-        await page.locator('.kovsim-button[data-index="1"]').tap();
-      } else {
-        assert.equal(await page.locator(".mkit-popup-title").textContent(), "提示");
-        await page.locator(".mkit-popup-button", { hasText: "取消" }).tap();
-      }
-      assert.deepEqual(await calls(page), [[1, { index: 1, value: "取消" }]], mode);
-
-      // No content shows nothing; an explicit list counts from its first entry.
-      if (mode === "browser") await page.locator(".mkit-popup-layer").waitFor({ state: "detached" });
-      const none = await page.evaluate(() => {
-        const w = window as any;
-        return [w.__mods.UITools_Core.confirm({ title: "空" }, () => w.__calls.push("empty")), w.__mods.UITools_Core.confirm(undefined, () => w.__calls.push("empty"))];
-      });
-      assert.deepEqual(none, [undefined, undefined], mode);
-      if (mode === "runtime") assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.open.length), 0);
-      else assert.equal(await page.locator(".mkit-popup-layer").count(), 0);
-      await page.evaluate(() => {
-        const w = window as any;
-        w.__mods.UITools_Core.confirm({ content: "支付方式", buttons: ["微信", "支付宝", "以后再说"] }, (index: number, choice: unknown) => w.__calls.push([index, choice]));
-      });
-      if (mode === "runtime") await page.locator('.kovsim-button[data-index="2"]').tap();
-      else await page.locator(".mkit-popup-button", { hasText: "以后再说" }).tap();
-      assert.deepEqual((await calls(page)).slice(1), [[2, { index: 2, value: "以后再说" }]], mode);
-    } finally {
-      await opened.close();
+  await inEachMode(async ({ mode, page }) => {
+    const options = await page.evaluate(() => {
+      const w = window as any;
+      const options = { content: "确认要支付吗？" };
+      w.__mods.UITools_Core.confirm(options, (index: number, choice: unknown) => w.__calls.push([index, choice]));
+      return options;
+    });
+    assert.deepEqual(options, { content: "确认要支付吗？", title: mode === "runtime" ? "确认" : "提示", buttons: ["确认", "取消"] });
+    if (mode === "runtime") {
+      assert.deepEqual(await page.evaluate(() => (window as any).__kovPhone.dialogs.open.map((d: any) => [d.kind, d.title, d.buttons])), [
+        ["confirm", "确认", ["确认", "取消"]],
+      ]);
+      await page.locator('.kovsim-button[data-index="1"]').tap();
+    } else {
+      assert.equal(await page.locator(".mkit-popup-title").textContent(), "提示");
+      await page.locator(".mkit-popup-button", { hasText: "取消" }).tap();
     }
-  }
+    assert.deepEqual(await calls(page), [[1, { index: 1, value: "取消" }]], mode);
+
+    // No content shows nothing; an explicit list counts from its first entry.
+    if (mode === "browser") await page.locator(".mkit-popup-layer").waitFor({ state: "detached" });
+    const none = await page.evaluate(() => {
+      const w = window as any;
+      return [w.__mods.UITools_Core.confirm({ title: "空" }, () => w.__calls.push("empty")), w.__mods.UITools_Core.confirm(undefined, () => w.__calls.push("empty"))];
+    });
+    assert.deepEqual(none, [undefined, undefined], mode);
+    if (mode === "runtime") assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.open.length), 0);
+    else assert.equal(await page.locator(".mkit-popup-layer").count(), 0);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__mods.UITools_Core.confirm({ content: "支付方式", buttons: ["微信", "支付宝", "以后再说"] }, (index: number, choice: unknown) => w.__calls.push([index, choice]));
+    });
+    if (mode === "runtime") await page.locator('.kovsim-button[data-index="2"]').tap();
+    else await page.locator(".mkit-popup-button", { hasText: "以后再说" }).tap();
+    assert.deepEqual((await calls(page)).slice(1), [[2, { index: 2, value: "以后再说" }]], mode);
+  });
 });
 
 test("prompt: only the first button answers, with the typed text; page-only needs a content", async () => {
-  for (const mode of MODES) {
-    const opened = await openTools(mode);
-    const { page } = opened;
-    try {
-      const shown = await page.evaluate(() => {
-        const w = window as any;
-        const push = (text: string, choice: unknown) => w.__calls.push([text, choice]);
-        const none = w.__mods.UITools_Core.prompt(undefined, push);
-        return none === undefined;
-      });
-      assert.ok(shown);
-      if (mode === "runtime") {
-        // Natively the defaults show even without options: dismiss it with the second button.
-        assert.deepEqual(await phoneLog(page, "nativeUI.prompt"), [["nativeUI.prompt", "请输入内容", "您好", "请输入内容", ["确定", "取消"]]]);
-        await answerNative(page, { index: 1, text: "ignored" });
-      } else {
-        assert.equal(await page.locator(".mkit-popup-layer").count(), 0);
-      }
-      await page.evaluate(() => {
-        const w = window as any;
-        w.__mods.UITools_Core.prompt({ content: "请输入姓名" }, (text: string, choice: unknown) => w.__calls.push([text, choice]));
-      });
-      if (mode === "runtime") {
-        await page.locator(".kovsim-native input").fill("李四");
-        await page.locator('.kovsim-button[data-index="0"]').tap();
-      } else {
-        assert.equal(await page.locator(".mkit-popup-title").textContent(), "您好");
-        assert.equal(await page.locator(".mkit-popup input").getAttribute("placeholder"), "请输入内容");
-        await page.locator(".mkit-popup input").fill("李四");
-        await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
-      }
-      assert.deepEqual(await calls(page), [["李四", { index: 0, value: "李四" }]], mode);
-    } finally {
-      await opened.close();
+  await inEachMode(async ({ mode, page }) => {
+    const shown = await page.evaluate(() => {
+      const w = window as any;
+      const push = (text: string, choice: unknown) => w.__calls.push([text, choice]);
+      const none = w.__mods.UITools_Core.prompt(undefined, push);
+      return none === undefined;
+    });
+    assert.ok(shown);
+    if (mode === "runtime") {
+      // Natively the defaults show even without options: dismiss it with the second button.
+      assert.deepEqual(await phoneLog(page, "nativeUI.prompt"), [["nativeUI.prompt", "请输入内容", "您好", "请输入内容", ["确定", "取消"]]]);
+      await answerNative(page, { index: 1, text: "ignored" });
+    } else {
+      assert.equal(await page.locator(".mkit-popup-layer").count(), 0);
     }
-  }
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__mods.UITools_Core.prompt({ content: "请输入姓名" }, (text: string, choice: unknown) => w.__calls.push([text, choice]));
+    });
+    if (mode === "runtime") {
+      await page.locator(".kovsim-native input").fill("李四");
+      await page.locator('.kovsim-button[data-index="0"]').tap();
+    } else {
+      assert.equal(await page.locator(".mkit-popup-title").textContent(), "您好");
+      assert.equal(await page.locator(".mkit-popup input").getAttribute("placeholder"), "请输入内容");
+      await page.locator(".mkit-popup input").fill("李四");
+      await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
+    }
+    assert.deepEqual(await calls(page), [["李四", { index: 0, value: "李四" }]], mode);
+  });
 });
 
 test("toast: natively with the options as given; in the page as text, gone after 2000 ms and its fade", async () => {
-  for (const mode of MODES) {
-    const opened = await openTools(mode);
-    const { page } = opened;
-    try {
-      await page.clock.install();
-      await page.evaluate(() => {
-        const tools = (window as any).__mods.UITools_Core;
-        tools.toast();
-        tools.toast("<b>已保存</b>", { duration: "long" });
-      });
-      if (mode === "runtime") {
-        assert.deepEqual(await phoneLog(page, "nativeUI.toast"), [["nativeUI.toast", "<b>已保存</b>", { duration: "long" }]]);
-        // The phone draws it as text for its long duration.
-        assert.equal(await page.locator(".kovsim-toast").textContent(), "<b>已保存</b>");
-        await page.clock.runFor(3400);
-        assert.equal(await page.locator(".kovsim-toast").count(), 1);
-        await page.clock.runFor(200);
-        assert.equal(await page.locator(".kovsim-toast").count(), 0);
-      } else {
-        await page.waitForSelector(".mkit-toast");
-        assert.equal(await page.locator(".mkit-toast-message").textContent(), "<b>已保存</b>");
-        assert.equal(await page.locator(".mkit-toast b").count(), 0);
-        await page.clock.runFor(1900);
-        assert.equal(await page.locator(".mkit-toast").count(), 1);
-        await page.clock.runFor(400);
-        assert.equal(await page.locator(".mkit-toast").count(), 0);
-      }
-    } finally {
-      await opened.close();
+  await inEachMode(async ({ mode, page }) => {
+    await page.clock.install();
+    await page.evaluate(() => {
+      const tools = (window as any).__mods.UITools_Core;
+      tools.toast();
+      tools.toast("<b>已保存</b>", { duration: "long" });
+    });
+    if (mode === "runtime") {
+      assert.deepEqual(await phoneLog(page, "nativeUI.toast"), [["nativeUI.toast", "<b>已保存</b>", { duration: "long" }]]);
+      // The phone draws it as text for its long duration.
+      assert.equal(await page.locator(".kovsim-toast").textContent(), "<b>已保存</b>");
+      await page.clock.runFor(3400);
+      assert.equal(await page.locator(".kovsim-toast").count(), 1);
+      await page.clock.runFor(200);
+      assert.equal(await page.locator(".kovsim-toast").count(), 0);
+    } else {
+      await page.waitForSelector(".mkit-toast");
+      assert.equal(await page.locator(".mkit-toast-message").textContent(), "<b>已保存</b>");
+      assert.equal(await page.locator(".mkit-toast b").count(), 0);
+      await page.clock.runFor(1900);
+      assert.equal(await page.locator(".mkit-toast").count(), 1);
+      await page.clock.runFor(400);
+      assert.equal(await page.locator(".mkit-toast").count(), 0);
     }
-  }
+  });
 });
 
 test("action sheet natively: the cancel entry first, a choice hands on its button, cancel and no buttons call nothing", async () => {
@@ -240,35 +228,29 @@ const RESULT_2017_8_6 = {
 };
 
 test("pickDate: one result shape in both modes; month is page-only; the title defaults", async () => {
-  for (const mode of MODES) {
-    const opened = await openTools(mode);
-    const { page } = opened;
-    try {
-      const options = await page.evaluate(() => {
-        const w = window as any;
-        const options: Record<string, unknown> = { date: new Date(2016, 6, 5) };
-        w.__mods.UITools_Core.pickDate(options, (rs: any, ...numbers: number[]) => w.__calls.push([rs, numbers]));
-        return { title: options.title, type: options.type };
-      });
-      assert.deepEqual(options, { title: "请选择日期", type: undefined });
-      if (mode === "runtime") {
-        assert.deepEqual(await phoneLog(page, "nativeUI.pickDate"), [["nativeUI.pickDate", "请选择日期", "2016-07-05"]]);
-        await page.locator(".kovsim-native input").fill("2017-08-06");
-        await page.locator('.kovsim-button[data-index="1"]').tap();
-      } else {
-        for (const [part, text] of [["y", "2017"], ["m", "08"], ["d", "06"]]) await page.locator(`[data-id=picker-${part}] li`, { hasText: text }).tap();
-        await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
-      }
-      assert.deepEqual(await calls(page), [[RESULT_2017_8_6, [2017, 8, 6]]], mode);
-
-      // The month type never goes native.
-      await page.evaluate(() => (window as any).__mods.UITools_Core.pickDate({ type: "month", date: new Date(2016, 6, 5) }, () => undefined));
-      assert.equal(await page.locator('.mkit-dtpicker[data-type="month"].mkit-active').count(), 1, mode);
-      assert.equal(await page.locator(".mkit-dtpicker").count(), 1);
-    } finally {
-      await opened.close();
+  await inEachMode(async ({ mode, page }) => {
+    const options = await page.evaluate(() => {
+      const w = window as any;
+      const options: Record<string, unknown> = { date: new Date(2016, 6, 5) };
+      w.__mods.UITools_Core.pickDate(options, (rs: any, ...numbers: number[]) => w.__calls.push([rs, numbers]));
+      return { title: options.title, type: options.type };
+    });
+    assert.deepEqual(options, { title: "请选择日期", type: undefined });
+    if (mode === "runtime") {
+      assert.deepEqual(await phoneLog(page, "nativeUI.pickDate"), [["nativeUI.pickDate", "请选择日期", "2016-07-05"]]);
+      await page.locator(".kovsim-native input").fill("2017-08-06");
+      await page.locator('.kovsim-button[data-index="1"]').tap();
+    } else {
+      for (const [part, text] of [["y", "2017"], ["m", "08"], ["d", "06"]]) await page.locator(`[data-id=picker-${part}] li`, { hasText: text }).tap();
+      await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
     }
-  }
+    assert.deepEqual(await calls(page), [[RESULT_2017_8_6, [2017, 8, 6]]], mode);
+
+    // The month type never goes native.
+    await page.evaluate(() => (window as any).__mods.UITools_Core.pickDate({ type: "month", date: new Date(2016, 6, 5) }, () => undefined));
+    assert.equal(await page.locator('.mkit-dtpicker[data-type="month"].mkit-active').count(), 1, mode);
+    assert.equal(await page.locator(".mkit-dtpicker").count(), 1);
+  });
 });
 
 test("page pickers: the same type again applies the new value; another type makes a new picker; pickDateTime calls back with six numbers", async () => {
@@ -321,58 +303,46 @@ test("pickTime natively: the typed time with hours and minutes; cancel calls not
 });
 
 test("the page picker's wheels turn with a swipe and a mouse drag, in a browser and in the phone", async () => {
-  for (const mode of MODES) {
-    const opened = await openTools(mode);
-    const { page } = opened;
-    try {
-      await page.evaluate(() => {
-        const w = window as any;
-        w.__mods.UITools_Core.pickDate({ date: new Date(2016, 6, 5), isForceH5: true }, (rs: any, ...numbers: number[]) => w.__calls.push([rs.value, numbers]));
-      });
-      // The sheet slides up first; measure the columns once it has arrived.
-      await page.waitForFunction(() =>
-        document.querySelector(".mkit-dtpicker.mkit-active .mkit-picker-sheet")!.getAnimations().every((a) => a.playState === "finished"),
-      );
-      const centre = async (part: string) => {
-        const box = (await page.locator(`.mkit-dtpicker.mkit-active [data-id=picker-${part}]`).boundingBox())!;
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      };
-      // Items are 36 px high: two up by touch, one down by the mouse.
-      const d = await centre("d");
-      await touchDrag(opened, d.x, d.y, 0, -72);
-      const m = await centre("m");
-      await mouseDrag(opened, m.x, m.y, 0, 36);
-      assert.deepEqual(await page.locator(".mkit-dtpicker.mkit-active li.mkit-selected").allTextContents(), ["2016", "06", "07"], mode);
-      await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
-      assert.deepEqual(await calls(page), [["2016-6-7", [2016, 6, 7]]], mode);
-    } finally {
-      await opened.close();
-    }
-  }
+  await inEachMode(async ({ mode, page, opened }) => {
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__mods.UITools_Core.pickDate({ date: new Date(2016, 6, 5), isForceH5: true }, (rs: any, ...numbers: number[]) => w.__calls.push([rs.value, numbers]));
+    });
+    // The sheet slides up first; measure the columns once it has arrived.
+    await page.waitForFunction(() =>
+      document.querySelector(".mkit-dtpicker.mkit-active .mkit-picker-sheet")!.getAnimations().every((a) => a.playState === "finished"),
+    );
+    const centre = async (part: string) => {
+      const box = (await page.locator(`.mkit-dtpicker.mkit-active [data-id=picker-${part}]`).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // Items are 36 px high: two up by touch, one down by the mouse.
+    const d = await centre("d");
+    await touchDrag(opened, d.x, d.y, 0, -72);
+    const m = await centre("m");
+    await mouseDrag(opened, m.x, m.y, 0, 36);
+    assert.deepEqual(await page.locator(".mkit-dtpicker.mkit-active li.mkit-selected").allTextContents(), ["2016", "06", "07"], mode);
+    await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
+    assert.deepEqual(await calls(page), [["2016-6-7", [2016, 6, 7]]], mode);
+  });
 });
 
 test("pickTime in the page: the same record as natively, with the hours and minutes", async () => {
-  for (const mode of MODES) {
-    const opened = await openTools(mode);
-    const { page } = opened;
-    try {
-      await page.evaluate(() => {
-        const w = window as any;
-        // Inside the phone isForceH5 keeps the picker in the page.
-        w.__mods.UITools_Core.pickTime({ dTime: new Date(2016, 6, 5, 8, 0), isForceH5: true }, (rs: any, ...numbers: number[]) => w.__calls.push([rs, numbers]));
-      });
-      assert.equal(await page.locator('.mkit-dtpicker[data-type="time"].mkit-active').count(), 1, mode);
-      await page.locator("[data-id=picker-h] li", { hasText: "09" }).tap();
-      await page.locator("[data-id=picker-i] li", { hasText: "05" }).first().tap();
-      await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
-      const [[rs, numbers]] = await calls(page);
-      assert.deepEqual([rs.h, rs.i, numbers], [{ value: 9, text: "9" }, { value: 5, text: "5" }, [9, 5]], mode);
-      assert.deepEqual(Object.keys(rs).sort(), ["d", "h", "i", "m", "text", "value", "y"], mode);
-      assert.match(rs.value, /^\d{4}-\d{1,2}-\d{1,2}$/);
-    } finally {
-      await opened.close();
-    }
-  }
+  await inEachMode(async ({ mode, page }) => {
+    await page.evaluate(() => {
+      const w = window as any;
+      // Inside the phone isForceH5 keeps the picker in the page.
+      w.__mods.UITools_Core.pickTime({ dTime: new Date(2016, 6, 5, 8, 0), isForceH5: true }, (rs: any, ...numbers: number[]) => w.__calls.push([rs, numbers]));
+    });
+    assert.equal(await page.locator('.mkit-dtpicker[data-type="time"].mkit-active').count(), 1, mode);
+    await page.locator("[data-id=picker-h] li", { hasText: "09" }).tap();
+    await page.locator("[data-id=picker-i] li", { hasText: "05" }).first().tap();
+    await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
+    const [[rs, numbers]] = await calls(page);
+    assert.deepEqual([rs.h, rs.i, numbers], [{ value: 9, text: "9" }, { value: 5, text: "5" }, [9, 5]], mode);
+    assert.deepEqual(Object.keys(rs).sort(), ["d", "h", "i", "m", "text", "value", "y"], mode);
+    assert.match(rs.value, /^\d{4}-\d{1,2}-\d{1,2}$/);
+  });
 });
 
 test("showPopPicker: two layers follow each other; another layer count makes a new picker; without the add-on a console error", async () => {
@@ -414,48 +384,42 @@ test("showPopPicker: two layers follow each other; another layer count makes a n
 });
 
 test("the waiting dialog: two calls leave one showing the second title; closeWaiting then showWaiting opens a new one", async () => {
-  for (const mode of MODES) {
-    const opened = await openTools(mode);
-    const { page } = opened;
-    try {
-      const same = await page.evaluate(() => {
-        const tools = (window as any).__mods.UITools_Core;
-        const options: Record<string, unknown> = { padlock: false };
-        const a = tools.showWaiting("A", options);
-        const b = tools.showWaiting("B");
-        (window as any).__options = options;
-        return a === b;
+  await inEachMode(async ({ mode, page }) => {
+    const same = await page.evaluate(() => {
+      const tools = (window as any).__mods.UITools_Core;
+      const options: Record<string, unknown> = { padlock: false };
+      const a = tools.showWaiting("A", options);
+      const b = tools.showWaiting("B");
+      (window as any).__options = options;
+      return a === b;
+    });
+    assert.ok(same, mode);
+    if (mode === "runtime") {
+      assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), "B");
+      assert.equal((await phoneLog(page, "nativeUI.showWaiting")).length, 1);
+      assert.deepEqual(await page.evaluate(() => (window as any).__options), {
+        padlock: false,
+        size: "20px",
+        modal: false,
+        color: "#ffff00",
+        background: "rgba(0,0,0,0.8)",
+        loading: { display: "inline" },
       });
-      assert.ok(same, mode);
-      if (mode === "runtime") {
-        assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), "B");
-        assert.equal((await phoneLog(page, "nativeUI.showWaiting")).length, 1);
-        assert.deepEqual(await page.evaluate(() => (window as any).__options), {
-          padlock: false,
-          size: "20px",
-          modal: false,
-          color: "#ffff00",
-          background: "rgba(0,0,0,0.8)",
-          loading: { display: "inline" },
-        });
-        assert.equal(await page.locator(".kovsim-waiting-title").textContent(), "B");
-      } else {
-        assert.equal(await page.locator("#MFRAME_LOADING").count(), 1);
-        assert.equal(await page.locator("#MFRAME_LOADING .tipsContent").textContent(), "B");
-      }
-      const fresh = await page.evaluate(() => {
-        const tools = (window as any).__mods.UITools_Core;
-        const old = tools.showWaiting("B");
-        tools.closeWaiting();
-        return tools.showWaiting("C") !== old;
-      });
-      assert.ok(fresh, mode);
-      if (mode === "runtime") assert.equal((await phoneLog(page, "nativeUI.showWaiting")).length, 2);
-      else assert.equal(await page.locator("#MFRAME_LOADING .tipsContent").textContent(), "C");
-    } finally {
-      await opened.close();
+      assert.equal(await page.locator(".kovsim-waiting-title").textContent(), "B");
+    } else {
+      assert.equal(await page.locator("#MFRAME_LOADING").count(), 1);
+      assert.equal(await page.locator("#MFRAME_LOADING .tipsContent").textContent(), "B");
     }
-  }
+    const fresh = await page.evaluate(() => {
+      const tools = (window as any).__mods.UITools_Core;
+      const old = tools.showWaiting("B");
+      tools.closeWaiting();
+      return tools.showWaiting("C") !== old;
+    });
+    assert.ok(fresh, mode);
+    if (mode === "runtime") assert.equal((await phoneLog(page, "nativeUI.showWaiting")).length, 2);
+    else assert.equal(await page.locator("#MFRAME_LOADING .tipsContent").textContent(), "C");
+  });
 });
 
 test("the waiting dialog inside the phone: a tap closes it (padlock) and it is forgotten; one shown before the bridge closes after it", async () => {
