@@ -22,7 +22,11 @@ import {
   navigatedTo,
   openHome,
   phoneState,
+  showTab,
+  tapTargetsAsWindows,
+  tapTargetsByNavigation,
   toasts,
+  type HomeTarget,
   type HomeOptions,
 } from "../helpers/homes";
 
@@ -60,13 +64,6 @@ const bodies = (path: string): any[] =>
 function localDay(date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, "0");
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** Taps a tab of the tab bar, as the user does, and waits for its pane. */
-async function showTab(page: Page, pane: "tab_home" | "tab_teach" | "tab_star" | "tab_mine"): Promise<void> {
-  await page.locator(`.mkit-bar-tab a[href="#${pane}"]`).tap();
-  // The pane itself has no height of its own: its header and body are placed over the page.
-  await page.locator(`#${pane} > .app-tab-pane`).waitFor({ state: "visible" });
 }
 
 interface TeachRowSeen {
@@ -295,7 +292,7 @@ test("browser: the ratings tab pages by row offset, ends with a short page and s
 });
 
 // Each entry: the tab, the element tapped, the screen it opens (from html/).
-const TARGETS: Array<["tab_home" | "tab_mine", string, string]> = [
+const TARGETS: HomeTarget[] = [
   ["tab_home", "#admin_about", "about/demo_about.html"],
   ["tab_home", '#admin_grid [operate="rule"]', "admin/service_rule.html"],
   ["tab_home", '#admin_grid [operate="locate"]', "admin/record.html"],
@@ -303,42 +300,11 @@ const TARGETS: Array<["tab_home" | "tab_mine", string, string]> = [
 ];
 
 test("browser: the about card, the two grid cells and the password change open their screens, without extras", async () => {
-  await withHome({ mode: "browser" }, async ({ page }) => {
-    for (const [tab, selector, target] of TARGETS) {
-      await showTab(page, tab);
-      await page.locator(selector).tap();
-      await page.waitForURL((url) => url.pathname.endsWith("/html/" + target));
-      assert.deepEqual(navigatedTo(page), { page: target, extras: {} }, selector);
-      await page.goBack();
-      await page.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0);
-    }
-  });
+  await withHome({ mode: "browser" }, ({ page }) => tapTargetsByNavigation(page, TARGETS));
 });
 
 test("Android phone: the about card, the two grid cells and the password change open one window each; back closes it", async () => {
-  await withHome({ mode: "runtime", system: "android" }, async ({ page }) => {
-    const home = (await page.evaluate(() => (window as any).__kovWindows.visibleStack()))[0];
-    for (const [tab, selector, target] of TARGETS) {
-      await showTab(page, tab);
-      const before = (await createdWindows(page)).length;
-      await page.locator(selector).tap();
-      // The home readies template windows of its own as well: only the target's window counts.
-      await page.waitForFunction(
-        ([n, want]) =>
-          ((window as any).__kovWindows.events as any[])
-            .filter((e) => e.event === "create")
-            .slice(n as number)
-            .some((e) => String(e.args[0]).indexOf("/html/" + want) !== -1),
-        [before, target] as const,
-      );
-      const opened = (await createdWindows(page)).slice(before).filter((w) => w.page === target);
-      assert.deepEqual(opened, [{ page: target, extras: {} }], selector);
-      // The window shows once its page has loaded (the sign-in screen with its list inside it).
-      await page.waitForFunction(() => (window as any).__kovWindows.visibleStack().length >= 2);
-      await pressBack(page);
-      await page.waitForFunction((id) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify([id]), home);
-    }
-  });
+  await withHome({ mode: "runtime", system: "android" }, ({ page }) => tapTargetsAsWindows(page, TARGETS));
 });
 
 for (const mode of MODES) {

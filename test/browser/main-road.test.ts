@@ -10,6 +10,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
+import { showTab } from "../helpers/homes";
 
 let browser: Browser;
 let server: DevServer;
@@ -45,11 +46,6 @@ async function logIn(frame: Frame, account: string): Promise<void> {
   await frame.fill("#account", account);
   await frame.fill("#password", "123456");
   await frame.tap("#login");
-}
-
-async function showTab(frame: Frame, pane: string): Promise<void> {
-  await frame.locator(`.mkit-bar-tab a[href="#${pane}"]`).tap();
-  await frame.locator(`#${pane} > .app-tab-pane`).waitFor({ state: "visible" });
 }
 
 /** The whole road; `phone` tells whether signing in can take a position. */

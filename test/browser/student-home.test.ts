@@ -17,10 +17,13 @@ import {
   navigatedTo,
   openHome,
   phoneState,
-  waitHome,
+  showTab,
+  tapTargetsAsWindows,
+  tapTargetsByNavigation,
+  waitWindowOf,
+  type HomeTarget,
   type HomeOptions,
 } from "../helpers/homes";
-import { pressBack } from "../helpers/windows";
 
 let browser: Browser;
 let server: DevServer;
@@ -47,13 +50,6 @@ const bodies = (path: string): any[] =>
     .requests()
     .filter((r) => r.path === path)
     .map((r) => (r.method === "GET" ? r.query : JSON.parse(r.body || "{}")));
-
-/** Taps a tab of the tab bar, as the user does, and waits for its pane. */
-async function showTab(page: Page, pane: "tab_home" | "tab_phone" | "tab_exam" | "tab_mine"): Promise<void> {
-  await page.locator(`.mkit-bar-tab a[href="#${pane}"]`).tap();
-  // The pane itself has no height of its own: its header and body are placed over the page.
-  await page.locator(`#${pane} > .app-tab-pane`).waitFor({ state: "visible" });
-}
 
 async function options(page: Page, selectId: string): Promise<Array<[string, string]>> {
   return page.$$eval(`#${selectId} option`, (list) => list.map((o) => [(o as HTMLOptionElement).value, o.textContent || ""] as [string, string]));
@@ -89,7 +85,7 @@ for (const mode of MODES) {
 }
 
 // Each entry: the tab it lies on, the element tapped, the screen it opens (from html/).
-const TARGETS: Array<["tab_home" | "tab_mine", string, string]> = [
+const TARGETS: HomeTarget[] = [
   ["tab_home", "#home_about", "about/demo_about.html"],
   ["tab_home", "#home_chuantong_apply", "apply/chuantong_apply_select.html"],
   // The tile named after the product is the self-service enrolment.
@@ -110,48 +106,11 @@ const TARGETS: Array<["tab_home" | "tab_mine", string, string]> = [
 ];
 
 test("browser: every tile and grid cell opens its screen, without extras", async () => {
-  await withHome({ mode: "browser" }, async ({ page }) => {
-    for (const [tab, selector, target] of TARGETS) {
-      // Back on the home, the tab bar starts on its first pane again.
-      await showTab(page, tab);
-      await page.locator(selector).tap();
-      await page.waitForURL((url) => url.pathname.endsWith("/html/" + target));
-      assert.deepEqual(navigatedTo(page), { page: target, extras: {} }, selector);
-      await page.goBack();
-      await waitHome(page.mainFrame());
-    }
-  });
+  await withHome({ mode: "browser" }, ({ page }) => tapTargetsByNavigation(page, TARGETS));
 });
 
-/** Runtime mode: waits until a window of this page (path from html/) has been created since `before` windows. */
-async function waitWindowOf(page: Page, target: string, before: number): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    // The home readies template windows of its own as well: only the target's window counts.
-    if ((await createdWindows(page)).slice(before).some((w) => w.page === target)) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error("no window of " + target);
-}
-
-const shown = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__kovWindows.visibleStack());
-
 test("Android phone: every tile and grid cell opens one window of its screen, without extras", async () => {
-  await withHome({ mode: "runtime", system: "android" }, async ({ page }) => {
-    for (const [tab, selector, target] of TARGETS) {
-      await showTab(page, tab);
-      const before = (await createdWindows(page)).length;
-      await page.locator(selector).tap();
-      await waitWindowOf(page, target, before);
-      const opened = (await createdWindows(page)).slice(before).filter((w) => w.page === target);
-      // One tap, one window.
-      assert.deepEqual(opened, [{ page: target, extras: {} }], selector);
-      // The window shows once its page has loaded; the phone's back key closes it and the home shows again.
-      const home = (await shown(page))[0];
-      await page.waitForFunction((id) => (window as any).__kovWindows.visibleStack().includes(id), target);
-      await pressBack(page);
-      await page.waitForFunction((id) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify([id]), home);
-    }
-  });
+  await withHome({ mode: "runtime", system: "android" }, ({ page }) => tapTargetsAsWindows(page, TARGETS));
 });
 
 for (const mode of MODES.slice(0, 2)) {

@@ -5,7 +5,9 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
+import assert from "node:assert/strict";
 import { openPage, type OpenOptions, type OpenedPage } from "./browser";
+import { pressBack } from "./windows";
 
 export const LOGIN = "/www/html/account/login.html";
 export const STUDENT_HOME = "/www/html/index.html";
@@ -142,3 +144,57 @@ export async function toasts(frame: Page | Frame): Promise<string[]> {
 
 /** A server text that would run script if it were taken as markup. */
 export const HOSTILE = `<img src=x onerror="window.__xss=(window.__xss||0)+1">`;
+
+/** Taps a tab of the tab bar, as the user does, and waits for its pane. */
+export async function showTab(frame: Page | Frame, pane: string): Promise<void> {
+  await frame.locator(`.mkit-bar-tab a[href="#${pane}"]`).tap();
+  // The pane itself has no height of its own: its header and body are placed over the page.
+  await frame.locator(`#${pane} > .app-tab-pane`).waitFor({ state: "visible" });
+}
+
+/** Runtime mode: waits until a window of this page (path from html/) has been created since `before` windows. */
+export async function waitWindowOf(page: Page, target: string, before: number): Promise<void> {
+  // The home readies template windows of its own as well: only the target's window counts.
+  await page.waitForFunction(
+    ([n, want]) =>
+      ((window as any).__kovWindows.events as any[])
+        .filter((e) => e.event === "create")
+        .slice(n as number)
+        .some((e) => String(e.args[0]).indexOf("/html/" + want) !== -1),
+    [before, target] as const,
+  );
+}
+
+/** A control of a home: the tab it lies on, the element tapped, the screen it opens (path from html/). */
+export type HomeTarget = [tab: string, selector: string, target: string];
+
+/** Browser mode: each control navigates to its screen without extras, and back shows the home again. */
+export async function tapTargetsByNavigation(page: Page, targets: HomeTarget[]): Promise<void> {
+  for (const [tab, selector, target] of targets) {
+    // Back on the home, the tab bar starts on its first pane again.
+    await showTab(page, tab);
+    await page.locator(selector).tap();
+    await page.waitForURL((url) => url.pathname.endsWith("/html/" + target));
+    assert.deepEqual(navigatedTo(page), { page: target, extras: {} }, selector);
+    await page.goBack();
+    await waitHome(page.mainFrame());
+  }
+}
+
+/** Runtime mode: each control opens one window of its screen without extras, and the phone's back key closes it. */
+export async function tapTargetsAsWindows(page: Page, targets: HomeTarget[]): Promise<void> {
+  const home = (await page.evaluate(() => (window as any).__kovWindows.visibleStack()))[0];
+  for (const [tab, selector, target] of targets) {
+    await showTab(page, tab);
+    const before = (await createdWindows(page)).length;
+    await page.locator(selector).tap();
+    await waitWindowOf(page, target, before);
+    // One tap, one window.
+    const opened = (await createdWindows(page)).slice(before).filter((w) => w.page === target);
+    assert.deepEqual(opened, [{ page: target, extras: {} }], selector);
+    // The window shows once its page has loaded (the sign-in screen with its list inside it).
+    await page.waitForFunction(() => (window as any).__kovWindows.visibleStack().length >= 2);
+    await pressBack(page);
+    await page.waitForFunction((id) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify([id]), home);
+  }
+}
