@@ -41,7 +41,7 @@ function install(): void {
       location.href = withExtras(String(url), extras);
     },
   };
-  (window as unknown as Record<string, unknown>)[CONTAINER_BRIDGE_GLOBAL] = bridge;
+  window[CONTAINER_BRIDGE_GLOBAL] = bridge;
 }
 
 install();

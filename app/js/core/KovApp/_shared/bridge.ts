@@ -5,13 +5,13 @@ import type { Bridge } from "@platform/runtime/bridge";
 import type { Kit } from "@platform/kit/types";
 
 export function getBridge(): Bridge | undefined {
-  return (window as unknown as Record<string, Bridge | undefined>)[BRIDGE_GLOBAL] || undefined;
+  return window[BRIDGE_GLOBAL] || undefined;
 }
 
 export function getContainer(): Record<string, any> | undefined {
-  return (window as unknown as Record<string, Record<string, any> | undefined>)[CONTAINER_BRIDGE_GLOBAL] || undefined;
+  return window[CONTAINER_BRIDGE_GLOBAL] || undefined;
 }
 
 export function getKit(): Kit | undefined {
-  return (window as unknown as { mkit?: Kit }).mkit || undefined;
+  return window.mkit || undefined;
 }
