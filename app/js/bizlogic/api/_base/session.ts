@@ -1,6 +1,7 @@
 // The login state in the key-value storage, shared by every window: read at
 // each use, so a login in one window is seen by the next request of another.
 import { setStorageItem, getStorageItem, removeStorageItem, clearAllStorageItem } from "StorageTools_Core";
+import { textOf } from "js/bizlogic/common/text";
 
 export const SESSION_KEYS = { token: "token", user: "user", coach: "coach", type: "type" } as const;
 
@@ -48,6 +49,5 @@ export function clear(): void {
 
 /** The header value: the stored token, or the empty text before any login (never "undefined"). */
 export function tokenHeader(): string {
-  const token = getToken();
-  return token === undefined || token === null ? "" : String(token);
+  return textOf(getToken());
 }
