@@ -2,8 +2,10 @@
 // here (page path under html/, title, style sheets, screen module) and its
 // body markup in html/<page>.html.
 import type { ScreenPage } from "../tools/build/page";
+import { KIT_FILES } from "./js/core/KovApp/_shared/moduleTable";
 
-const KIT = "js/libs/kit/kit.css";
+const KIT = KIT_FILES.style;
+const PICKER = KIT_FILES.pickerStyle;
 const COMMON = "css/common/common.css";
 
 export const PAGES: ScreenPage[] = [
@@ -18,8 +20,8 @@ export const PAGES: ScreenPage[] = [
   { page: "admin/service_rule", title: "服务准则", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/admin/service_rule" },
   { page: "exam/recommend_car", title: "推荐学车", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/about/demo_about" },
   // The two homes: kit and picker sheets, then the shared sheets and the homes' own.
-  { page: "index", title: "首页", styles: [KIT, "js/libs/kit/kit.picker.css", COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/index" },
-  { page: "admin/index", title: "教练首页", styles: [KIT, "js/libs/kit/kit.picker.css", COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/admin/index" },
+  { page: "index", title: "首页", styles: [KIT, PICKER, COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/index" },
+  { page: "admin/index", title: "教练首页", styles: [KIT, PICKER, COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/admin/index" },
   // Enrolment history and the coach's sign-in: list parents and their list pages.
   { page: "apply/apply_history", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/apply_history" },
   { page: "apply/apply_list", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/apply/apply_list.css"], module: "bizlogic/apply/apply_list" },

@@ -6,7 +6,8 @@ import { clear, getUser } from "Base_Service";
 import { add as addExamBooking } from "ExamBooking_Service";
 import type { Kit } from "@platform/kit/types";
 import { initCoach, initPlace, type PlaceCoachForm } from "js/bizlogic/common/placeCoach";
-import { bindScreenTaps, buildBanner, finishHomeStart, leaveToLogin, openScreen, startHome } from "js/bizlogic/common/home";
+import { bindScreenTaps, buildBanner, leaveToLogin, openScreen } from "js/bizlogic/common/home";
+import { onTap, startHome } from "js/bizlogic/common/screenStart";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 
 const LOGIN_PAGE = "account/login.html";
@@ -70,17 +71,14 @@ function bindExamForm(kit: Kit): void {
     const element = select(elementId);
     if (element) element.addEventListener("change", rerun);
   });
-  kit("#exam_btnSubmit").on("tap", function (this: Element, event: Event) {
-    event.preventDefault();
-    submitExamBooking(this);
-  });
+  onTap(kit, "exam_btnSubmit", submitExamBooking);
 }
 
 function logOut(): void {
   leaveToLogin(LOGIN_PAGE, clear);
 }
 
-function initHomePage(kit: Kit, isPlus: boolean): void {
+function initHomePage(kit: Kit): void {
   user = getUser() || undefined;
   examForm.place = select("exam_ddlPlace");
   examForm.coach = select("exam_ddlCoach");
@@ -88,16 +86,12 @@ function initHomePage(kit: Kit, isPlus: boolean): void {
   bindPersonalGrid(kit);
   buildBanner("#gallerySlider");
   initPlace(examForm);
-  kit("#exit").on("tap", (event) => {
-    event.preventDefault();
-    logOut();
-  });
+  onTap(kit, "exit", logOut);
   bindExamForm(kit);
-  finishHomeStart(isPlus);
 }
 
 function initData(isPlus: boolean): void {
-  startHome("首页", isPlus, (kit) => initHomePage(kit, isPlus));
+  startHome("首页", isPlus, initHomePage);
 }
 
 initReady(initData);

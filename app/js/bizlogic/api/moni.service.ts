@@ -2,7 +2,7 @@
 // the app's API: it has its own address and envelope, and gets no token.
 import { settings } from "js/bizlogic/config/settings";
 import type { AjaxFailure } from "@platform/kit/types";
-import { getKit } from "../../core/KovApp/_shared/bridge";
+import { getKit } from "js/bizlogic/common/screenKit";
 import { withKit } from "./_base/kit";
 import type { Success, Failure, Settled, Article, ArticleEnvelope } from "Base_Service";
 import { textOf } from "js/bizlogic/common/text";

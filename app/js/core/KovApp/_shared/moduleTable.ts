@@ -94,4 +94,12 @@ export const BOOT_SCRIPTS = {
   businessAlias: SCRIPTS_FOLDER + "/bizlogic/config/bizlogic.alias.js",
 };
 
+/** The screen kit's files, from the app root: the kit and its picker add-on (loaded after it), each a script and a style sheet. */
+export const KIT_FILES = {
+  script: SCRIPTS_FOLDER + "/libs/kit/kit.js",
+  style: SCRIPTS_FOLDER + "/libs/kit/kit.css",
+  pickerScript: SCRIPTS_FOLDER + "/libs/kit/kit.picker.js",
+  pickerStyle: SCRIPTS_FOLDER + "/libs/kit/kit.picker.css",
+};
+
 export const CACHE_TIME_STAMP = "_t=20160720";
