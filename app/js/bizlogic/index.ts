@@ -3,6 +3,7 @@
 // change and the log-out. The tab bar switches the panes by itself.
 import { initReady } from "CommonTools_Core";
 import { clear, getUser } from "Base_Service";
+import type { User } from "Base_Service";
 import { add as addExamBooking } from "ExamBooking_Service";
 import type { Kit } from "@platform/kit/types";
 import { initCoach, initPlace, type PlaceCoachForm } from "js/bizlogic/common/placeCoach";
@@ -26,7 +27,7 @@ export const SCREEN_TAPS: Record<string, string> = {
   change: "account/change_password.html",
 };
 
-let user: Record<string, any> | undefined;
+let user: User | undefined;
 
 const select = (elementId: string): HTMLSelectElement | null => document.getElementById(elementId) as HTMLSelectElement | null;
 

@@ -117,11 +117,11 @@ export function detectOs(ua: string): Detection {
     break;
   }
 
-  MARKERS.forEach((test) => {
-    if (test.onlyWith && !containsNoCase(ua, test.onlyWith)) return;
-    if (!containsNoCase(ua, test.marker)) return;
-    os[test.field] = true;
-    words.push(test.word);
+  MARKERS.forEach((entry) => {
+    if (entry.onlyWith && !containsNoCase(ua, entry.onlyWith)) return;
+    if (!containsNoCase(ua, entry.marker)) return;
+    os[entry.field] = true;
+    words.push(entry.word);
   });
 
   os.name = ["browser"].concat(words).join("_");
