@@ -124,10 +124,9 @@ function notFound(res: http.ServerResponse): void {
   res.end("not found");
 }
 
-const escapeText = (text: string): string => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-
+/** The server's own addresses (not the request's Host header, which is outside input). */
 function homePage(url: string): string {
-  const items = ADDRESSES.map((a) => `<li><a href="${escapeText(a.path)}">${escapeText(url + a.path)}</a>: ${escapeText(a.what)}</li>`);
+  const items = ADDRESSES.map((a) => `<li><a href="${a.path}">${url + a.path}</a>: ${a.what}</li>`);
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Zelvanto</title></head><body style="font-family:sans-serif">
 <h1>Zelvanto</h1><ul>
 ${items.join("\n")}
@@ -140,16 +139,17 @@ export function startDevServer(options?: DevServerOptions): Promise<DevServer>;
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const api = options.api ?? noApi;
   const latency = options.latency || 0;
+  let url = "";
   const server = http.createServer((req, res) => {
     const respond = (): void => {
-      const url = new URL(req.url || "/", "http://localhost");
-      const p = url.pathname.replace(/\/{2,}/g, "/");
+      const requested = new URL(req.url || "/", "http://localhost");
+      const p = requested.pathname.replace(/\/{2,}/g, "/");
       if (p === "/favicon.ico") {
         res.writeHead(204);
         res.end();
       } else if (p === "/") {
         res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
-        res.end(homePage(`http://${req.headers.host}`));
+        res.end(homePage(url));
       } else if (p === "/api" || p.startsWith("/api/")) {
         api.handle(req, res, p.slice(4) || "/");
       } else if (p.startsWith("/feed/")) {
@@ -169,7 +169,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 8080, options.host ?? "127.0.0.1", resolve));
   const address = server.address() as { port: number };
-  const url = `http://${options.host ?? "127.0.0.1"}:${address.port}`;
+  url = `http://${options.host ?? "127.0.0.1"}:${address.port}`;
   return {
     server,
     url,
