@@ -77,7 +77,7 @@ export async function openPage(browser: Browser, server: DevServer, address: str
 }
 
 /** The dev server on a free port with a fresh sample API and the test bench's own pages. */
-export async function startServer(options: DevServerOptions = {}): Promise<DevServer<SampleApi>> {
+export async function startServer(options: Omit<DevServerOptions, "api"> = {}): Promise<DevServer<SampleApi>> {
   return startDevServer({ port: 0, extraFiles: testbedFiles, ...options, api: createSampleApi() });
 }
 
