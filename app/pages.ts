@@ -1,8 +1,19 @@
 // The list of screens: every page of the app is generated from its entry
 // here (page path under html/, title, style sheets, screen module) and its
 // body markup in html/<page>.html.
-import type { ScreenPage } from "../tools/build/page";
 import { KIT_FILES } from "./js/core/KovApp/_shared/moduleTable";
+
+/** One screen's page, as the build writes it. */
+export interface ScreenPage {
+  /** Page path under html/, without extension ("account/login", "index"). */
+  page: string;
+  /** Document title. */
+  title: string;
+  /** Style sheets, from the app root (or already relative to the page). */
+  styles: string[];
+  /** The page's screen module, from the scripts folder ("bizlogic/account/login"). */
+  module: string;
+}
 
 const KIT = KIT_FILES.style;
 const PICKER = KIT_FILES.pickerStyle;
@@ -28,8 +39,6 @@ export const PAGES: ScreenPage[] = [
   { page: "admin/record", title: "练车历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/admin/record" },
   { page: "admin/record_list", title: "签到", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/iconfont.css", "css/admin/record.css"], module: "bizlogic/admin/record_list" },
   { page: "KovApp/KovApp.Template", title: "", styles: [KIT, "css/KovApp/KovApp.Template.css", COMMON], module: "core/KovApp/Optimized/KovApp.Template" },
-  // Not a screen of the app: a page the window tests open, host and fire events into.
-  { page: "testbed/probe", title: "probe", styles: [KIT, COMMON], module: "bizlogic/testbed/probe" },
   { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools" },
   { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools" },
 ];

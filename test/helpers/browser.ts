@@ -1,40 +1,17 @@
 // The browser test bench: Debian's Chromium driven by Playwright, the dev
 // server on a free port, and pages opened in browser mode or inside the
 // simulated phone runtime.
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { before, beforeEach, after } from "node:test";
-import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { distDir } from "../../platform/server/dist";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../platform/server/server";
 import { userAgentFor, type SimConfig } from "../../platform/sim/bridge-config";
-import type { SampleApi } from "../../platform/api/index";
+import { createSampleApi, type SampleApi } from "../../platform/api/index";
+import { launchBrowser } from "../../tools/chromium";
+import { testbedFiles } from "./testbed";
 
 export const BRIDGE_SCRIPT = path.join(distDir(), "sim/bridge.js");
-
-/** Chromium from CHROMIUM_PATH, else the first "chromium" on PATH. */
-export function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
-}
 
 export type Mode = "browser" | "runtime";
 
@@ -99,8 +76,9 @@ export async function openPage(browser: Browser, server: DevServer, address: str
   return { context, page, errors, console: lines, close: () => context.close() };
 }
 
-export async function startServer(options: DevServerOptions = {}): Promise<DevServer> {
-  return startDevServer({ port: 0, ...options });
+/** The dev server on a free port with a fresh sample API and the test bench's own pages. */
+export async function startServer(options: Omit<DevServerOptions, "api"> = {}): Promise<DevServer<SampleApi>> {
+  return startDevServer({ port: 0, extraFiles: testbedFiles, ...options, api: createSampleApi() });
 }
 
 /** Waits until the page's screen module has run (its loader settled). */
@@ -110,7 +88,7 @@ export async function waitForBoot(page: Page): Promise<void> {
 
 export interface TestBench {
   browser: Browser;
-  server: DevServer;
+  server: DevServer<SampleApi>;
   /** The dev server's sample API, with its test controls. */
   api: SampleApi;
 }
@@ -124,7 +102,7 @@ export function useTestBench(started: (bench: TestBench) => void, options: { fre
   let bench: Partial<TestBench> = {};
   before(async () => {
     const [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-    bench = { browser, server, api: server.api as unknown as SampleApi };
+    bench = { browser, server, api: server.api };
     started(bench as TestBench);
   });
   if (options.freshApi) beforeEach(() => bench.api?.reset());

@@ -27,7 +27,7 @@ export interface HomeOptions extends OpenOptions {
 }
 
 /** Pages the homes open but that other work builds: a plain stand-in, so a navigation lands somewhere. */
-async function standInMissingPages(page: Page, server: DevServer): Promise<void> {
+async function standInMissingPages(page: Page): Promise<void> {
   await page.route(/\/www\/html\/.*\.html(\?.*)?$/, async (route) => {
     const res = await route.fetch();
     if (res.status() !== 404) return route.fulfill({ response: res });
@@ -44,7 +44,7 @@ export async function openHome(browser: Browser, server: DevServer, who: Who, op
         // Window animations end on the next task.
         await context.addInitScript(`Object.assign(window.__kovSimConfig = window.__kovSimConfig || {}, { timeScale: 0 });`);
       }
-      await standInMissingPages(page, server);
+      await standInMissingPages(page);
       if (options.before) await options.before(context, page);
     },
   });

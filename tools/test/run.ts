@@ -6,7 +6,7 @@ import path from "node:path";
 import os from "node:os";
 import { fileURLToPath } from "node:url";
 import { buildAll } from "../build/build";
-import { findChromium } from "../../test/helpers/browser";
+import { findChromium } from "../chromium";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 

@@ -23,7 +23,7 @@ export function bannerData(): Array<{ id: string; title: string; url: string }> 
 }
 
 export function buildBanner(selector: string): void {
-  addGalleryLandscape(selector, bannerData(), (event, pictureId) => console.log("点击:" + pictureId), BANNER_OPTIONS);
+  addGalleryLandscape(selector, bannerData(), (_event, pictureId) => console.log("点击:" + pictureId), BANNER_OPTIONS);
 }
 
 /** Opens a screen the way the homes do: no window id, no extras, empty styles. */

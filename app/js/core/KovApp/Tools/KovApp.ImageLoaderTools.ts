@@ -117,10 +117,10 @@ export function lazyLoadAllImg(): void {
   cachedElements().forEach((el) => watching.observe(el));
 }
 
-export function clearLoaderImgsCache(successCb?: () => void, errorCb?: ErrorCallback): void {
+export function clearLoaderImgsCache(_successCb?: () => void, errorCb?: ErrorCallback): void {
   reportUnavailable("清除图片缓存", errorCb);
 }
 
-export function clearNetUrlImgCache(src: string, successCb?: () => void, errorCb?: ErrorCallback): void {
+export function clearNetUrlImgCache(src: string, _successCb?: () => void, errorCb?: ErrorCallback): void {
   reportUnavailable("清除图片缓存 " + String(src), errorCb);
 }
