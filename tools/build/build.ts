@@ -37,6 +37,9 @@ const PLATFORM_BUNDLES: Array<[entry: string, outfile: string]> = [
   ["sim/bridge.ts", path.join(DIST, "sim/bridge.js")],
   ["sim/shell.ts", path.join(DIST, "sim/shell.js")],
   ["sim/container/ukt.ts", path.join(DIST, "sim/ukt.js")],
+  // The maker's bridge library, as pages of the container import it.
+  ["sim/container/ukt.ts", path.join(WWW, SCRIPTS_FOLDER, "libs/tarvik.moapi.v2.js")],
+  ["renderer/mustache.ts", path.join(WWW, SCRIPTS_FOLDER, "libs/mustache.js")],
 ];
 const KIT_DIR = path.join(PLATFORM, "kit");
 const SIM_STATIC = path.join(PLATFORM, "sim/static");

@@ -5,8 +5,10 @@
 import type { LoaderConfig } from "../../../platform/loader/loader";
 import type { Kit } from "../../../platform/kit/types";
 import type { Bridge } from "../../../platform/runtime/bridge";
-import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL } from "../../../platform/runtime/contract";
+import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL, DINGTALK_GLOBAL } from "../../../platform/runtime/contract";
+import type { Renderer } from "../../../platform/renderer/mustache";
 import type { SimConfig } from "../../../platform/sim/bridge-config";
+import type { HostHandle } from "../../../platform/sim/container/host";
 import type { PhoneState, SimControl } from "../../../platform/sim/state";
 import type { WindowManager } from "../../../platform/sim/windows/manager";
 import type { K_jumper } from "../libs/anroidKeybordJumper";
@@ -41,6 +43,10 @@ declare global {
     [BRIDGE_GLOBAL]?: Bridge;
     /** The maker's container's bridge, present inside the container only. */
     [CONTAINER_BRIDGE_GLOBAL]?: Record<string, any>;
+    /** DingTalk's page interface, present inside DingTalk only. */
+    [DINGTALK_GLOBAL]?: Record<string, any>;
+    /** The template renderer (platform/renderer), once js/libs/mustache.js is imported. */
+    Mustache?: Renderer;
 
     /** The cache time stamp of the cache-control script. */
     cacheConfig_Kov?: TimeStampRecord;
@@ -61,5 +67,7 @@ declare global {
     __kovPhone?: PhoneState;
     /** The simulated phone's window manager, on the top window. */
     __kovWindows?: WindowManager;
+    /** The container stand-in's test handle: the host's pull-down and what the page asked of the host. */
+    __kovHost?: HostHandle;
   }
 }

@@ -1,6 +1,6 @@
 // Access to the platform globals: the phone runtime's bridge, the maker's
 // container and the screen kit. Each may be missing; callers decide per mode.
-import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL } from "@platform/runtime/contract";
+import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL, DINGTALK_GLOBAL } from "@platform/runtime/contract";
 import type { Bridge } from "@platform/runtime/bridge";
 import type { Kit } from "@platform/kit/types";
 
@@ -14,4 +14,9 @@ export function getContainer(): Record<string, any> | undefined {
 
 export function getKit(): Kit | undefined {
   return window.mkit || undefined;
+}
+
+/** DingTalk's page interface, when the page runs in DingTalk and its library is loaded. */
+export function getDingTalk(): Record<string, any> | undefined {
+  return window[DINGTALK_GLOBAL] || undefined;
 }

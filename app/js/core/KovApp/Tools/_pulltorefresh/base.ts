@@ -169,16 +169,52 @@ export class PullToRefresh {
   }
 }
 
-/** One object per page: the first call makes it, every later call returns it and ignores its arguments. */
-export function createBase(setup: AreaSetup): (elementOrOptions?: unknown, options?: PullToRefreshOptions) => PullToRefresh {
+export type InitPullToRefresh = (elementOrOptions?: unknown, options?: PullToRefreshOptions) => PullToRefresh;
+
+export interface BaseEntries {
+  /** The page's one object: the first call makes it, every later call returns it and ignores its arguments. */
+  initPullToRefresh: InitPullToRefresh;
+  /**
+   * The object of one container: the page's object when it serves that
+   * container (or when there is none yet, which it then becomes), else one
+   * of the container's own, made once. A second list of the page follows
+   * its own gestures this way instead of driving the first list.
+   */
+  initPullToRefreshFor: InitPullToRefresh;
+}
+
+function splitArguments(elementOrOptions: unknown, options?: PullToRefreshOptions): { element: unknown; opts?: PullToRefreshOptions } {
+  const isRecord = isPlainObject(elementOrOptions);
+  return {
+    element: isRecord ? (elementOrOptions as PullToRefreshOptions).element : elementOrOptions,
+    opts: isRecord ? (elementOrOptions as PullToRefreshOptions) : options,
+  };
+}
+
+export function createBase(setup: AreaSetup): BaseEntries {
   let instance: PullToRefresh | null = null;
-  return (elementOrOptions, options) => {
+  const own = new Map<Element, PullToRefresh>();
+  const make = (element: unknown, opts: PullToRefreshOptions | undefined): PullToRefresh => {
+    const made = new PullToRefresh(element, opts, setup);
+    made.init();
+    return made;
+  };
+  const initPullToRefresh: InitPullToRefresh = (elementOrOptions, options) => {
     if (instance) return instance;
-    const isRecord = isPlainObject(elementOrOptions);
-    const opts = isRecord ? (elementOrOptions as PullToRefreshOptions) : options;
-    const element = isRecord ? (elementOrOptions as PullToRefreshOptions).element : elementOrOptions;
-    instance = new PullToRefresh(element, opts, setup);
-    instance.init();
+    const { element, opts } = splitArguments(elementOrOptions, options);
+    instance = make(element, opts);
     return instance;
   };
+  const initPullToRefreshFor: InitPullToRefresh = (elementOrOptions, options) => {
+    const { element, opts } = splitArguments(elementOrOptions, options);
+    const container = resolveElement(element);
+    if (!instance || !container || instance.element === container) return initPullToRefresh(elementOrOptions, options);
+    let found = own.get(container);
+    if (!found) {
+      found = make(container, opts);
+      own.set(container, found);
+    }
+    return found;
+  };
+  return { initPullToRefresh, initPullToRefreshFor };
 }
