@@ -21,6 +21,8 @@ export interface OpenOptions extends SimConfig {
   /** Extra user-agent text in browser mode (WeChat, the maker's container). */
   userAgent?: string;
   timezoneId?: string;
+  /** False for a device without touch (mouse events only); touch by default. */
+  touch?: boolean;
   /** Set up the context (routes, clock) before the page opens. */
   before?: (context: BrowserContext, page: Page) => Promise<void>;
 }
@@ -45,7 +47,7 @@ export async function newContext(browser: Browser, options: OpenOptions = {}): P
   const context = await browser.newContext({
     viewport: options.viewport || PHONE,
     userAgent: runtime ? userAgentFor(PLAIN_UA, config) : options.userAgent || PLAIN_UA,
-    hasTouch: true,
+    hasTouch: options.touch !== false,
     timezoneId: options.timezoneId,
   });
   if (runtime) {
