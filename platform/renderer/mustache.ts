@@ -3,8 +3,9 @@
 // before they render; the global is missing until then.
 import * as bundled from "mustache";
 
-export type Renderer = typeof bundled;
+type Renderer = typeof bundled;
 // The package's module build exports the renderer as its default.
 const renderer: Renderer = (bundled as unknown as { default?: Renderer }).default || bundled;
 
-window.Mustache = renderer;
+// Typed apart from the other page globals: the package's types declare a global of the same name.
+(window as unknown as { Mustache: Renderer }).Mustache = renderer;

@@ -22,7 +22,6 @@ useTestBench((started) => ({ browser, server, api } = started), { freshApi: true
 const CONTROLLER = "PullToRefresh_Impl_Default_Core";
 const LIST_BODY = (id = "pullrefresh", list = "listdata", style = "") =>
   `<div id="${id}" class="mkit-scroll-wrapper" style="${style}"><div class="mkit-scroll"><ul id="${list}" class="mkit-table-view"></ul></div></div>`;
-const ROW = '<li class="mkit-table-view-cell" data-id="{{id}}">{{title}}</li>';
 
 /** What a test sets up; functions are made inside the page from these values. */
 interface ListConfig {

@@ -6,7 +6,6 @@ import type { LoaderConfig } from "../../../platform/loader/loader";
 import type { Kit } from "../../../platform/kit/types";
 import type { Bridge } from "../../../platform/runtime/bridge";
 import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL, DINGTALK_GLOBAL } from "../../../platform/runtime/contract";
-import type { Renderer } from "../../../platform/renderer/mustache";
 import type { SimConfig } from "../../../platform/sim/bridge-config";
 import type { HostHandle } from "../../../platform/sim/container/host";
 import type { PhoneState, SimControl } from "../../../platform/sim/state";
@@ -45,8 +44,6 @@ declare global {
     [CONTAINER_BRIDGE_GLOBAL]?: Record<string, any>;
     /** DingTalk's page interface, present inside DingTalk only. */
     [DINGTALK_GLOBAL]?: Record<string, any>;
-    /** The template renderer (platform/renderer), once js/libs/mustache.js is imported. */
-    Mustache?: Renderer;
 
     /** The cache time stamp of the cache-control script. */
     cacheConfig_Kov?: TimeStampRecord;

@@ -59,8 +59,8 @@ export const FRAMEWORK_MODULES: ModuleEntry[] = [
   entry("PullToRefresh_Base_Type0_Core", T + "PullToRefresh.Base.Type0"),
   entry("PullToRefresh_Base_Type1_Core", T + "PullToRefresh.Base.Type1"),
   entry("PullToRefresh_Base_Type1__Material1_Core", T + "PullToRefresh.Base.Type1.material1", "none"),
-  entry("PullToRefresh_Base_Type2_Core", T + "PullToRefresh.Base.Type2", "pending"),
-  entry("PullToRefresh_Impl_Default_Core", T + "PullToRefresh.Impl.Default", "pending"),
+  entry("PullToRefresh_Base_Type2_Core", T + "PullToRefresh.Base.Type2"),
+  entry("PullToRefresh_Impl_Default_Core", T + "PullToRefresh.Impl.Default"),
   entry("Common_Enum", "bizlogic/common/enum"),
   entry("Base_Service", "bizlogic/api/base.service"),
   entry("System_Service", "bizlogic/api/system.service"),
@@ -80,8 +80,8 @@ export const BUSINESS_MODULES: ModuleEntry[] = [
   entry("doc_commonAffair_Bizlogic", "bizlogic/common/doc_commonAffair", "none"),
   entry("doc_commonGooleCodePrettfy_Bizlogic", "bizlogic/common/doc_commonGooleCodePrettfy", "none"),
   entry("doc_commonMobileTestAffair_Bizlogic", "bizlogic/common/doc_commonMobileTestAffair", "none"),
-  entry("litemplate_pulltorefresh_biz_default", "bizlogic/common/litemplate_pulltorefresh_biz_default", "pending"),
-  entry("bizlogic_common_ukt_default", "bizlogic/common/bizlogic_common_ukt_default", "pending"),
+  entry("litemplate_pulltorefresh_biz_default", "bizlogic/common/litemplate_pulltorefresh_biz_default"),
+  entry("bizlogic_common_ukt_default", "bizlogic/common/bizlogic_common_ukt_default"),
 ];
 
 /** Alias table entries (id to path from the app root) for a list of modules. */
