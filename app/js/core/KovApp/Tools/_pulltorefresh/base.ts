@@ -5,6 +5,7 @@
 import { extend, initReady, isFunction, isPlainObject, noop, os } from "CommonTools_Core";
 import type { Kit, PullRefreshHandle, PullRefreshSetting } from "@platform/kit/types";
 import { getBridge, getKit } from "../../_shared/bridge";
+import { PULL_DOWN_SETTINGS, PULL_UP_SETTINGS } from "./settings";
 
 export interface PullDownOptions {
   height?: number;
@@ -41,19 +42,11 @@ export interface AreaSetup {
 
 export const defaultSettingOptions = {
   down: {
-    height: 75,
-    contentdown: "下拉可以刷新",
-    contentover: "释放立即刷新",
-    contentrefresh: "正在刷新",
+    ...PULL_DOWN_SETTINGS,
     callback: noop as (this: PullToRefresh) => void,
   },
   up: {
-    auto: false,
-    offset: 100,
-    show: true,
-    contentdown: "上拉显示更多",
-    contentrefresh: "正在加载...",
-    contentnomore: "没有更多数据了",
+    ...PULL_UP_SETTINGS,
     callback: noop as (this: PullToRefresh) => void,
   },
   element: "#pullrefresh" as string | Element,

@@ -1,5 +1,6 @@
 // The list controller's options: what it sets up, which base it loads, and
 // how it asks for pages and turns answers into rows.
+import { PULL_DOWN_SETTINGS, PULL_UP_SETTINGS } from "../settings";
 
 export interface LoadOptionsBizlogic {
   /** Number of the first page. */
@@ -51,20 +52,8 @@ export interface PullDownRefreshOptions {
 export const defaultSettingOptions: PullDownRefreshOptions = {
   isDebug: false,
   skin: "default",
-  down: {
-    height: 75,
-    contentdown: "下拉可以刷新",
-    contentover: "释放立即刷新",
-    contentrefresh: "正在刷新",
-  },
-  up: {
-    auto: false,
-    offset: 100,
-    show: true,
-    contentdown: "上拉显示更多",
-    contentrefresh: "正在加载...",
-    contentnomore: "没有更多数据了",
-  },
+  down: { ...PULL_DOWN_SETTINGS },
+  up: { ...PULL_UP_SETTINGS },
   bizlogic: {
     defaultInitPageNum: 0,
     getLitemplate: undefined,
