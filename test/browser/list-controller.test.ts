@@ -513,6 +513,34 @@ test("a pull-down while a pull-up is out: the pull-down's answer replaces the ro
   }
 });
 
+test("while a pull-down is out, a pull-up or the refresh event asks for nothing: the first page replaces the rows and paging goes on from it", async () => {
+  const opened = await openList();
+  const { page } = opened;
+  try {
+    await makeList(page);
+    await answer(page);
+    await pullUp(page);
+    await answer(page);
+    await events(page);
+    api.script({ path: "DemoList/V7", delayMs: 300 });
+    await pullDown(page);
+    await page.clock.runFor(300);
+    await page.waitForFunction(() => (window as any).ctl.loadingDown);
+    await pullUp(page);
+    await fireRefresh(page);
+    await page.clock.runFor(300);
+    await page.waitForFunction(() => !(window as any).ctl.loadingDown);
+    assert.deepEqual(await events(page), ["refreshing true", "ask 1", "rows 10 first"]);
+    assert.deepEqual(await rowIds(page), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    assert.deepEqual(await state(page), { page: 1, open: true, finished: false, down: false, up: false });
+    await pullUp(page);
+    await answer(page);
+    assert.deepEqual(await events(page), ["ask 2", "rows 10"]);
+  } finally {
+    await opened.close();
+  }
+});
+
 test("two lists on one page each follow their own gestures", async () => {
   const body =
     LIST_BODY("pullrefresh", "listdata", "top:0;height:300px;bottom:auto") + LIST_BODY("pullrefresh2", "listdata2", "top:320px;height:300px;bottom:auto");

@@ -129,6 +129,12 @@ export class PullDownRefresh {
 
   pullUpCallback(): void {
     if (this.loadingUp) return;
+    if (this.loadingDown) {
+      // The first page is on its way and will replace the rows: a next page now would be lost or out of order.
+      const base = this.instance();
+      if (base) base.endPullUpToRefresh(!this.isShouldNoMoreData);
+      return;
+    }
     this.isPullDown = false;
     this.loadingUp = true;
     this.currPage += 1;
@@ -167,7 +173,8 @@ export class PullDownRefresh {
       this.pullDownCallback();
       return;
     }
-    if (!base || this.loadingUp) return;
+    // A load runs: a pull-up must not be doubled, and a pull-down brings the first page already.
+    if (!base || this.loadingUp || this.loadingDown) return;
     this.clearResponseEl();
     this.currPage = this.firstPage - 1;
     if (base.finished === true) {
