@@ -44,6 +44,14 @@ export interface BridgeNavigator {
   closeSplashscreen(): void;
 }
 
+/** The phone's operating system. */
+export interface BridgeOs {
+  /** "Android" or "iOS". */
+  name: string;
+  /** The system version, such as "4.4.4". */
+  version: string;
+}
+
 export interface Bridge {
   storage: BridgeStorage;
   networkinfo: BridgeNetworkInfo;
@@ -57,6 +65,16 @@ export interface Bridge {
   key: import("./windows").BridgeKey;
   /** One-shot position (platform/runtime/position.ts). */
   geolocation: import("./position").BridgeGeolocation;
+  os: BridgeOs;
+  /** Android classes (platform/runtime/android.ts); on iOS every class load fails. */
+  android: import("./android").BridgeAndroid;
+  /** Files, camera, gallery and image compression (platform/runtime/files.ts). */
+  io: import("./files").BridgeIo;
+  camera: import("./files").BridgeCamera;
+  gallery: import("./files").BridgeGallery;
+  image: import("./files").BridgeImage;
+  /** Uploads (platform/runtime/uploader.ts). */
+  uploader: import("./uploader").BridgeUploader;
   // Groups added by later features (windows, dialogs, payment, position).
   [group: string]: unknown;
 }

@@ -5,11 +5,14 @@
 // it runs) or, in a frame, by the configuration of the top window.
 import { BRIDGE_GLOBAL, READY_EVENT } from "../runtime/contract";
 import type { Bridge } from "../runtime/bridge";
-import { userAgentFor, type SimConfig } from "./bridge-config";
+import { systemOf, userAgentFor, type SimConfig } from "./bridge-config";
 import type { PhoneState } from "./state";
 import { dialogGroups } from "./dialogs";
 import { windowGroups } from "./windows";
 import { positionGroups } from "./position";
+import { androidGroups } from "./android";
+import { fileGroups } from "./files";
+import { uploaderGroups } from "./uploader";
 
 const STORAGE_PREFIX = "kovsim:";
 
@@ -62,6 +65,7 @@ function install(): void {
     return keys;
   };
 
+  const system = systemOf(config);
   const bridge: Bridge = {
     storage: {
       getItem: (key) => local.getItem(STORAGE_PREFIX + key),
@@ -111,6 +115,10 @@ function install(): void {
     ...windowGroups(),
     ...dialogGroups(phone, record),
     ...positionGroups(phone, record),
+    os: { name: system.name, version: system.version },
+    ...androidGroups(phone, system, record),
+    ...fileGroups(phone, system, record),
+    ...uploaderGroups(phone, record),
   };
 
   const inject = (): void => {

@@ -9,6 +9,7 @@ const params = new URLSearchParams(location.search);
 const scale = Number(params.get("timescale"));
 window.__kovSimConfig = {
   system: params.get("system") === "ios" ? "ios" : "android",
+  osVersion: params.get("osversion") || undefined,
   stream: params.get("stream") === "1",
   timeScale: params.has("timescale") && isFinite(scale) && scale >= 0 ? scale : 1,
 };

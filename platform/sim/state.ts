@@ -5,6 +5,9 @@ import type { BridgeLogEntry, ConnectionType } from "../runtime/bridge";
 import type { SimConfig } from "./bridge-config";
 import type { DialogControl } from "./dialogs/control";
 import type { PositionControl } from "./position/control";
+import type { NotificationControl } from "./android/control";
+import type { CompressControl, FileSystemControl, PictureControl } from "./files/control";
+import type { UploadControl } from "./uploader/control";
 
 export interface PhoneState {
   log: BridgeLogEntry[];
@@ -18,6 +21,15 @@ export interface PhoneState {
   position?: PositionControl;
   /** The hardware back key: the back action of the topmost window (platform/sim/windows). */
   back?: () => void;
+  /** Status-bar notifications and the Android classes that fail to load (platform/sim/android). */
+  notifications?: NotificationControl;
+  /** The in-memory file system, the camera, the gallery and the compressions (platform/sim/files). */
+  files?: FileSystemControl;
+  camera?: PictureControl;
+  gallery?: PictureControl;
+  compress?: CompressControl;
+  /** The uploader's tasks, driven by hand or sent (platform/sim/uploader). */
+  uploads?: UploadControl;
 }
 
 export interface SimControl {

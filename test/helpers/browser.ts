@@ -51,7 +51,7 @@ export async function newContext(browser: Browser, options: OpenOptions = {}): P
     timezoneId: options.timezoneId,
   });
   if (runtime) {
-    const plain: SimConfig = { system: config.system, stream: config.stream, lateBridgeMs: config.lateBridgeMs, network: config.network, keepUserAgent: true };
+    const plain: SimConfig = { system: config.system, stream: config.stream, lateBridgeMs: config.lateBridgeMs, network: config.network, osVersion: config.osVersion, keepUserAgent: true };
     await context.addInitScript(`window.__kovSimConfig = ${JSON.stringify(plain)};`);
     await context.addInitScript({ path: BRIDGE_SCRIPT });
   }

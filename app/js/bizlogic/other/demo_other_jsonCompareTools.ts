@@ -4,7 +4,7 @@ import { compareJson } from "JSONTools_Core";
 import type { Kit } from "@platform/kit/types";
 import { startPlainScreen } from "js/bizlogic/common/screenStart";
 import { fieldValue } from "js/bizlogic/common/text";
-import { bindInfo } from "./_jsondemo/info";
+import { bindInfo } from "../common/_demo/info";
 import { compareMessage } from "./_jsondemo/compareMessage";
 
 const INFO = [

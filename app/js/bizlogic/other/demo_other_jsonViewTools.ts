@@ -3,7 +3,7 @@
 import { initReady, importFile } from "CommonTools_Core";
 import type { Kit } from "@platform/kit/types";
 import { startPlainScreen } from "js/bizlogic/common/screenStart";
-import { bindInfo } from "./_jsondemo/info";
+import { bindInfo } from "../common/_demo/info";
 import { renderTree, type TreeView } from "./_jsondemo/treeView";
 import { SAMPLE } from "./_jsondemo/sample";
 

@@ -43,7 +43,7 @@ export const FRAMEWORK_MODULES: ModuleEntry[] = [
   entry("ImageTools_Core", T + "ImageTools", "pending"),
   entry("GallerySliderTools_Core", T + "GallerySliderTools"),
   entry("KeyBoardTools_Core", T + "KeyBoardTools"),
-  entry("NotificationTools_Core", T + "NotificationTools", "pending"),
+  entry("NotificationTools_Core", T + "NotificationTools"),
   entry("MediaTools_Core", T + "MediaTools", "none"),
   entry("UpdateTools_Core", T + "UpdateTools"),
   entry("UITools_Core", T + "UITools"),

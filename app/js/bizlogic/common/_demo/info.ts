@@ -1,0 +1,10 @@
+// The demos' info button: their help text in an alert titled "说明"; closing
+// it writes closedLine to the developer log.
+import { alert } from "UITools_Core";
+import type { Kit } from "@platform/kit/types";
+
+export function bindInfo(kit: Kit, content: string, closedLine = "说明已关闭"): void {
+  kit("#info").on("tap", () => {
+    alert({ content, title: "说明", buttonValue: "我知道了" }, () => console.log(closedLine));
+  });
+}
