@@ -13,6 +13,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { FRAMEWORK_MODULES, BUSINESS_MODULES, BOOT_SCRIPTS, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
+import { SHIPPED_LIBRARIES } from "../../app/js/core/KovApp/_shared/libraries";
 import { PAGES, type ScreenPage } from "../../app/pages";
 import { renderPage } from "./page";
 import { distDir } from "../../platform/server/dist";
@@ -176,6 +177,9 @@ async function sourceProblems(): Promise<string[]> {
   const sheets = (await exists(KIT_DIR)) ? (await walk(KIT_DIR)).filter((f) => f.endsWith(".css")) : [];
   if (!sheets.some((f) => !isPickerSheet(f))) problems.push(`the screen kit has no style sheet under ${shown(KIT_DIR)}`);
   if (!sheets.some(isPickerSheet)) problems.push(`the picker has no style sheet under ${shown(path.join(KIT_DIR, "picker"))}`);
+  for (const lib of SHIPPED_LIBRARIES) {
+    if (!(await exists(libraryFile(lib.from)))) problems.push(`the library ${lib.from} is missing from node_modules (npm ci installs it)`);
+  }
 
   const seen = new Set<string>();
   for (const page of PAGES) {
@@ -189,6 +193,19 @@ async function sourceProblems(): Promise<string[]> {
     if (!seen.has(page)) problems.push(`${shown(file)} is the body of no page: page ${page} is not listed in app/pages.ts`);
   }
   return problems;
+}
+
+const libraryFile = (from: string): string => path.join(ROOT, "node_modules", from);
+
+/** Libraries from npm, copied as they are published. */
+async function copyLibraries(): Promise<void> {
+  await Promise.all(
+    SHIPPED_LIBRARIES.map(async (lib) => {
+      const to = path.join(WWW, lib.to);
+      await fs.mkdir(path.dirname(to), { recursive: true });
+      await fs.copyFile(libraryFile(lib.from), to);
+    }),
+  );
 }
 
 async function buildPages(): Promise<void> {
@@ -232,7 +249,7 @@ export async function buildAll(): Promise<void> {
   stopOn(await sourceProblems());
   await fs.rm(DIST, { recursive: true, force: true });
   await copyStatic();
-  const [count] = await Promise.all([buildAppScripts(), buildPlatform(), buildPages()]);
+  const [count] = await Promise.all([buildAppScripts(), buildPlatform(), buildPages(), copyLibraries()]);
   stopOn(await outputProblems());
   console.log(`built ${count} scripts and ${PAGES.length} pages into ${path.relative(ROOT, DIST) || DIST} in ${Date.now() - started} ms`);
 }

@@ -12,6 +12,7 @@ import type { PhoneState, SimControl } from "../../../platform/sim/state";
 import type { WindowManager } from "../../../platform/sim/windows/manager";
 import type { K_jumper } from "../libs/anroidKeybordJumper";
 import type { Gallery3DEffect } from "../libs/Gallery3DEffect";
+import type { ChartLibrary } from "../core/KovApp/Tools/_echartstools/library";
 
 /** A cache time stamp: "_t=" and a date written yyyymmdd. */
 export interface TimeStampRecord {
@@ -55,6 +56,8 @@ declare global {
     /** The plain libraries of js/libs. */
     Kjumper?: typeof K_jumper;
     Gallery3DEffect?: typeof Gallery3DEffect;
+    /** Apache ECharts, once the page has loaded js/libs/echarts/echarts.min.js. */
+    echarts?: ChartLibrary;
 
     /** The simulated phone's settings, set before its bridge runs (on the top window for every frame). */
     __kovSimConfig?: SimConfig;

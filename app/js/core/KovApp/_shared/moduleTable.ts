@@ -49,7 +49,7 @@ export const FRAMEWORK_MODULES: ModuleEntry[] = [
   entry("UITools_Core", T + "UITools"),
   entry("CharsetTools_Core", T + "CharsetTools"),
   entry("DateTools_Core", T + "DateTools"),
-  entry("EChartsTools_Core", T + "EChartsTools", "pending"),
+  entry("EChartsTools_Core", T + "EChartsTools"),
   entry("IDCardTools_Core", T + "IDCardTools", "none"),
   entry("Md5Tools_Core", T + "Md5Tools"),
   entry("JSONTools_Core", T + "JSONTools"),
