@@ -29,7 +29,7 @@ function entry(id: string, path: string, script: ScriptState = "present"): Modul
 export const FRAMEWORK_MODULES: ModuleEntry[] = [
   entry("Config_Core", "core/KovApp/KovApp.Config"),
   entry("CommonTools_Core", T + "CommonTools"),
-  entry("FileTools_Core", T + "FileTools", "pending"),
+  entry("FileTools_Core", T + "FileTools"),
   // Declared without a script in the framework; the app supplies it because
   // the slider, the type-2 skin and the list controller require it at load.
   entry("HtmlTools_Core", T + "HtmlTools"),
