@@ -75,8 +75,9 @@ function compressed(source: SimFile, quality: number | undefined, width: number,
   if (quality !== undefined && quality > 0) {
     return { size: Math.max(1, Math.round((source.size * Math.min(quality, 100)) / 100)), width: source.width, height: source.height };
   }
-  const w = source.width || width;
-  const h = source.height || height;
+  // A picture written without its pixel size counts as a camera photo.
+  const w = source.width || 3264;
+  const h = source.height || 2448;
   const scale = Math.min(1, width ? width / w : 1, height ? height / h : 1);
   return { size: Math.max(1, Math.round(source.size * scale * scale)), width: Math.round(w * scale), height: Math.round(h * scale) };
 }

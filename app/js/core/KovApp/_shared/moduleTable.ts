@@ -40,7 +40,7 @@ export const FRAMEWORK_MODULES: ModuleEntry[] = [
   entry("UpLoadPlusTools_Core", T + "UpLoadPlusTools", "pending"),
   entry("UpLoadH5Tools_Core", T + "UpLoadH5Tools", "none"),
   entry("ImageLoaderTools_Core", T + "ImageLoaderTools"),
-  entry("ImageTools_Core", T + "ImageTools", "pending"),
+  entry("ImageTools_Core", T + "ImageTools"),
   entry("GallerySliderTools_Core", T + "GallerySliderTools"),
   entry("KeyBoardTools_Core", T + "KeyBoardTools"),
   entry("NotificationTools_Core", T + "NotificationTools"),

@@ -1,0 +1,247 @@
+// Image compression and picking in the simulated phone, over its in-memory
+// files: the size cap and the quality that follows from it, the fixed-size
+// fallback, the copy's free "tmp" name, the camera with and without
+// compression, gallery picks of one and several pictures, failures and
+// cancels, and a browser without the runtime.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Page } from "playwright-core";
+import { useTestBench, type OpenOptions, type OpenedPage } from "../helpers/browser";
+import { openFixture, loadModule } from "../helpers/fixture";
+import type { DevServer } from "../../platform/server/server";
+import type { CompressOptions } from "../../platform/runtime/files";
+
+let browser: Browser;
+let server: DevServer;
+useTestBench((started) => ({ browser, server } = started));
+
+const DOC = "/storage/emulated/0/Android/data/io.kovplus.H5F0E1A27/apps/H5F0E1A27/doc/";
+const GALLERY = "/storage/emulated/0/DCIM/Camera/";
+
+async function withImages(run: (page: Page, opened: OpenedPage) => Promise<void>, options: OpenOptions = { mode: "runtime" }): Promise<void> {
+  const opened = await openFixture(browser, server, options);
+  try {
+    await loadModule(opened.page, "ImageTools_Core");
+    await run(opened.page, opened);
+  } finally {
+    await opened.close();
+  }
+}
+
+type Call = ["success" | "error", unknown];
+
+/**
+ * Runs an operation of the module ("ImageSelectTools.x" for a picking one)
+ * with its arguments, a success and an error callback and the options;
+ * resolves one task after the first callback with every callback made by then.
+ */
+async function run(page: Page, operation: string, args: unknown[], options?: unknown): Promise<Call[]> {
+  return page.evaluate(
+    ([operation, args, options]) =>
+      new Promise<Call[]>((resolve) => {
+        const w = window as any;
+        const calls: Call[] = [];
+        const settle = () => setTimeout(() => resolve(calls), 0);
+        const success = (value: unknown) => calls.push(["success", value]) === 1 && settle();
+        const error = (value: unknown) => calls.push(["error", value]) === 1 && settle();
+        const fn = (operation as string).split(".").reduce((at: any, key) => at[key], w.__mod.ImageTools_Core);
+        const owner = (operation as string).indexOf(".") === -1 ? w.__mod.ImageTools_Core : w.__mod.ImageTools_Core.ImageSelectTools;
+        fn.apply(owner, [...(args as unknown[]), success, error, options]);
+      }),
+    [operation, args, options] as const,
+  );
+}
+
+async function putFile(page: Page, path: string, size: number, extra: Record<string, number> = {}): Promise<void> {
+  await page.evaluate(([path, size, extra]) => (window as any).__kovPhone.files.put(path, { size, ...(extra as object) }), [path, size, extra] as const);
+}
+
+async function compressions(page: Page): Promise<CompressOptions[]> {
+  return page.evaluate(() => (window as any).__kovPhone.compress.calls.map((c: any) => c.options));
+}
+
+async function fileSize(page: Page, path: string): Promise<number | null> {
+  return page.evaluate((path) => {
+    const f = (window as any).__kovPhone.files.get(path);
+    return f ? f.size : null;
+  }, path);
+}
+
+test("the size cap decides: kept at or below it, else compressed by the quality of cap / size", async (t) => {
+  const cases: Array<[string, number, Record<string, unknown> | undefined, Partial<CompressOptions> | null]> = [
+    ["100,000 bytes are kept", 100000, undefined, null],
+    ["exactly the cap is kept", 153600, undefined, null],
+    ["307,200 bytes (twice the cap) at quality 50", 307200, undefined, { quality: 50 }],
+    ["a third over the cap rounds to 75", 204800, undefined, { quality: 75 }],
+    ["over 200 times the cap the quality is 0: 500 x 333 instead", 30720001, undefined, { width: "500", height: "333" }],
+    ["a cap of the caller's", 100000, { maxSize: 50000 }, { quality: 50 }],
+    ["a cap that is no number takes the default", 307200, { maxSize: "50000" }, { quality: 50 }],
+  ];
+  for (const [name, size, options, request] of cases) {
+    await t.test(name, () =>
+      withImages(async (page) => {
+        await putFile(page, "_doc/photos/b.jpg", size);
+        const calls = await run(page, "getMaxSizeImg", ["_doc/photos/b.jpg"], options);
+        const made = await compressions(page);
+        if (!request) {
+          assert.deepEqual(calls, [["success", "_doc/photos/b.jpg"]]);
+          assert.deepEqual(made, []);
+          return;
+        }
+        assert.deepEqual(calls, [["success", "_doc/photos/tmpb.jpg"]]);
+        assert.deepEqual(made, [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: false, ...request }]);
+        assert.equal(await fileSize(page, "_doc/photos/b.jpg"), size, "the picture stays as it was");
+        assert.ok((await fileSize(page, "_doc/photos/tmpb.jpg"))! < size, "the copy is smaller");
+      }),
+    );
+  }
+});
+
+test("getCompressImage: the width and height rule, a quality, and a copy that never replaces a file", async (t) => {
+  const cases: Array<[string, Record<string, unknown> | undefined, Partial<CompressOptions>]> = [
+    ["no options: 500 x 333", undefined, { width: "500", height: "333" }],
+    ["a width given as the number 800 is not taken", { maxWidth: 800, maxHeight: 600 }, { width: "500", height: "333" }],
+    ["given as texts they are", { maxWidth: "800", maxHeight: "600" }, { width: "800", height: "600" }],
+    ["a text that reads as 0 is not", { maxWidth: "0", maxHeight: "abc" }, { width: "500", height: "333" }],
+    ["a quality wins over a size", { compressQuality: 30, maxWidth: "800" }, { quality: 30 }],
+  ];
+  for (const [name, options, request] of cases) {
+    await t.test(name, () =>
+      withImages(async (page) => {
+        await putFile(page, "_doc/photos/b.jpg", 900000, { width: 2000, height: 1500 });
+        assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"], options), [["success", "_doc/photos/tmpb.jpg"]]);
+        assert.deepEqual(await compressions(page), [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: false, ...request }]);
+      }),
+    );
+  }
+  await t.test("a taken tmp name: the copy goes to the next free name and the file there stays", () =>
+    withImages(async (page) => {
+      await putFile(page, "_doc/photos/b.jpg", 900000);
+      await putFile(page, "_doc/photos/tmpb.jpg", 12345);
+      await putFile(page, "_doc/photos/tmp1b.jpg", 23456);
+      assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [["success", "_doc/photos/tmp2b.jpg"]]);
+      assert.equal(await fileSize(page, "_doc/photos/tmpb.jpg"), 12345);
+      assert.equal(await fileSize(page, "_doc/photos/tmp1b.jpg"), 23456);
+    }),
+  );
+});
+
+test("failures reach the error callback with their texts", async (t) => {
+  await t.test("a compression that fails", () =>
+    withImages(async (page) => {
+      await putFile(page, "_doc/photos/b.jpg", 900000);
+      await page.evaluate(() => (window as any).__kovPhone.compress.fail({ code: 7, message: "磁盘已满" }));
+      assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [["error", '压缩图片失败!{"code":7,"message":"磁盘已满"},path:_doc/photos/tmpb.jpg']]);
+    }),
+  );
+  await t.test("a path where no file lies", () =>
+    withImages(async (page) => {
+      assert.deepEqual(await run(page, "getMaxSizeImg", ["_doc/photos/none.jpg"]), [["error", "打开文件路径失败"]]);
+    }),
+  );
+  await t.test("callbacks that are no functions are skipped", () =>
+    withImages(async (page, opened) => {
+      await putFile(page, "_doc/photos/b.jpg", 900000);
+      await page.evaluate(() => {
+        const tools = (window as any).__mod.ImageTools_Core;
+        tools.getMaxSizeImg("_doc/photos/b.jpg", "yes", 5);
+        tools.getMaxSizeImg("_doc/photos/none.jpg", null, {});
+      });
+      await page.waitForFunction(() => (window as any).__kovPhone.compress.calls.length === 1);
+      // Answered after the compression's own answer, which was queued first.
+      assert.deepEqual(await run(page, "getMaxSizeImg", ["_doc/photos/none.jpg"]), [["error", "打开文件路径失败"]]);
+      assert.deepEqual(opened.errors, []);
+    }),
+  );
+});
+
+test("the camera: a file address without compression, the runtime's own path of the copy with it, a cancel", async (t) => {
+  await t.test("without compression", () =>
+    withImages(async (page) => {
+      const calls = await run(page, "ImageSelectTools.selectImgFromCamera", [], { filename: "_doc/pics/" });
+      const taken: string = await page.evaluate(() => (window as any).__kovPhone.camera.requests[0].result);
+      assert.match(taken, /^_doc\/pics\/IMG_\d{4}\.jpg$/);
+      assert.deepEqual(calls, [["success", "file://" + DOC + taken.slice("_doc/".length)]]);
+    }),
+  );
+  await t.test("with compression", () =>
+    withImages(async (page) => {
+      const calls = await run(page, "ImageSelectTools.selectImgFromCamera", [], { isCompress: true });
+      const taken: string = await page.evaluate(() => (window as any).__kovPhone.camera.requests[0].result);
+      assert.deepEqual(calls, [["success", taken.replace("/IMG_", "/tmpIMG_")]]);
+      // The camera's 1,572,864 bytes over the cap of 153,600: quality 10.
+      assert.deepEqual((await compressions(page)).map((c) => c.quality), [10]);
+    }),
+  );
+  await t.test("a cancel", () =>
+    withImages(async (page) => {
+      await page.evaluate(() => (window as any).__kovPhone.camera.next({ cancel: true }));
+      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromCamera", []), [["error", "选择图片失败!"]]);
+    }),
+  );
+});
+
+test("the gallery: one picture, several, several through the cap (the last picked first), a failure on one, a cancel", async (t) => {
+  const three = [GALLERY + "IMG_0001.jpg", GALLERY + "IMG_0002.jpg", GALLERY + "IMG_0003.jpg"];
+  await t.test("one picture without compression", () =>
+    withImages(async (page) => {
+      await page.evaluate((p) => (window as any).__kovPhone.gallery.next({ paths: [p] }), three[1]);
+      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", []), [["success", three[1]]]);
+    }),
+  );
+  await t.test("several without compression, in the order picked", () =>
+    withImages(async (page) => {
+      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true }), [["success", three]]);
+      const asked = await page.evaluate(() => (window as any).__kovPhone.gallery.requests[0].options);
+      assert.deepEqual(asked, { multiple: true });
+    }),
+  );
+  await t.test("three through the cap: one callback with three paths, the last picked first", () =>
+    withImages(async (page) => {
+      const calls = await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true, isCompress: true });
+      // IMG_0002 (100,000 bytes) is under the cap and comes back as it is.
+      assert.deepEqual(calls, [["success", [GALLERY + "tmpIMG_0003.jpg", three[1], GALLERY + "tmpIMG_0001.jpg"]]]);
+      assert.deepEqual((await compressions(page)).map((c) => [c.src, c.quality]), [[three[2], 50], [three[0], 10]]);
+    }),
+  );
+  await t.test("a failure on one of them gives only the error", () =>
+    withImages(async (page) => {
+      // The first picked is the last in the chain: by then two pictures are done.
+      await page.evaluate((paths) => {
+        const phone = (window as any).__kovPhone;
+        phone.gallery.next({ paths });
+        phone.files.remove(paths[0]);
+      }, three);
+      const calls = await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true, isCompress: true });
+      assert.deepEqual(calls, [["error", "打开文件路径失败"]]);
+    }),
+  );
+  await t.test("a cancel", () =>
+    withImages(async (page) => {
+      await page.evaluate(() => (window as any).__kovPhone.gallery.next({ cancel: true }));
+      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", []), [["error", "选择图片失败!"]]);
+    }),
+  );
+});
+
+test("in a browser the compressions report that the runtime is missing, and picking does nothing", () =>
+  withImages(
+    async (page, opened) => {
+      assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [["error", "当前环境不支持"]]);
+      assert.deepEqual(await run(page, "getMaxSizeImg", ["_doc/photos/b.jpg"]), [["error", "当前环境不支持"]]);
+      const picked = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let calls = 0;
+            const count = () => (calls += 1);
+            const tools = (window as any).__mod.ImageTools_Core.ImageSelectTools;
+            tools.selectImgFromCamera(count, count);
+            tools.selectImgFromGallery(count, count);
+            setTimeout(() => resolve(calls), 0);
+          }),
+      );
+      assert.equal(picked, 0);
+      assert.deepEqual(opened.errors, []);
+    },
+    { mode: "browser" },
+  ));
