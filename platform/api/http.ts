@@ -9,13 +9,17 @@ export function refuse(message: string): never {
   throw new Refusal(message);
 }
 
-export function readBody(req: http.IncomingMessage): Promise<string> {
+export function readRawBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
     req.on("error", reject);
   });
+}
+
+export async function readBody(req: http.IncomingMessage): Promise<string> {
+  return (await readRawBody(req)).toString("utf8");
 }
 
 export function splitUrl(rawUrl: string | undefined): { rawQuery: string; query: Record<string, string> } {

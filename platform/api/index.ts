@@ -15,13 +15,14 @@ import { studyLogRoutes } from "./controllers/studyLogs";
 import { systemRoutes } from "./controllers/system";
 import { trainRoutes } from "./controllers/trains";
 import { answerFeed } from "./feed";
-import { answerPreflight, flatHeaders, Input, parseBody, readBody, Refusal, refuse, send, sendJson, splitUrl } from "./http";
+import { answerPreflight, flatHeaders, Input, parseBody, readBody, readRawBody, Refusal, refuse, send, sendJson, splitUrl } from "./http";
+import { boundaryOf, parseMultipart } from "./multipart";
 import { pictureSvg, PICTURE_TYPES } from "./images";
 import { RawJson, Router } from "./router";
 import { Store } from "./store";
-import type { Fixture, RawRequest, ScriptRule } from "./types";
+import type { Fixture, RawRequest, ReceivedUpload, ScriptRule } from "./types";
 
-export type { Fixture, RawRequest, ScriptReply, ScriptRule } from "./types";
+export type { Fixture, RawRequest, ReceivedUpload, ScriptReply, ScriptRule } from "./types";
 export { Store } from "./store";
 
 export interface SampleApiOptions {
@@ -46,6 +47,9 @@ export interface SampleApi {
   clearRequests(): void;
   /** Marks an order paid, as the payment provider's notice would. */
   markPaid(code: string): void;
+  /** The multipart uploads received at /__sample/upload, oldest first. */
+  uploads(): ReceivedUpload[];
+  clearUploads(): void;
   /** The memory behind the API, for tests that need to look or set up. */
   readonly store: Store;
 }
@@ -68,6 +72,7 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
   const store = new Store(options.fixture ?? loadFixture(), clock);
   const scripts = new ScriptBook();
   const log = new RequestLog();
+  let uploads: ReceivedUpload[] = [];
   const router = new Router([
     ...accountRoutes,
     ...demoListRoutes,
@@ -85,6 +90,26 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
     store.reset();
     scripts.clear();
     log.clear();
+    uploads = [];
+  }
+
+  /** Keeps what a multipart upload carried (fields, and of each file its name, type and size). */
+  async function receiveUpload(req: http.IncomingMessage): Promise<ReceivedUpload> {
+    const boundary = boundaryOf(req.headers["content-type"]);
+    if (!boundary) refuse("上传数据应为 multipart/form-data");
+    let parts;
+    try {
+      parts = parseMultipart(await readRawBody(req), boundary);
+    } catch (err) {
+      refuse("上传数据格式错误：" + (err instanceof Error ? err.message : String(err)));
+    }
+    const fields: Record<string, string> = {};
+    parts.fields.forEach(([name, value]) => {
+      if (!(name in fields)) fields[name] = value;
+    });
+    const received: ReceivedUpload = { time: clock().toISOString(), query: splitUrl(req.url).query, fields, files: parts.files };
+    uploads.push(received);
+    return received;
   }
 
   function paid(code: string): void {
@@ -125,10 +150,15 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
 
   async function control(req: http.IncomingMessage, res: http.ServerResponse, action: string): Promise<void> {
     const method = (req.method || "GET").toUpperCase();
-    const body = method === "POST" ? await readBody(req) : "";
     const ok = (result: unknown) => sendJson(req, res, { Success: true, Result: result, Message: "" });
-    const json = () => (body.trim() ? (JSON.parse(body) as unknown) : {});
     try {
+      // An upload's body is binary: read apart from the JSON bodies of the other control requests.
+      if (method === "POST" && action === "upload") {
+        const received = await receiveUpload(req);
+        return ok({ index: uploads.indexOf(received), ...received });
+      }
+      const body = method === "POST" ? await readBody(req) : "";
+      const json = () => (body.trim() ? (JSON.parse(body) as unknown) : {});
       switch (`${method} ${action}`) {
         case "POST script": {
           const rules = json();
@@ -147,6 +177,11 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
           return ok(true);
         case "POST reset":
           reset();
+          return ok(true);
+        case "GET uploads":
+          return ok(uploads);
+        case "POST clear-uploads":
+          uploads = [];
           return ok(true);
         case "POST pay": {
           const input = new Input(json() as Record<string, unknown>, "json");
@@ -221,6 +256,10 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
     requests: () => log.list(),
     clearRequests: () => log.clear(),
     markPaid: paid,
+    uploads: () => uploads.map((u) => ({ ...u, fields: { ...u.fields }, files: u.files.map((f) => ({ ...f })) })),
+    clearUploads: () => {
+      uploads = [];
+    },
     store,
   };
 }

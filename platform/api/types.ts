@@ -303,3 +303,14 @@ export interface ScriptRule {
   result?: unknown;
   body?: string;
 }
+
+/** A multipart upload received at the control area's upload address. */
+export interface ReceivedUpload {
+  /** When it arrived (ISO text, by the API's clock). */
+  time: string;
+  /** The query of the upload address. */
+  query: Record<string, string>;
+  /** Form fields; of a repeated name the first value. */
+  fields: Record<string, string>;
+  files: Array<{ field: string; filename: string; contentType: string; size: number }>;
+}

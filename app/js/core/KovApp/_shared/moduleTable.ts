@@ -37,7 +37,7 @@ export const FRAMEWORK_MODULES: ModuleEntry[] = [
   entry("SqlTools_Core", T + "SqlTools"),
   entry("WindowTools_Core", T + "WindowTools"),
   entry("DownLoadTools_Core", T + "DownLoadTools"),
-  entry("UpLoadPlusTools_Core", T + "UpLoadPlusTools", "pending"),
+  entry("UpLoadPlusTools_Core", T + "UpLoadPlusTools"),
   entry("UpLoadH5Tools_Core", T + "UpLoadH5Tools", "none"),
   entry("ImageLoaderTools_Core", T + "ImageLoaderTools"),
   entry("ImageTools_Core", T + "ImageTools"),
