@@ -9,16 +9,15 @@ import type { Browser, Page } from "playwright-core";
 import { useTestBench, type OpenOptions, type OpenedPage } from "../helpers/browser";
 import { openFixture, loadModule } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
+import { inHost } from "../helpers/hosts";
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-const CONTAINER_UA =
-  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 TarvikUKT/2.0";
-const MODES: Array<[string, OpenOptions]> = [
-  ["a browser", { mode: "browser" }],
-  ["the maker's container", { mode: "browser", userAgent: CONTAINER_UA }],
+const MODES: Array<[string, boolean, OpenOptions]> = [
+  ["a browser", false, { mode: "browser" }],
+  ["the maker's container", true, { mode: "browser", ...inHost("ukt") }],
 ];
 
 const EXPORTS = [
@@ -65,7 +64,7 @@ async function pick(page: Page, files: Picked[], expected = files.length, target
 
 const file = (name: string, text: string, mimeType = "text/plain"): Picked => ({ name, mimeType, buffer: Buffer.from(text, "utf8") });
 
-for (const [label, options] of MODES) {
+for (const [label, inContainer, options] of MODES) {
   test(`each kind's accepted types in ${label}, and a caller's filter in its place`, () =>
     withFiles(options, async (page) => {
       const accept = await page.evaluate((names) => {
@@ -79,7 +78,6 @@ for (const [label, options] of MODES) {
         });
         return out;
       }, EXPORTS);
-      const inContainer = options.userAgent === CONTAINER_UA;
       const want: Record<string, string> = inContainer
         ? {
             setSelectImgsFromDisks: "image/*",
@@ -106,13 +104,13 @@ for (const [label, options] of MODES) {
       assert.ok(types.every((t) => t === "file"));
     }));
 
-  test(`the File kind in ${label}: ${options.userAgent ? "a data address" : "a binary text, one character per byte"}`, () =>
+  test(`the File kind in ${label}: ${inContainer ? "a data address" : "a binary text, one character per byte"}`, () =>
     withFiles(options, async (page) => {
       await setUp(page, "setSelectFilesFromDisks");
       const [[data, name]] = await pick(page, [file("驾校.bin", "驾校")]);
       assert.equal(name, "驾校.bin");
       const bytes = Buffer.from("驾校", "utf8");
-      if (options.userAgent) assert.equal(data, "data:text/plain;base64," + bytes.toString("base64"));
+      if (inContainer) assert.equal(data, "data:text/plain;base64," + bytes.toString("base64"));
       else assert.equal(data, bytes.toString("latin1"));
     }));
 }
