@@ -72,7 +72,15 @@ export async function newContext(browser: Browser, options: OpenOptions = {}): P
     timezoneId: options.timezoneId,
   });
   if (runtime) {
-    const plain: SimConfig = { system: config.system, stream: config.stream, lateBridgeMs: config.lateBridgeMs, network: config.network, keepUserAgent: true };
+    const plain: SimConfig = {
+      system: config.system,
+      stream: config.stream,
+      lateBridgeMs: config.lateBridgeMs,
+      network: config.network,
+      timeScale: config.timeScale,
+      drawFails: config.drawFails,
+      keepUserAgent: true,
+    };
     await context.addInitScript(`window.__kovSimConfig = ${JSON.stringify(plain)};`);
     await context.addInitScript({ path: BRIDGE_SCRIPT });
   }
@@ -101,11 +109,6 @@ export async function openPage(browser: Browser, server: DevServer, address: str
 
 export async function startServer(options: DevServerOptions = {}): Promise<DevServer> {
   return startDevServer({ port: 0, ...options });
-}
-
-/** Waits until the page's screen module has run (its loader settled). */
-export async function waitForBoot(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.readyState === "complete");
 }
 
 export interface TestBench {

@@ -4,50 +4,24 @@
 // runtime windows), and the phone's state.
 import type { Browser, Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
-import type { SampleApi } from "../../platform/api/index";
 import assert from "node:assert/strict";
-import { openPage, type OpenOptions, type OpenedPage } from "./browser";
+import type { OpenedPage } from "./browser";
+import { COACH_HOME, LOGIN, STUDENT_HOME, openScreen, type ScreenOptions } from "./screens";
 import { pressBack } from "./windows";
-
-export const LOGIN = "/www/html/account/login.html";
-export const STUDENT_HOME = "/www/html/index.html";
-export const COACH_HOME = "/www/html/admin/index.html";
 
 export type Who = "student" | "coach";
 
-export function sampleApi(server: DevServer): SampleApi {
-  return server.api as unknown as SampleApi;
-}
-
-export interface HomeOptions extends OpenOptions {
+export interface HomeOptions extends ScreenOptions {
   /** Runs in the page after the login is stored, before the home opens (change the stored records). */
   afterLogin?: (page: Page) => Promise<void>;
   /** Open the home with nothing stored. */
   noLogin?: boolean;
 }
 
-/** Pages the homes open but that other work builds: a plain stand-in, so a navigation lands somewhere. */
-async function standInMissingPages(page: Page, server: DevServer): Promise<void> {
-  await page.route(/\/www\/html\/.*\.html(\?.*)?$/, async (route) => {
-    const res = await route.fetch();
-    if (res.status() !== 404) return route.fulfill({ response: res });
-    return route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: "<!DOCTYPE html><title>stand-in</title><p>stand-in</p>" });
-  });
-}
-
 /** Logs in through the service layer on the login page, then opens the home as the first page. */
 export async function openHome(browser: Browser, server: DevServer, who: Who, options: HomeOptions = {}): Promise<OpenedPage> {
-  const opened = await openPage(browser, server, LOGIN, {
-    ...options,
-    before: async (context, page) => {
-      if (options.mode === "runtime") {
-        // Window animations end on the next task.
-        await context.addInitScript(`Object.assign(window.__kovSimConfig = window.__kovSimConfig || {}, { timeScale: 0 });`);
-      }
-      await standInMissingPages(page, server);
-      if (options.before) await options.before(context, page);
-    },
-  });
+  // Pages the homes open but that other work builds get a stand-in.
+  const opened = await openScreen(browser, server, LOGIN, { standInMissing: true, ...options });
   const { page } = opened;
   await page.waitForFunction(() => !!(window as any).KovLoader && document.readyState === "complete");
   if (!options.noLogin) {
@@ -126,20 +100,6 @@ export async function phoneState(page: Page): Promise<{ splashOpen: boolean; ori
     const phone = (window as any).__kovPhone;
     return { splashOpen: phone.splashOpen, orientation: phone.orientation, quit: phone.quit };
   });
-}
-
-/** The frame whose address holds this page path (a runtime window or a template content window). */
-export async function frameShowing(page: Page, path: string, timeout = 10000): Promise<Frame> {
-  const found = (): Frame | undefined => page.frames().find((f) => f.url().indexOf(path) !== -1);
-  const now = found();
-  if (now) return now;
-  await page.waitForEvent("framenavigated", { predicate: (f) => f.url().indexOf(path) !== -1, timeout });
-  return found()!;
-}
-
-/** The texts of the page-drawn toasts now on the page. */
-export async function toasts(frame: Page | Frame): Promise<string[]> {
-  return frame.locator(".mkit-toast-message").allTextContents();
 }
 
 /** A server text that would run script if it were taken as markup. */
