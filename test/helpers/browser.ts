@@ -121,7 +121,9 @@ export interface TestBench {
 /**
  * One browser and one dev server for a test file: started before its tests,
  * handed to `started`, and stopped after them. With `freshApi`, the sample
- * API goes back to its seeded data before every test.
+ * API goes back to its seeded data before every test of the file; subtests
+ * share their test's API (rows on one page keep its login), so a subtest
+ * that needs a fresh one resets it itself.
  */
 export function useTestBench(started: (bench: TestBench) => void, options: { freshApi?: boolean } = {}): void {
   let bench: Partial<TestBench> = {};
@@ -130,7 +132,12 @@ export function useTestBench(started: (bench: TestBench) => void, options: { fre
     bench = { browser, server, api: server.api as unknown as SampleApi };
     started(bench as TestBench);
   });
-  if (options.freshApi) beforeEach(() => bench.api?.reset());
+  if (options.freshApi) {
+    beforeEach((t) => {
+      // A subtest's full name holds its parents' names too.
+      if (!("fullName" in t) || t.fullName === t.name) bench.api?.reset();
+    });
+  }
   after(async () => {
     await bench.browser?.close();
     await bench.server?.close();
