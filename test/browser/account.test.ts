@@ -9,6 +9,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, isPhone, inPlace, type Place } from "../helpers/modes";
@@ -362,7 +363,7 @@ test("the login screen arms the double-back exit: a second press within 1000 ms 
       try {
         const { page } = screen;
         await booted(page);
-        await page.clock.pauseAt(Date.now() + 1000);
+        await pauseClock(page, 1000);
         await page.evaluate(() => (window as any).__kovWindows.back());
         await page.clock.runFor(gap);
         await page.evaluate(() => (window as any).__kovWindows.back());

@@ -8,6 +8,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { touchDrag } from "../helpers/kitPage";
@@ -326,7 +327,7 @@ test("Android phone: a second back press within 1000 ms quits the app from the c
   ] as const) {
     await t.test(`presses ${gap} ms apart`, () =>
       withHome({ ...inPlace(ANDROID), clock: true }, async ({ page }) => {
-        await page.clock.pauseAt(Date.now() + 1000);
+        await pauseClock(page, 1000);
         await pressBack(page);
         await page.clock.runFor(gap);
         await pressBack(page);

@@ -7,6 +7,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { newContext, openPage, watchPage, type OpenedPage, useTestBench } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { renderPage } from "../../tools/build/page";
@@ -345,7 +346,7 @@ for (const [verb, path, label, args] of VERBS) {
     try {
       await login(opened.page);
       await opened.page.evaluate(() => ((window as any).__seen = []));
-      await opened.page.clock.pauseAt(Date.now() + 60_000);
+      await pauseClock(opened.page, 60_000);
       api.script({ path, method: verb, delayMs: 3000 });
       const from = api.requests().length;
       await call(opened.page, id, op, args);
@@ -378,7 +379,7 @@ for (const place of BROWSER_AND_PHONE) {
         // A value of another module that the session's end must not touch.
         w.KovLoader.use("StorageTools_Core", (s: any) => s.setStorageItem("other", "kept"));
       });
-      await page.clock.pauseAt(Date.now() + 60_000);
+      await pauseClock(page, 60_000);
       // Two requests answered "Logout" together open the login screen once.
       api.script({ path: "Signs/List", reply: "logout", times: 2 });
       await call(page, "Signs_Service", "signsList", [0, 10]);
@@ -473,7 +474,7 @@ test("the article feed gives up after 10000 ms with the kind \"timeout\"", async
   const opened = await open(BROWSER, { clock: true });
   const { page } = opened;
   try {
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await pauseClock(page, 60_000);
     api.script({ path: "/ashx/DataQuery.ashx", delayMs: 3000 });
     const from = api.requests().length;
     await call(page, "Moni_Service", "getMoniList", [0, 10]);

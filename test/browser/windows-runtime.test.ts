@@ -5,6 +5,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import {
   LAUNCH_ID,
@@ -216,7 +217,7 @@ test("dbClickExit: two presses 500 ms apart quit; 1200 ms apart show the toast t
     });
     try {
       const { page } = opened;
-      await page.clock.pauseAt(Date.now() + 1000);
+      await pauseClock(page, 1000);
       await callTools(page.mainFrame(), "dbClickExit");
       await pressBack(page);
       await page.clock.runFor(gap);

@@ -1,7 +1,9 @@
-// The one wait of the test bench: poll a condition until it holds, or fail
-// with a message and the last value seen. A condition runs on the Node side;
-// one that reads a page does so through page.evaluate.
+// Time in the test bench: the one wait (poll a condition until it holds, or
+// fail with a message and the last value seen; a condition runs on the Node
+// side, one that reads a page does so through page.evaluate), and the page's
+// controlled clock paused for a test to move.
 import { inspect } from "node:util";
+import type { Page } from "playwright-core";
 
 // Taken when the bench loads, so that a test's mocked timers (node:test's
 // mock.timers) do not stop the polling itself.
@@ -46,4 +48,14 @@ export async function waitUntil<T>(
   const text = typeof message === "function" ? message() : message;
   const seen = last instanceof Error ? last.message : inspect(last, { depth: 4, breakLength: 120 });
   throw new Error(`${text} (waited ${timeout} ms; last seen: ${seen})`);
+}
+
+/**
+ * Pauses the page's controlled clock `ahead` ms past the page's own time
+ * now: the test's clock is never the reference, however long the page took
+ * to start. Timers then run only as the test moves the clock.
+ */
+export async function pauseClock(page: Page, ahead = 1000): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + ahead);
 }
