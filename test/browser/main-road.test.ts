@@ -13,7 +13,7 @@ import type { SampleApi } from "../../platform/api/index";
 import { showTab } from "../helpers/homes";
 import { PHONES } from "../helpers/modes";
 import { bodiesTo, pageErrors, toasts, waitForToast } from "../helpers/recorders";
-import { frameShowing, logInOnForm } from "../helpers/screens";
+import { frameShowing, LOGIN, logInOnForm } from "../helpers/screens";
 
 let browser: Browser;
 let server: DevServer;
@@ -96,7 +96,7 @@ async function walk(road: Road, phone: boolean): Promise<void> {
 }
 
 test("the main road in a plain mobile browser", async () => {
-  const opened = await openPage(browser, server, "/www/html/account/login.html", {
+  const opened = await openPage(browser, server, LOGIN, {
     mode: "browser",
   });
   const { page } = opened;

@@ -14,6 +14,7 @@ import { renderPage } from "../../tools/build/page";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/modes";
 import { pageErrors, requestsSince, toasts } from "../helpers/recorders";
 import { NO_SESSION, storedSession } from "../helpers/session";
+import { LOGIN } from "../helpers/screens";
 
 let browser: Browser;
 let server: DevServer;
@@ -513,7 +514,7 @@ test("a page that has not loaded the kit yet still sends its request", async () 
 test("an API and a feed on another origin: preflights are answered and the session works", async () => {
   const { startSampleApiServer } = await import("../../platform/api/index");
   const other = await startSampleApiServer(0);
-  const opened = await open(BROWSER, { plainPage: "/www/html/account/login.html" });
+  const opened = await open(BROWSER, { plainPage: LOGIN });
   const { page } = opened;
   try {
     assert.notEqual(new URL(other.url).origin, new URL(server.url).origin);
@@ -559,7 +560,7 @@ test('"Logout" really opens the login screen from a page one folder below html/ 
     await call(page, "Order_Service", "orderList");
     await page.waitForURL(/\/www\/html\/account\/login\.html\?/);
     const url = new URL(page.url());
-    assert.equal(url.pathname, "/www/html/account/login.html");
+    assert.equal(url.pathname, LOGIN);
     await page.waitForFunction(() => document.readyState === "complete");
     assert.equal(await page.title(), "登录");
     const stored = await page.evaluate(() => ["token", "user", "coach", "type"].filter((k) => Object.keys(localStorage).some((s) => s.endsWith(k))));
@@ -583,7 +584,7 @@ test('"Logout" really opens the login screen as a window of the phone (runtime)'
       return found && found.isVisible() && found.getURL();
     });
     const address = new URL((await shown.jsonValue()) as string);
-    assert.equal(address.pathname, "/www/html/account/login.html");
+    assert.equal(address.pathname, LOGIN);
     assert.deepEqual(pageErrors(opened), []);
   } finally {
     await opened.close();
