@@ -2,13 +2,14 @@
 // server on a free port, and pages opened in browser mode or inside the
 // simulated phone runtime.
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { before, beforeEach, after } from "node:test";
+import { before, after } from "node:test";
 import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { distDir } from "../../platform/server/dist";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../platform/server/server";
 import { userAgentFor, type SimConfig } from "../../platform/sim/bridge-config";
 import type { SampleApi } from "../../platform/api/index";
+import { beforeEachOuterTest } from "./hooks";
 
 export const BRIDGE_SCRIPT = path.join(distDir(), "sim/bridge.js");
 
@@ -132,12 +133,7 @@ export function useTestBench(started: (bench: TestBench) => void, options: { fre
     bench = { browser, server, api: server.api as unknown as SampleApi };
     started(bench as TestBench);
   });
-  if (options.freshApi) {
-    beforeEach((t) => {
-      // A subtest's full name holds its parents' names too.
-      if (!("fullName" in t) || t.fullName === t.name) bench.api?.reset();
-    });
-  }
+  if (options.freshApi) beforeEachOuterTest(() => bench.api?.reset());
   after(async () => {
     await bench.browser?.close();
     await bench.server?.close();

@@ -27,12 +27,14 @@ const cases: Array<[string, string, Record<string, unknown>, string]> = [
   ["DingTalk", ANDROID_CHROME + " DingTalk/3.0", { android: true, version: "4.4.2", isBadAndroid: false, dd: true }, "browser_Android_mobile_dd"],
 ];
 
-test("user-agent table", () => {
+test("user-agent table", async (t) => {
   for (const [name, ua, fields, osName] of cases) {
-    const { os } = detectOs(ua);
-    const { name: gotName, ...rest } = os;
-    assert.equal(gotName, osName, name);
-    assert.deepEqual(rest, fields, name);
+    await t.test(name, async () => {
+      const { os } = detectOs(ua);
+      const { name: gotName, ...rest } = os;
+      assert.equal(gotName, osName, name);
+      assert.deepEqual(rest, fields, name);
+    });
   }
 });
 
