@@ -7,7 +7,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { type OpenedPage, useTestBench } from "../helpers/browser";
+import { type OpenedPage, useTestBench, withOpened } from "../helpers/browser";
 import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
@@ -30,6 +30,7 @@ import {
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
 import { LOGIN, frameShowing } from "../helpers/screens";
 import { bodiesTo, toasts, waitForToast } from "../helpers/recorders";
+import { NO_SESSION, storedSession } from "../helpers/session";
 
 let browser: Browser;
 let server: DevServer;
@@ -40,14 +41,7 @@ const TEACH_LIST = "/StudyLogs/Coach/List";
 const STAR_LIST = "/StudyLogs/Coach/StarList";
 const CONFIRM = "/StudyLogs/Coach/Confirm";
 
-async function withHome(options: HomeOptions, run: (opened: OpenedPage) => Promise<void>): Promise<void> {
-  const opened = await openHome(browser, server, "coach", options);
-  try {
-    await run(opened);
-  } finally {
-    await opened.close();
-  }
-}
+const withHome = (options: HomeOptions, run: (opened: OpenedPage) => Promise<void>) => withOpened(openHome(browser, server, "coach", options), run);
 
 const bodies = (path: string): any[] => bodiesTo(api, path);
 
@@ -305,9 +299,7 @@ for (const place of PLACES) {
       const login = runtime ? await frameShowing(page, "account/login.html") : page.mainFrame();
       if (!runtime) await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
       await login.locator("#login").waitFor();
-      for (const key of ["type", "token", "coach", "user"]) {
-        assert.equal(await callModule(page, "StorageTools_Core", "getStorageItem", key), undefined, key);
-      }
+      assert.deepEqual(await storedSession(page), NO_SESSION);
       // The login screen found no stored type: it routes nowhere.
       await page.waitForLoadState("networkidle");
       if (runtime) {
@@ -335,7 +327,7 @@ test("Android phone: a second back press within 1000 ms quits the app from the c
         assert.equal((await phoneState(page)).quit, quits);
         assert.deepEqual(await toasts(page), quits ? ["再按一次退出应用"] : ["再按一次退出应用", "再按一次退出应用"]);
         // Quitting keeps the session for the next start.
-        assert.equal(await callModule(page, "StorageTools_Core", "getStorageItem", "type"), "Coach");
+        assert.equal((await storedSession(page)).type, "Coach");
       }),
     );
   }

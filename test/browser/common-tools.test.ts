@@ -60,14 +60,18 @@ test("the boot writer stamps every address it writes", async () => {
 });
 
 test("importFile in series and in parallel, with a missing file; the callback comes once", async () => {
+  // Scripts of the series met while its first script was still on its way.
+  let besideOne: string[] | undefined;
   const opened = await booted({
     before: async (context, page) => {
       await context.clock.install();
       await page.route("**/www/js/imports/**", async (route) => {
         const name = new URL(route.request().url()).pathname.split("/").pop()!;
         if (name === "missing.js") return route.fulfill({ status: 404, body: "" });
-        // The first script is the slow one: series order must still hold.
-        if (name === "one.js") await new Promise((r) => setTimeout(r, 80));
+        // In series, nothing after one.js is in the page while one.js loads.
+        if (name === "one.js" && !besideOne) {
+          besideOne = await page.evaluate(() => Array.from(document.querySelectorAll("script[src*='imports/two']")).map((s) => s.getAttribute("src")!));
+        }
         return route.fulfill({ contentType: "text/javascript", body: `(window.__order = window.__order || []).push(${JSON.stringify(name)});` });
       });
       await page.route("**/www/css/imports/**", (route) => route.fulfill({ contentType: "text/css", body: "" }));
@@ -84,6 +88,7 @@ test("importFile in series and in parallel, with a missing file; the callback co
          });
        });`,
     );
+    assert.deepEqual(besideOne, []);
     assert.deepEqual(series, {
       order: ["one.js", "two.js"],
       src: ["../../js/imports/missing.js?_t=20160720", "../../js/imports/one.js?_t=20160720", "../../js/imports/two.js?_t=20160720"],

@@ -9,6 +9,7 @@ import { type OpenOptions, useTestBench } from "../helpers/browser";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture } from "../helpers/fixture";
+import { pageErrors } from "../helpers/recorders";
 
 let browser: Browser;
 let server: DevServer;
@@ -233,7 +234,7 @@ for (const place of BROWSER_AND_PHONE) {
       const warnings = opened.console.filter((line) => line.startsWith("warning:"));
       assert.equal(warnings.filter((w) => /当前环境不支持图片缓存/.test(w)).length, isPhone(place) ? 1 : 0);
       assert.ok(warnings.some((w) => /图片地址无效/.test(w)));
-      assert.deepEqual(opened.errors.filter((e) => !/Failed to load resource.*404/.test(e)), []);
+      assert.deepEqual(pageErrors(opened, /Failed to load resource.*404/), []);
     } finally {
       await opened.close();
     }

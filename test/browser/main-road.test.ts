@@ -13,7 +13,8 @@ import type { SampleApi } from "../../platform/api/index";
 import { showTab } from "../helpers/homes";
 import { PHONES } from "../helpers/modes";
 import { bodiesTo, pageErrors, toasts, waitForToast } from "../helpers/recorders";
-import { frameShowing, LOGIN, logInOnForm } from "../helpers/screens";
+import { LOGIN, frameShowing, logInOnForm } from "../helpers/screens";
+import { storedSession } from "../helpers/session";
 
 let browser: Browser;
 let server: DevServer;
@@ -65,7 +66,7 @@ async function walk(road: Road, phone: boolean): Promise<void> {
   await home.locator("#exit").tap();
   const again = await road.screen("account/login.html");
   await again.locator("#login").waitFor();
-  assert.equal(await again.evaluate(() => localStorage.getItem("type") ?? localStorage.getItem("kovsim:type")), null);
+  assert.equal((await storedSession(again)).type, undefined);
 
   // The coach.
   await logInOnForm(again, "coach01");

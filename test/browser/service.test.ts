@@ -563,8 +563,7 @@ test('"Logout" really opens the login screen from a page one folder below html/ 
     assert.equal(url.pathname, LOGIN);
     await page.waitForFunction(() => document.readyState === "complete");
     assert.equal(await page.title(), "登录");
-    const stored = await page.evaluate(() => ["token", "user", "coach", "type"].filter((k) => Object.keys(localStorage).some((s) => s.endsWith(k))));
-    assert.deepEqual(stored, []);
+    assert.deepEqual(await storedSession(page), NO_SESSION);
     assert.deepEqual(pageErrors(opened), []);
   } finally {
     await opened.close();

@@ -5,12 +5,11 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { type OpenedPage, useTestBench } from "../helpers/browser";
+import { type OpenedPage, useTestBench, withOpened } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import {
   HOSTILE,
-  callModule,
   createdWindows,
   navigatedTo,
   openHome,
@@ -25,20 +24,14 @@ import {
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
 import { LOGIN, frameShowing } from "../helpers/screens";
 import { bodiesTo, waitForToast } from "../helpers/recorders";
+import { NO_SESSION, storedSession } from "../helpers/session";
 
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
 useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
-async function withHome(options: HomeOptions, run: (opened: OpenedPage) => Promise<void>): Promise<void> {
-  const opened = await openHome(browser, server, "student", options);
-  try {
-    await run(opened);
-  } finally {
-    await opened.close();
-  }
-}
+const withHome = (options: HomeOptions, run: (opened: OpenedPage) => Promise<void>) => withOpened(openHome(browser, server, "student", options), run);
 
 const bodies = (path: string): any[] => bodiesTo(api, path);
 
@@ -214,9 +207,7 @@ for (const place of PLACES) {
       const login = isPhone(place) ? await frameShowing(page, "account/login.html") : page.mainFrame();
       if (!isPhone(place)) await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
       await login.locator("#login").waitFor();
-      assert.equal(await callModule(page, "Base_Service", "getType"), undefined);
-      assert.equal(await callModule(page, "Base_Service", "getToken"), undefined);
-      assert.equal(await callModule(page, "StorageTools_Core", "getStorageItem", "user"), undefined);
+      assert.deepEqual(await storedSession(page), NO_SESSION);
       // The login screen found no stored type: it routes nowhere.
       await page.waitForLoadState("networkidle");
       if (isPhone(place)) {

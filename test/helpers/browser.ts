@@ -108,6 +108,16 @@ export async function openPage(browser: Browser, server: DevServer, address: str
   return { context, page, errors, console: lines, close: () => context.close() };
 }
 
+/** Runs `use` on a page once it has opened, and closes it afterwards, however `use` ended. */
+export async function withOpened<T extends { close(): Promise<void> }>(opening: Promise<T>, use: (opened: T) => Promise<void>): Promise<void> {
+  const opened = await opening;
+  try {
+    await use(opened);
+  } finally {
+    await opened.close();
+  }
+}
+
 export async function startServer(options: DevServerOptions = {}): Promise<DevServer> {
   return startDevServer({ port: 0, ...options });
 }

@@ -8,6 +8,7 @@ import assert from "node:assert/strict";
 import type { OpenedPage } from "./browser";
 import { COACH_HOME, LOGIN, STUDENT_HOME, openScreen, type ScreenOptions } from "./screens";
 import { pressBack } from "./windows";
+import { waitUntil } from "./wait";
 
 export type Who = "student" | "coach";
 
@@ -26,19 +27,13 @@ export async function openHome(browser: Browser, server: DevServer, who: Who, op
   await page.waitForFunction(() => !!(window as any).KovLoader && document.readyState === "complete");
   if (!options.noLogin) {
     const account = who === "student" ? "student01" : "coach01";
-    await page.evaluate(
-      (acc) =>
-        new Promise<void>((resolve, reject) => {
-          const w = window as any;
-          w.KovLoader.use(["CommonTools_Core", "Account_Service"], (common: any, accounts: any) =>
-            common.importFile("js/libs/kit/kit.js", () => {
-              accounts.login({ UserAccount: acc, UserPassword: "123456" }, () => resolve());
-              setTimeout(() => reject(new Error("login did not answer")), 5000);
-            }),
-          );
-        }),
-      account,
-    );
+    await page.evaluate((acc) => {
+      const w = window as any;
+      w.KovLoader.use(["CommonTools_Core", "Account_Service"], (common: any, accounts: any) =>
+        common.importFile("js/libs/kit/kit.js", () => accounts.login({ UserAccount: acc, UserPassword: "123456" }, () => (w.__loggedIn = true))),
+      );
+    }, account);
+    await waitUntil(() => page.evaluate(() => (window as any).__loggedIn === true), `the login of ${account} answered`);
     if (options.afterLogin) await options.afterLogin(page);
   }
   await page.goto(server.url + (who === "student" ? STUDENT_HOME : COACH_HOME));
