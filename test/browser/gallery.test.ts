@@ -6,7 +6,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
-import { BROWSER, BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/modes";
+import { BROWSER, BROWSER_AND_PHONE, inEachPlace, inPlace, type Place } from "../helpers/modes";
 import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 
@@ -59,74 +59,60 @@ test("refusals: a bad gallery list, no element, or a selector naming nothing", a
 });
 
 test("taps on pictures report their id, or nothing; dots and arrows move the slider", async (t) => {
-  for (const place of BROWSER_AND_PHONE) {
-    await t.test(place.name, async () => {
-      const opened = await openGallery(place);
-      const { page } = opened;
-      try {
-        await page.evaluate((pictures) => {
-          const w = window as any;
-          w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape(
-            "#slider",
-            pictures,
-            (event: Event, id: string | undefined) => w.__taps.push([event.type, id === undefined ? "none" : id]),
-            { isShowPageIndicator: true },
-          );
-        }, PICTURES);
-        assert.equal(await page.locator(".mkit-slider-indicator").count(), 2);
-        assert.equal(await page.locator(".mkit-number").textContent(), "1 / 4");
-        await pictureOf(page, 0).tap();
-        await page.locator(".gallery-dots .mkit-indicator").nth(2).tap();
-        assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 2);
-        await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-300%, 0px, 0px)");
-        await pictureOf(page, 2).tap();
-        await page.locator(".mkit-action-next").tap();
-        assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3);
-        await page.locator(".mkit-action-previous").click();
-        await page.locator(".mkit-action-previous").tap();
-        assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1);
-        assert.equal(await page.locator(".mkit-number").textContent(), "2 / 4");
-        assert.deepEqual(await page.evaluate(() => (window as any).__taps), [
-          ["tap", "a"],
-          ["tap", "none"],
-        ]);
-      } finally {
-        await opened.close();
-      }
-    });
-  }
+  await inEachPlace(t, BROWSER_AND_PHONE, openGallery, async (opened) => {
+    const { page } = opened;
+    await page.evaluate((pictures) => {
+      const w = window as any;
+      w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape(
+        "#slider",
+        pictures,
+        (event: Event, id: string | undefined) => w.__taps.push([event.type, id === undefined ? "none" : id]),
+        { isShowPageIndicator: true },
+      );
+    }, PICTURES);
+    assert.equal(await page.locator(".mkit-slider-indicator").count(), 2);
+    assert.equal(await page.locator(".mkit-number").textContent(), "1 / 4");
+    await pictureOf(page, 0).tap();
+    await page.locator(".gallery-dots .mkit-indicator").nth(2).tap();
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 2);
+    await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-300%, 0px, 0px)");
+    await pictureOf(page, 2).tap();
+    await page.locator(".mkit-action-next").tap();
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3);
+    await page.locator(".mkit-action-previous").click();
+    await page.locator(".mkit-action-previous").tap();
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1);
+    assert.equal(await page.locator(".mkit-number").textContent(), "2 / 4");
+    assert.deepEqual(await page.evaluate(() => (window as any).__taps), [
+      ["tap", "a"],
+      ["tap", "none"],
+    ]);
+  });
 });
 
 test("a swipe and a mouse drag move the gallery and its dots; a drag over a picture is no tap", async (t) => {
-  for (const place of BROWSER_AND_PHONE) {
-    await t.test(place.name, async () => {
-      const opened = await openGallery(place);
-      const { page } = opened;
-      try {
-        await page.evaluate((pictures) => {
-          const w = window as any;
-          w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape("#slider", pictures, (_e: Event, id: string) => w.__taps.push(id));
-        }, PICTURES);
-        const box = (await page.locator("#slider").boundingBox())!;
-        const y = box.y + box.height / 2;
-        const active = () => page.evaluate(() => Array.from(document.querySelectorAll(".gallery-dots .mkit-indicator")).findIndex((d) => d.classList.contains("mkit-active")));
-        await touchDrag(opened, box.x + box.width * 0.8, y, -box.width * 0.5, 0);
-        assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1);
-        assert.equal(await active(), 1);
-        // Back past the first slide through the loop copy onto the last.
-        await mouseDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
-        await touchDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
-        assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3);
-        assert.equal(await active(), 3);
-        await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-400%, 0px, 0px)");
-        assert.deepEqual(await page.evaluate(() => (window as any).__taps), []);
-        await pictureOf(page, 3).tap();
-        assert.deepEqual(await page.evaluate(() => (window as any).__taps), ["d"]);
-      } finally {
-        await opened.close();
-      }
-    });
-  }
+  await inEachPlace(t, BROWSER_AND_PHONE, openGallery, async (opened) => {
+    const { page } = opened;
+    await page.evaluate((pictures) => {
+      const w = window as any;
+      w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape("#slider", pictures, (_e: Event, id: string) => w.__taps.push(id));
+    }, PICTURES);
+    const box = (await page.locator("#slider").boundingBox())!;
+    const y = box.y + box.height / 2;
+    const active = () => page.evaluate(() => Array.from(document.querySelectorAll(".gallery-dots .mkit-indicator")).findIndex((d) => d.classList.contains("mkit-active")));
+    await touchDrag(opened, box.x + box.width * 0.8, y, -box.width * 0.5, 0);
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1);
+    assert.equal(await active(), 1);
+    // Back past the first slide through the loop copy onto the last.
+    await mouseDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
+    await touchDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3);
+    assert.equal(await active(), 3);
+    await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-400%, 0px, 0px)");
+    assert.deepEqual(await page.evaluate(() => (window as any).__taps), []);
+    await pictureOf(page, 3).tap();
+    assert.deepEqual(await page.evaluate(() => (window as any).__taps), ["d"]);
+  });
 });
 
 test("the automatic interval on a controlled clock: every autoTime ms with isAuto, never without", async (t) => {

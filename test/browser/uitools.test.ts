@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { type Mode, type OpenedPage, useTestBench } from "../helpers/browser";
 import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
-import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/modes";
+import { ANDROID, BROWSER, BROWSER_AND_PHONE, inEachPlace, inPlace, type Place } from "../helpers/modes";
 import { pauseClock } from "../helpers/wait";
 
 let browser: Browser;
@@ -23,18 +23,8 @@ async function openTools(place: Place, extra: { picker?: boolean; lateBridgeMs?:
 }
 
 /** Runs the same steps on a fresh page in a browser and in the simulated phone, one subtest each. */
-async function inEachMode(t: TestContext, run: (setting: { mode: Mode; page: Page; opened: OpenedPage }) => Promise<void>): Promise<void> {
-  for (const place of BROWSER_AND_PHONE) {
-    await t.test(place.name, async () => {
-      const opened = await openTools(place);
-      try {
-        await run({ mode: place.mode, page: opened.page, opened });
-      } finally {
-        await opened.close();
-      }
-    });
-  }
-}
+const inEachMode = (t: TestContext, run: (setting: { mode: Mode; page: Page; opened: OpenedPage }) => Promise<void>): Promise<void> =>
+  inEachPlace(t, BROWSER_AND_PHONE, (place) => openTools(place), (opened, place) => run({ mode: place.mode, page: opened.page, opened }));
 
 const calls = (page: Page) => page.evaluate(() => (window as any).__calls);
 const phoneLog = (page: Page, prefix: string) =>

@@ -2,7 +2,8 @@
 // phone runtime on Android or on iOS. One table for every test file; a test
 // that runs in several places makes one test (or subtest) per place, named
 // with `place.name`.
-import type { Mode } from "./browser";
+import type { TestContext } from "node:test";
+import { withOpened, type Mode } from "./browser";
 
 export type System = "android" | "ios";
 
@@ -31,3 +32,13 @@ export function inPlace(place: Place): { mode: Mode; system?: System } {
 }
 
 export const isPhone = (place: Place): boolean => place.mode === "runtime";
+
+/** One subtest per place: opens a page there, runs the steps on it, and closes it however they ended. */
+export async function inEachPlace<T extends { close(): Promise<void> }>(
+  t: TestContext,
+  places: readonly Place[],
+  open: (place: Place) => Promise<T>,
+  run: (opened: T, place: Place) => Promise<void>,
+): Promise<void> {
+  for (const place of places) await t.test(place.name, () => withOpened(open(place), (opened) => run(opened, place)));
+}
