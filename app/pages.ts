@@ -1,9 +1,22 @@
 // The list of screens: every page of the app is generated from its entry
 // here (page path under html/, title, style sheets, screen module) and its
 // body markup in html/<page>.html.
-import type { ScreenPage } from "../tools/build/page";
+import { KIT_FILES } from "./js/core/KovApp/_shared/moduleTable";
 
-const KIT = "js/libs/kit/kit.css";
+/** One screen's page, as the build writes it. */
+export interface ScreenPage {
+  /** Page path under html/, without extension ("account/login", "index"). */
+  page: string;
+  /** Document title. */
+  title: string;
+  /** Style sheets, from the app root (or already relative to the page). */
+  styles: string[];
+  /** The page's screen module, from the scripts folder ("bizlogic/account/login"). */
+  module: string;
+}
+
+const KIT = KIT_FILES.style;
+const PICKER = KIT_FILES.pickerStyle;
 const COMMON = "css/common/common.css";
 
 export const PAGES: ScreenPage[] = [
@@ -18,16 +31,14 @@ export const PAGES: ScreenPage[] = [
   { page: "admin/service_rule", title: "服务准则", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/admin/service_rule" },
   { page: "exam/recommend_car", title: "推荐学车", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/about/demo_about" },
   // The two homes: kit and picker sheets, then the shared sheets and the homes' own.
-  { page: "index", title: "首页", styles: [KIT, "js/libs/kit/kit.picker.css", COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/index" },
-  { page: "admin/index", title: "教练首页", styles: [KIT, "js/libs/kit/kit.picker.css", COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/admin/index" },
+  { page: "index", title: "首页", styles: [KIT, PICKER, COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/index" },
+  { page: "admin/index", title: "教练首页", styles: [KIT, PICKER, COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/admin/index" },
   // Enrolment history and the coach's sign-in: list parents and their list pages.
   { page: "apply/apply_history", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/apply_history" },
   { page: "apply/apply_list", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/apply/apply_list.css"], module: "bizlogic/apply/apply_list" },
   { page: "admin/record", title: "练车历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/admin/record" },
   { page: "admin/record_list", title: "签到", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/iconfont.css", "css/admin/record.css"], module: "bizlogic/admin/record_list" },
   { page: "KovApp/KovApp.Template", title: "", styles: [KIT, "css/KovApp/KovApp.Template.css", COMMON], module: "core/KovApp/Optimized/KovApp.Template" },
-  // Not a screen of the app: a page the window tests open, host and fire events into.
-  { page: "testbed/probe", title: "probe", styles: [KIT, COMMON], module: "bizlogic/testbed/probe" },
   { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools" },
   { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools" },
 ];

@@ -1,7 +1,7 @@
 // Test control: scripted replies and the log of raw requests.
 import type { RawRequest, ScriptReply, ScriptRule } from "./types";
 
-const REPLIES: readonly ScriptReply[] = ["normal", "fail", "logout", "result", "nonJson", "http500"];
+const REPLIES: readonly ScriptReply[] = ["normal", "fail", "logout", "result", "nonJson", "http500", "json"];
 
 function normalPath(path: string): string {
   return path.trim().replace(/^\/+/, "").replace(/\/+$/, "");

@@ -5,6 +5,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { RequestLog, ScriptBook } from "./control";
 import { accountRoutes } from "./controllers/account";
+import { demoListRoutes } from "./controllers/demoList";
 import { examBookingRoutes } from "./controllers/examBookings";
 import { markPaid, orderRoutes } from "./controllers/orders";
 import { registerRoutes } from "./controllers/register";
@@ -16,7 +17,7 @@ import { trainRoutes } from "./controllers/trains";
 import { answerFeed } from "./feed";
 import { answerPreflight, flatHeaders, Input, parseBody, readBody, Refusal, refuse, send, sendJson, splitUrl } from "./http";
 import { pictureSvg, PICTURE_TYPES } from "./images";
-import { Router } from "./router";
+import { RawJson, Router } from "./router";
 import { Store } from "./store";
 import type { Fixture, RawRequest, ScriptRule } from "./types";
 
@@ -69,6 +70,7 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
   const log = new RequestLog();
   const router = new Router([
     ...accountRoutes,
+    ...demoListRoutes,
     ...examBookingRoutes,
     ...orderRoutes,
     ...registerRoutes,
@@ -117,6 +119,7 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
       input = new Input(data, source);
     }
     const result = route.handle({ store, input, session });
+    if (result instanceof RawJson) return sendJson(req, res, result.body);
     sendJson(req, res, { Success: true, Result: result ?? null, Message: "" });
   }
 
@@ -170,6 +173,8 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
         return sendJson(req, res, envelope(true, rule.result ?? null, ""));
       case "nonJson":
         return send(req, res, 200, "text/html; charset=utf-8", rule.body ?? "<html><body>502 Bad Gateway</body></html>");
+      case "json":
+        return send(req, res, 200, "application/json; charset=utf-8", rule.body ?? "{}");
       case "http500":
         return send(req, res, 500, "text/plain; charset=utf-8", rule.body ?? "Internal Server Error");
     }

@@ -28,6 +28,11 @@ export interface Picture {
   body: string | Buffer;
 }
 
+/** A reply sent as it is, without the envelope (for formats other than the app's). */
+export class RawJson {
+  constructor(readonly body: unknown) {}
+}
+
 export function route(method: Route["method"], path: string, access: Access, handle: Route["handle"]): Route {
   return { method, path, access, handle };
 }

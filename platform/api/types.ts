@@ -284,7 +284,9 @@ export type ScriptReply =
   /** HTTP 200 with a body that is not JSON (`body`, or a default text). */
   | "nonJson"
   /** HTTP 500 (`body`, or a default text). */
-  | "http500";
+  | "http500"
+  /** HTTP 200 with `body` as the JSON text, without the envelope (other reply formats). */
+  | "json";
 
 export interface ScriptRule {
   /** The path below the mount point: "/Orders/List", "Orders/List", or the feed's "/ashx/DataQuery.ashx". */

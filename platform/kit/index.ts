@@ -30,4 +30,4 @@ installNumbox(mkit.ready);
 installNumboxMethod(mkit);
 installWindows(mkit);
 
-(window as unknown as { mkit: typeof mkit }).mkit = mkit;
+window.mkit = mkit;

@@ -7,6 +7,11 @@
 // is known, runs each factory once (on first require) and lets cycles
 // resolve: a module required while its own factory runs hands out the
 // exports it has so far.
+//
+// A module whose file is missing, defines nothing or whose factory throws is
+// reported on the console and hands out what it has (an empty record); the
+// page's other modules still run. `KovLoader.state(id)` tells such a module
+// apart from one that loaded.
 
 export type MapRule = [RegExp, string] | ((uri: string) => string);
 
@@ -38,6 +43,8 @@ interface Mod {
   uri: string;
   id: string;
   state: State;
+  /** Why the module failed (with State.Failed). */
+  reason: string;
   deps: string[];
   factory: Factory | null;
   exports: any;
@@ -45,12 +52,23 @@ interface Mod {
   onSettled: Array<() => void>;
 }
 
-interface Loader {
+/** A module as the page sees it: still on its way, loaded, or failed and why. */
+export interface ModuleStatus {
+  id: string;
+  /** The address it was asked for (before the address map). */
+  uri: string;
+  state: "pending" | "loaded" | "failed";
+  /** Set when failed: the missing file, a file that defined nothing, or the factory's error. */
+  reason?: string;
+}
+
+export interface Loader {
   config(options: LoaderConfig): Loader;
   use(ids: string | string[], callback?: (...exports: any[]) => void): Loader;
   resolve(id: string, referrer?: string): string;
+  /** The status of a module by id or path, resolved like `use`; undefined when the page never asked for it. */
+  state(id: string): ModuleStatus | undefined;
   readonly data: Required<LoaderConfig>;
-  readonly cache: Record<string, Mod>;
 }
 
 const SCRIPT_OR_STYLE = /\.(js|css)(\?|$)/i;
@@ -126,14 +144,15 @@ function applyMap(uri: string): string {
 function get(uri: string, id = uri): Mod {
   let mod = cache[uri];
   if (!mod) {
-    mod = { uri, id, state: State.Idle, deps: [], factory: null, exports: {}, executed: false, onSettled: [] };
+    mod = { uri, id, state: State.Idle, reason: "", deps: [], factory: null, exports: {}, executed: false, onSettled: [] };
     cache[uri] = mod;
   }
   return mod;
 }
 
-function settle(mod: Mod, state: State.Saved | State.Failed): void {
+function settle(mod: Mod, state: State.Saved | State.Failed, reason = ""): void {
   mod.state = state;
+  mod.reason = reason;
   const waiting = mod.onSettled;
   mod.onSettled = [];
   waiting.forEach((fn) => fn());
@@ -153,7 +172,7 @@ function fetchModule(mod: Mod): void {
     if (mod.state !== State.Fetching) return;
     if (failed || !mod.factory) {
       console.error(`模块加载失败: 模块 "${mod.id}" 地址 ${url}`);
-      settle(mod, State.Failed);
+      settle(mod, State.Failed, failed ? `文件无法加载: ${url}` : `文件未定义模块: ${url}`);
     } else {
       settle(mod, State.Saved);
     }
@@ -217,6 +236,9 @@ function exec(mod: Mod): any {
     if (result !== undefined) module.exports = result;
   } catch (err) {
     console.error(`模块执行出错: 模块 "${mod.id}" 地址 ${mod.uri}`, err);
+    // Already executed: later requires get the partial exports without running it again.
+    mod.state = State.Failed;
+    mod.reason = `模块执行出错: ${err instanceof Error ? err.message : String(err)}`;
   }
   mod.exports = module.exports;
   return mod.exports;
@@ -229,6 +251,16 @@ function use(ids: string | string[], callback?: (...exports: any[]) => void, ref
     const exports = uris.map((uri, i) => exec(get(uri, list[i])));
     if (typeof callback === "function") callback(...exports);
   });
+}
+
+function status(mod: Mod): ModuleStatus {
+  const shown: ModuleStatus = { id: mod.id, uri: mod.uri, state: "pending" };
+  if (mod.state === State.Saved) shown.state = "loaded";
+  if (mod.state === State.Failed) {
+    shown.state = "failed";
+    shown.reason = mod.reason;
+  }
+  return shown;
 }
 
 function currentScriptUri(): string | undefined {
@@ -279,10 +311,11 @@ const loader: Loader = {
     return loader;
   },
   resolve,
+  state(id) {
+    const mod = cache[resolve(id)];
+    return mod ? status(mod) : undefined;
+  },
   data,
-  cache,
 };
 
-const globalScope = window as unknown as { KovLoader: Loader; define: typeof define & { kov: true } };
-globalScope.KovLoader = loader;
-globalScope.define = Object.assign(define, { kov: true as const });
+Object.assign(window, { KovLoader: loader, define: Object.assign(define, { kov: true as const }) });

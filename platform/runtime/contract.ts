@@ -13,3 +13,7 @@ export const READY_EVENT = "kovplusready";
 export const CONTAINER_UA_MARKER = "TarvikUKT";
 /** Global name of the container's bridge. */
 export const CONTAINER_BRIDGE_GLOBAL = "ukt";
+/** Marker of DingTalk's web view. */
+export const DINGTALK_UA_MARKER = "DingTalk";
+/** Global name of DingTalk's page interface. */
+export const DINGTALK_GLOBAL = "dd";

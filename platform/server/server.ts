@@ -1,10 +1,11 @@
 // The dev server: serves the built app at /www/, the simulated phone at
-// /sim/ (the same app with the phone's bridge injected into every page), the
-// sample API at /api/ and the article feed at /feed/.
+// /sim/ (the same app with the phone's bridge injected into every page), and
+// the API it is handed at /api/ with its article feed at /feed/.
 import http from "node:http";
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { distDir } from "./dist";
+import { ADDRESSES } from "./addresses";
 
 export const DIST = distDir();
 
@@ -30,19 +31,28 @@ export interface ApiMount {
   handleFeed(req: http.IncomingMessage, res: http.ServerResponse, subPath: string): void;
 }
 
+/**
+ * Files served under /www/ (and /sim/www/) that are not in the build, by
+ * their path below /www/ ("/html/testbed/probe.html"); undefined when the
+ * path is not one of them. The test bench serves its own pages this way.
+ */
+export type ExtraFiles = (wwwPath: string) => Promise<string | undefined>;
+
 export interface DevServerOptions {
   port?: number;
   host?: string;
   /** Milliseconds added before every response (for the benchmark). */
   latency?: number;
-  /** The API to mount; the sample API when left out. */
+  /** The API to mount; none (every action refused) when left out. */
   api?: ApiMount;
+  extraFiles?: ExtraFiles;
 }
 
-export interface DevServer {
+export interface DevServer<A extends ApiMount = ApiMount> {
   server: http.Server;
   url: string;
-  api: ApiMount;
+  /** The API as it was handed in, with its own type. */
+  api: A;
   close(): Promise<void>;
 }
 
@@ -63,18 +73,6 @@ export function sendJson(res: http.ServerResponse, body: unknown, status = 200):
   res.end(JSON.stringify(body));
 }
 
-async function loadSampleApi(): Promise<ApiMount> {
-  try {
-    // Looked up at run time so the server also runs without the sample API.
-    const where = "../api/index";
-    const mod = (await import(where)) as { createSampleApi?: () => ApiMount };
-    if (mod.createSampleApi) return mod.createSampleApi();
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== "ERR_MODULE_NOT_FOUND") throw err;
-  }
-  return noApi;
-}
-
 /** Resolves a request path inside a folder; "//" folds to "/", nothing escapes the folder. */
 export function safeFile(folder: string, urlPath: string): string | null {
   let decoded: string;
@@ -88,19 +86,37 @@ export function safeFile(folder: string, urlPath: string): string | null {
   return file === folder || file.startsWith(folder + path.sep) ? file : null;
 }
 
+function sendFile(res: http.ServerResponse, name: string, body: Buffer | string, injectBridge: boolean): void {
+  const ext = path.extname(name).toLowerCase();
+  if (injectBridge && ext === ".html") body = body.toString().replace(/<head>/i, (m) => m + "\n" + BRIDGE_TAG);
+  res.writeHead(200, { "Content-Type": TYPES[ext] || "application/octet-stream", "Cache-Control": "no-cache" });
+  res.end(body);
+}
+
 async function serveFile(res: http.ServerResponse, file: string | null, injectBridge: boolean): Promise<void> {
   if (!file) return notFound(res);
   let target = file;
   try {
     if ((await fs.stat(target)).isDirectory()) target = path.join(target, "index.html");
-    let body: Buffer | string = await fs.readFile(target);
-    const ext = path.extname(target).toLowerCase();
-    if (injectBridge && ext === ".html") body = body.toString("utf8").replace(/<head>/i, (m) => m + "\n" + BRIDGE_TAG);
-    res.writeHead(200, { "Content-Type": TYPES[ext] || "application/octet-stream", "Cache-Control": "no-cache" });
-    res.end(body);
+    sendFile(res, target, await fs.readFile(target), injectBridge);
   } catch {
     notFound(res);
   }
+}
+
+/** A path below /www/: one of the extra files if it is one, else from the build. */
+async function serveWww(res: http.ServerResponse, wwwPath: string, injectBridge: boolean, extraFiles?: ExtraFiles): Promise<void> {
+  let extra: string | undefined;
+  try {
+    extra = extraFiles ? await extraFiles(wwwPath) : undefined;
+  } catch (err) {
+    console.error(`dev server: ${wwwPath} could not be made:`, err);
+    res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" });
+    res.end("could not make " + wwwPath);
+    return;
+  }
+  if (extra !== undefined) sendFile(res, wwwPath, extra, injectBridge);
+  else await serveFile(res, safeFile(path.join(DIST, "www"), wwwPath), injectBridge);
 }
 
 function notFound(res: http.ServerResponse): void {
@@ -108,35 +124,40 @@ function notFound(res: http.ServerResponse): void {
   res.end("not found");
 }
 
+/** The server's own addresses (not the request's Host header, which is outside input). */
 function homePage(url: string): string {
+  const items = ADDRESSES.map((a) => `<li><a href="${a.path}">${url + a.path}</a>: ${a.what}</li>`);
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Zelvanto</title></head><body style="font-family:sans-serif">
 <h1>Zelvanto</h1><ul>
-<li><a href="/www/html/account/login.html">${url}/www/html/account/login.html</a>: the app in a browser</li>
-<li><a href="/sim/">${url}/sim/</a>: the app in the simulated phone</li>
-<li>${url}/api/: the sample API</li></ul></body></html>`;
+${items.join("\n")}
+</ul></body></html>`;
 }
 
+/** Starts the server; the API handed in comes back on the server with its own type. */
+export function startDevServer<A extends ApiMount>(options: DevServerOptions & { api: A }): Promise<DevServer<A>>;
+export function startDevServer(options?: DevServerOptions): Promise<DevServer>;
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const api = options.api || (await loadSampleApi());
+  const api = options.api ?? noApi;
   const latency = options.latency || 0;
+  let url = "";
   const server = http.createServer((req, res) => {
     const respond = (): void => {
-      const url = new URL(req.url || "/", "http://localhost");
-      const p = url.pathname.replace(/\/{2,}/g, "/");
+      const requested = new URL(req.url || "/", "http://localhost");
+      const p = requested.pathname.replace(/\/{2,}/g, "/");
       if (p === "/favicon.ico") {
         res.writeHead(204);
         res.end();
       } else if (p === "/") {
         res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
-        res.end(homePage(`http://${req.headers.host}`));
+        res.end(homePage(url));
       } else if (p === "/api" || p.startsWith("/api/")) {
         api.handle(req, res, p.slice(4) || "/");
       } else if (p.startsWith("/feed/")) {
         api.handleFeed(req, res, p.slice(5));
       } else if (p.startsWith("/www/")) {
-        void serveFile(res, safeFile(path.join(DIST, "www"), p.slice(4)), false);
+        void serveWww(res, p.slice(4), false, options.extraFiles);
       } else if (p.startsWith("/sim/www/")) {
-        void serveFile(res, safeFile(path.join(DIST, "www"), p.slice(8)), true);
+        void serveWww(res, p.slice(8), true, options.extraFiles);
       } else if (p === "/sim" || p.startsWith("/sim/")) {
         void serveFile(res, safeFile(path.join(DIST, "sim"), p.slice(4) || "/"), false);
       } else {
@@ -148,7 +169,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 8080, options.host ?? "127.0.0.1", resolve));
   const address = server.address() as { port: number };
-  const url = `http://${options.host ?? "127.0.0.1"}:${address.port}`;
+  url = `http://${options.host ?? "127.0.0.1"}:${address.port}`;
   return {
     server,
     url,

@@ -4,38 +4,18 @@
 // init script) and is configured through `window.__kovSimConfig` (set before
 // it runs) or, in a frame, by the configuration of the top window.
 import { BRIDGE_GLOBAL, READY_EVENT } from "../runtime/contract";
-import type { Bridge, BridgeLogEntry, ConnectionType } from "../runtime/bridge";
+import type { Bridge } from "../runtime/bridge";
 import { userAgentFor, type SimConfig } from "./bridge-config";
-import { dialogGroups, type DialogControl } from "./dialogs";
+import type { PhoneState } from "./state";
+import { dialogGroups } from "./dialogs";
 import { windowGroups } from "./windows";
-import { positionGroups, type PositionControl } from "./position";
-
-export interface SimControl {
-  config: SimConfig;
-  log: BridgeLogEntry[];
-  /** The phone's shared state: the same record for every window of the phone. */
-  phone: PhoneState;
-}
-
-export interface PhoneState {
-  log: BridgeLogEntry[];
-  network: ConnectionType;
-  orientation: string | null;
-  splashOpen: boolean;
-  quit: boolean;
-  /** The native dialogs: open ones, scripted answers, toasts (platform/sim/dialogs). */
-  dialogs?: DialogControl;
-  /** The one-shot position: scripted fixes and failures, the requests made (platform/sim/position). */
-  position?: PositionControl;
-}
+import { positionGroups } from "./position";
 
 const STORAGE_PREFIX = "kovsim:";
 
-type SimWindow = Window & { __kovSimConfig?: SimConfig; __kovSim?: SimControl; __kovPhone?: PhoneState };
-
-function topWindow(): SimWindow | null {
+function topWindow(): Window | null {
   try {
-    const top = window.top as SimWindow | null;
+    const top = window.top;
     // Reading a property throws for a top window of another origin.
     return top && top.location.href !== undefined ? top : null;
   } catch (err) {
@@ -44,7 +24,7 @@ function topWindow(): SimWindow | null {
 }
 
 function readConfig(): SimConfig {
-  const own = (window as SimWindow).__kovSimConfig;
+  const own = window.__kovSimConfig;
   if (own) return own;
   const top = topWindow();
   return (top && top !== window && top.__kovSimConfig) || {};
@@ -52,7 +32,7 @@ function readConfig(): SimConfig {
 
 /** One phone state per tab: kept on the top window so every frame shares it. */
 function phoneState(config: SimConfig): PhoneState {
-  const top = topWindow() || (window as SimWindow);
+  const top = topWindow() || window;
   if (!top.__kovPhone) {
     top.__kovPhone = { log: [], network: config.network ?? 3, orientation: null, splashOpen: true, quit: false };
   }
@@ -60,13 +40,12 @@ function phoneState(config: SimConfig): PhoneState {
 }
 
 function install(): void {
-  const win = window as SimWindow;
   const config = readConfig();
   const phone = phoneState(config);
   const record = (call: string, ...args: unknown[]): void => {
     phone.log.push({ at: Date.now(), call, args });
   };
-  win.__kovSim = { config, log: phone.log, phone };
+  window.__kovSim = { config, log: phone.log, phone };
 
   if (!config.keepUserAgent) {
     const ua = userAgentFor(navigator.userAgent, config);
@@ -135,7 +114,7 @@ function install(): void {
   };
 
   const inject = (): void => {
-    (win as unknown as Record<string, Bridge>)[BRIDGE_GLOBAL] = bridge;
+    window[BRIDGE_GLOBAL] = bridge;
     record("ready", location.pathname);
     document.dispatchEvent(new Event(READY_EVENT));
   };

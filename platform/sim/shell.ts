@@ -7,7 +7,7 @@ import { renderPanel } from "./shell-panel";
 
 const params = new URLSearchParams(location.search);
 const scale = Number(params.get("timescale"));
-(window as unknown as { __kovSimConfig: unknown }).__kovSimConfig = {
+window.__kovSimConfig = {
   system: params.get("system") === "ios" ? "ios" : "android",
   stream: params.get("stream") === "1",
   timeScale: params.has("timescale") && isFinite(scale) && scale >= 0 ? scale : 1,

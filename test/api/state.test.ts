@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { shareWithSubtests } from "../helpers/hooks";
 import { Client, coach, student, TODAY, TOMORROW, useSampleApi } from "./sampleClient";
 
 const { server, client } = useSampleApi();
@@ -172,6 +173,8 @@ describe("enrolment and orders", () => {
       { path: "Orders/Pay", body: { Code: "BM10000002" }, message: "该订单已支付" },
       { path: "Orders/Pay", body: { Code: "BM10000004" }, message: "订单不存在" },
     ];
+    // The rows build on the cancel above.
+    shareWithSubtests(t);
     for (const { path, body, message } of again) await t.test(`${path} ${JSON.stringify(body)}`, async () => assert.equal((await s.post(path, body)).Message, message));
   });
 

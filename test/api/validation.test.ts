@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { shareWithSubtests } from "../helpers/hooks";
 import { student, TOMORROW, useSampleApi } from "./sampleClient";
 
 const { server } = useSampleApi();
@@ -66,6 +67,7 @@ describe("accepted forms", () => {
 
   it("takes ids as numbers or texts, as selects and replies give them", async (t) => {
     const c = await student(server);
+    shareWithSubtests(t);
     for (const PlaceID of ["101", 101]) {
       await t.test(`PlaceID ${JSON.stringify(PlaceID)}`, async () => {
         const reply = await c.post("StudyLogs/SelectCoach", { DrivingID: 0, PlaceID, CourseType: "Course2", isExam: false });

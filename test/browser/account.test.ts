@@ -80,7 +80,6 @@ for (const place of PLACES) {
   test(`at start a stored login type routes at once without a request; no type, an empty or a blank one shows the form (${place.name})`, async (t) => {
     for (const [name, storage, home] of STARTS) {
       await t.test(name, async () => {
-        api.reset();
         const screen = await open(place, LOGIN, { storage });
         const { page } = screen;
         try {
@@ -111,7 +110,6 @@ for (const place of PLACES) {
       ["coach01", "Coach", COACH_HOME],
     ]) {
       await t.test(account, async () => {
-        api.reset();
         const screen = await open(place, LOGIN);
         const { page } = screen;
         try {
@@ -142,7 +140,6 @@ for (const place of PLACES) {
 test("any reply Type other than exactly Student routes to the coach home, letter case included", async (t) => {
   for (const type of ["student", "STUDENT", "Student ", "Manager"]) {
     await t.test(JSON.stringify(type), async () => {
-      api.reset();
       api.script({ path: "/Account/Login", reply: "result", result: { Token: "t-1", Type: type, User: null, Coach: { CoachID: 1, Name: "王建国" } } });
       const screen = await open(BROWSER, LOGIN);
       try {
@@ -267,7 +264,6 @@ test("registration with no city to choose sends an empty CityID, shows the serve
     { path: "/system/Citys", reply: "http500" },
   ] as ScriptRule[]) {
     await t.test(rule.reply === "http500" ? "the lookup fails" : "no city in the lookup", async () => {
-      api.reset();
       api.script(rule);
       const screen = await open(BROWSER, REG);
       try {
@@ -358,7 +354,6 @@ test("the login screen arms the double-back exit: a second press within 1000 ms 
     [1200, false],
   ] as const) {
     await t.test(`presses ${gap} ms apart`, async () => {
-      api.reset();
       const screen = await open(ANDROID, LOGIN, { clock: true });
       try {
         const { page } = screen;
@@ -423,7 +418,6 @@ test("the static pages: title, back control, their content, no console error", a
   ];
   for (const c of cases) {
     await t.test(c.page, async () => {
-      api.reset();
       const screen = await open(BROWSER, LOGIN);
       try {
         const { page } = screen;

@@ -23,6 +23,7 @@ const MODULES: Record<string, string> = {
   pong: `define("js/testmods/pong", ["js/testmods/ping"], function (require, exports) { var ping = require("js/testmods/ping"); exports.name = "pong"; exports.partner = function () { return ping.name; }; });`,
   needsMissing: `define("js/testmods/needsMissing", ["js/testmods/nothere", "js/testmods/d"], function (require, exports) { exports.missing = require("js/testmods/nothere"); exports.d = require("js/testmods/d").value; });`,
   throws: `define("js/testmods/throws", [], function () { throw new Error("factory failed"); });`,
+  silent: `window.__silent = true;`,
   lazy: `define("js/testmods/lazy", [], function (require, exports) { exports.load = function (cb) { require.async("js/testmods/d", cb); }; });`,
 };
 
@@ -173,6 +174,33 @@ test("configuration calls merge; the address map replaces a query and keeps .jso
     assert.match(seen.resolvedMaterial, /\/www\/js\/core\/KovApp\/Tools\/KovApp\.PullToRefresh\.Base\.Type1\.material1\.js$/);
     assert.equal(seen.seaStamp, true);
     assert.deepEqual(seen.moduleAlias, { config_Bizlogic: "js/bizlogic/config/config" });
+  } finally {
+    await s.opened.close();
+  }
+});
+
+test("the loader's state tells a failed module from a loaded one, with the reason", async (t) => {
+  const s = await open();
+  try {
+    const ids = ["js/testmods/d", "js/testmods/nothere", "js/testmods/throws", "js/testmods/silent"];
+    await use(s.page, ids);
+    const state = (id: string) => s.page.evaluate((id) => (window as any).KovLoader.state(id) ?? null, id);
+    const d = await state("js/testmods/d");
+    assert.deepEqual({ ...d, uri: new URL(d.uri).pathname }, { id: "js/testmods/d", uri: "/www/js/testmods/d.js", state: "loaded" });
+    assert.equal(await state("js/testmods/never"), null, "a module never asked for has no state");
+    // [case, id, what the reason names]
+    const failures: Array<[string, string, RegExp]> = [
+      ["a missing file", "js/testmods/nothere", /nothere\.js\?_t=20160720/],
+      ["a factory that throws", "js/testmods/throws", /factory failed/],
+      ["a file that defines no module", "js/testmods/silent", /silent\.js\?_t=20160720/],
+    ];
+    for (const [name, id, reason] of failures) {
+      await t.test(name, async () => {
+        const status = await state(id);
+        assert.equal(status.state, "failed");
+        assert.match(status.reason, reason);
+      });
+    }
   } finally {
     await s.opened.close();
   }

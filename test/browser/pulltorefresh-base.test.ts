@@ -35,7 +35,7 @@ async function startList(page: Page, total: number, up: Record<string, unknown> 
       const w = window as any;
       w.total = total;
       w.nextPage = 1;
-      const load = (self: any, done: (count: number) => void) => {
+      const load = (_self: any, done: (count: number) => void) => {
         const from = (w.nextPage - 1) * 10;
         const count = Math.max(0, Math.min(10, w.total - from));
         const list = document.getElementById("listdata")!;

@@ -7,6 +7,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { newContext, openPage, watchPage, type OpenedPage, useTestBench } from "../helpers/browser";
+import { shareWithSubtests } from "../helpers/hooks";
 import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
@@ -183,6 +184,7 @@ test("every operation of the catalogue reaches the server with its method, path,
   try {
     await login(opened.page);
     // One subtest per row, on the one page and its login.
+    shareWithSubtests(t);
     for (const [id, op, args, method, path, body, query] of CATALOGUE) {
       await t.test(`${id}.${op}(${args.map((a) => JSON.stringify(a)).join(", ")})`, async () => {
         const token = (await storedSession(opened.page)).token as string;
@@ -319,7 +321,6 @@ for (const [verb, path, label, args] of VERBS) {
   test(`${verb} replies: success, refusal and failures reach the right callbacks and toasts`, async (t) => {
     for (const c of ENVELOPES) {
       await t.test(c.name, async () => {
-        api.reset();
         const opened = await open(BROWSER);
         try {
           await login(opened.page);

@@ -1,7 +1,7 @@
 // Template windows and the template page inside the simulated phone: the
 // level chain, reuse of a loaded screen, page events through the template
 // page, the template page's timers on a controlled clock, and iOS.
-import { test, after } from "node:test";
+import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
 import { useTestBench } from "../helpers/browser";

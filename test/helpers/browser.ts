@@ -1,41 +1,18 @@
 // The browser test bench: Debian's Chromium driven by Playwright, the dev
 // server on a free port, and pages opened in browser mode or inside the
 // simulated phone runtime.
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { before, after } from "node:test";
-import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { distDir } from "../../platform/server/dist";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../platform/server/server";
 import { userAgentFor, type SimConfig } from "../../platform/sim/bridge-config";
-import type { SampleApi } from "../../platform/api/index";
-import { beforeEachOuterTest } from "./hooks";
+import { createSampleApi, type SampleApi } from "../../platform/api/index";
+import { launchBrowser } from "../../tools/chromium";
+import { resetBeforeEachTest } from "./hooks";
+import { testbedFiles } from "./testbed";
 
 export const BRIDGE_SCRIPT = path.join(distDir(), "sim/bridge.js");
-
-/** Chromium from CHROMIUM_PATH, else the first "chromium" on PATH. */
-export function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
-}
 
 export type Mode = "browser" | "runtime";
 
@@ -45,6 +22,8 @@ export interface OpenOptions extends SimConfig {
   /** Extra user-agent text in browser mode (WeChat, the maker's container). */
   userAgent?: string;
   timezoneId?: string;
+  /** False for a device without touch (mouse events only); touch by default. */
+  touch?: boolean;
   /** Set up the context (routes, clock) before the page opens. */
   before?: (context: BrowserContext, page: Page) => Promise<void>;
 }
@@ -69,7 +48,7 @@ export async function newContext(browser: Browser, options: OpenOptions = {}): P
   const context = await browser.newContext({
     viewport: options.viewport || PHONE,
     userAgent: runtime ? userAgentFor(PLAIN_UA, config) : options.userAgent || PLAIN_UA,
-    hasTouch: true,
+    hasTouch: options.touch !== false,
     timezoneId: options.timezoneId,
   });
   if (runtime) {
@@ -118,13 +97,14 @@ export async function withOpened<T extends { close(): Promise<void> }>(opening: 
   }
 }
 
-export async function startServer(options: DevServerOptions = {}): Promise<DevServer> {
-  return startDevServer({ port: 0, ...options });
+/** The dev server on a free port with a fresh sample API and the test bench's own pages. */
+export async function startServer(options: Omit<DevServerOptions, "api"> = {}): Promise<DevServer<SampleApi>> {
+  return startDevServer({ port: 0, extraFiles: testbedFiles, ...options, api: createSampleApi() });
 }
 
 export interface TestBench {
   browser: Browser;
-  server: DevServer;
+  server: DevServer<SampleApi>;
   /** The dev server's sample API, with its test controls. */
   api: SampleApi;
 }
@@ -132,18 +112,18 @@ export interface TestBench {
 /**
  * One browser and one dev server for a test file: started before its tests,
  * handed to `started`, and stopped after them. With `freshApi`, the sample
- * API goes back to its seeded data before every test of the file; subtests
- * share their test's API (rows on one page keep its login), so a subtest
- * that needs a fresh one resets it itself.
+ * API goes back to its seeded data before every test and subtest of the
+ * file (a test whose rows share one page and its login says so with
+ * shareWithSubtests).
  */
 export function useTestBench(started: (bench: TestBench) => void, options: { freshApi?: boolean } = {}): void {
   let bench: Partial<TestBench> = {};
   before(async () => {
     const [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-    bench = { browser, server, api: server.api as unknown as SampleApi };
+    bench = { browser, server, api: server.api };
     started(bench as TestBench);
   });
-  if (options.freshApi) beforeEachOuterTest(() => bench.api?.reset());
+  if (options.freshApi) resetBeforeEachTest(() => bench.api?.reset());
   after(async () => {
     await bench.browser?.close();
     await bench.server?.close();

@@ -1,10 +1,12 @@
 // A small fixture page for framework modules and plain libraries: it boots
-// like every page of the app (cache-control script, style sheets, loader and
-// its configuration) and then loads what the test asks for, by id through
-// the loader or as plain scripts.
+// with the boot steps of every page of the app (cache-control script, style
+// sheets, loader and its configuration) and then loads what the test asks
+// for, by id through the loader or as plain scripts.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
+import type { ModuleStatus } from "../../platform/loader/loader";
 import { openPage, type OpenOptions, type OpenedPage } from "./browser";
+import { renderPage } from "../../tools/build/page";
 
 export const FIXTURE_PATH = "/www/html/fixture/tools.html";
 
@@ -17,25 +19,10 @@ export interface FixtureOptions extends OpenOptions {
   body?: string;
 }
 
-const asScript = (value: unknown): string => JSON.stringify(value).replace(/</g, "\\u003c");
-
+/** The fixture page: the app's boot steps, then the plain scripts in place of a screen module. */
 export function fixtureHtml(options: FixtureOptions): string {
-  return `<!DOCTYPE html>
-<html>
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no">
-<title>fixture</title>
-<script type="text/javascript">document.write('<script type="text/javascript" charset="utf-8" src="../../js/core/KovApp/cacheControl.config.js?' + Math.random() + '"><\\/script>');</script>
-<script type="text/javascript">SrcBoot.output(${asScript(options.styles || [])});</script>
-</head>
-<body>
-${options.body || ""}
-<script type="text/javascript">SrcBoot.outSeaConfig();</script>
-<script type="text/javascript">SrcBoot.output(${asScript(options.scripts || [])});</script>
-</body>
-</html>
-`;
+  const page = FIXTURE_PATH.replace(/^\/www\/html\//, "").replace(/\.html$/, "");
+  return renderPage({ page, title: "fixture", styles: options.styles || [], scripts: options.scripts || [] }, options.body || "");
 }
 
 /** Serves the fixture page to one page of a context (for tests that open their own pages). */
@@ -57,19 +44,26 @@ export async function openFixture(browser: Browser, server: DevServer, options: 
   });
 }
 
-/** Loads a module by its id through the page's loader and keeps it as window.__mod[id]. */
+/**
+ * Loads a module by its id through the page's loader and keeps it as
+ * window.__mod[id]; fails, naming the id, its address and the reason, when
+ * the loader reports the module failed (the loader then hands out an empty
+ * record, which would pass for a module).
+ */
 export async function loadModule(page: Page, id: string): Promise<void> {
-  const loaded = await page.evaluate(
+  const status = await page.evaluate(
     (id) =>
-      new Promise<boolean>((resolve) => {
-        (window as any).KovLoader.use(id, (mod: unknown) => {
+      new Promise<ModuleStatus | undefined>((resolve) => {
+        const loader = (window as any).KovLoader;
+        loader.use(id, (mod: unknown) => {
           const w = window as any;
           w.__mod = w.__mod || {};
           w.__mod[id] = mod;
-          resolve(!!mod);
+          resolve(loader.state(id));
         });
       }),
     id,
   );
-  if (!loaded) throw new Error("module " + id + " did not load");
+  if (!status) throw new Error(`module ${id}: the loader has no record of it`);
+  if (status.state !== "loaded") throw new Error(`module ${id} failed to load from ${status.uri}: ${status.reason || status.state}`);
 }

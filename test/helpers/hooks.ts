@@ -1,16 +1,20 @@
-// Hooks of a test file that leave subtests alone: the rows of a table run as
-// subtests of one test share what that test set up (a page, a login, state
-// on the sample API), so a reset belongs before the test, not before each row.
-import { afterEach, beforeEach } from "node:test";
+// A reset before each test of a file (node's beforeEach: subtests included),
+// which a test whose subtests are rows on one shared page or login can turn
+// off for its subtests.
+import { beforeEach, type TestContext } from "node:test";
 
-/** Runs `fn` before each test of the file, but not before a subtest (a test started while another runs). */
-export function beforeEachOuterTest(fn: () => void | Promise<void>): void {
-  let running = 0;
-  beforeEach(async () => {
-    running++;
-    if (running === 1) await fn();
+const sharing = new Set<string>();
+const fullName = (t: unknown): string => String((t as { fullName?: string }).fullName ?? "");
+
+/** Runs `reset` before each test and subtest of the file, except the subtests of a test that shares its state with them. */
+export function resetBeforeEachTest(reset: () => void | Promise<void>): void {
+  beforeEach(async (t) => {
+    const name = fullName(t);
+    if (![...sharing].some((parent) => name.startsWith(parent))) await reset();
   });
-  afterEach(() => {
-    running--;
-  });
+}
+
+/** The subtests of `t` share what it set up (a page with its login, state on the sample API): no reset before them. */
+export function shareWithSubtests(t: TestContext): void {
+  sharing.add(fullName(t) + " > ");
 }

@@ -25,6 +25,8 @@ const cases: Array<[string, string, Record<string, unknown>, string]> = [
   ["StreamApp outside the runtime is ignored", ANDROID_CHROME + " StreamApp", { android: true, version: "4.4.2", isBadAndroid: false }, "browser_Android_mobile"],
   ["the runtime marker in any case", "x " + MARK.toLowerCase(), { plus: true }, "browser_plus"],
   ["DingTalk", ANDROID_CHROME + " DingTalk/3.0", { android: true, version: "4.4.2", isBadAndroid: false, dd: true }, "browser_Android_mobile_dd"],
+  ["DingTalk inside the container: the words in their fixed order", "x DingTalk/3.0 tarvikukt", { ukt: true, dd: true }, "browser_ukt_dd"],
+  ["the runtime's stream mode on an iPad", "Mozilla/5.0 (iPad; CPU OS 9_3 like Mac OS X) StreamApp " + MARK, { ios: true, ipad: true, version: "9.3", plus: true, stream: true }, "browser_iOS_mobile_StreamApp_plus"],
 ];
 
 test("user-agent table", async (t) => {

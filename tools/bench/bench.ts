@@ -5,7 +5,9 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { buildAll } from "../build/build";
 import { distDir } from "../../platform/server/dist";
-import { launchBrowser, startServer } from "../../test/helpers/browser";
+import { launchBrowser } from "../chromium";
+import { startDevServer } from "../../platform/server/server";
+import { createSampleApi } from "../../platform/api/index";
 
 const RUNS = 10;
 const latencyArg = process.argv.find((a) => a.startsWith("--latency="));
@@ -27,16 +29,13 @@ const median = (values: number[]): number => {
 
 async function main(): Promise<void> {
   await buildAll();
-  const server = await startServer({ latency: LATENCY });
+  const server = await startDevServer({ port: 0, latency: LATENCY, api: createSampleApi() });
   const browser = await launchBrowser();
   console.log(`${RUNS} runs per page, ${LATENCY} ms added to every response\n`);
   console.log("page".padEnd(36) + "median ms".padStart(10) + "requests".padStart(10) + "script B".padStart(10) + "rounds".padStart(8));
   try {
     for (const page of PAGES) {
-      if (!(await fs.stat(path.join(distDir(), "www", page)).catch(() => null))) {
-        console.log(page.padEnd(36) + "  (not built yet)");
-        continue;
-      }
+      if (!(await fs.stat(path.join(distDir(), "www", page)).catch(() => null))) throw new Error(`${page} is not in the build`);
       const samples: Sample[] = [];
       for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, server.url + "/www/" + page));
       const s = samples[samples.length - 1];

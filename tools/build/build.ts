@@ -2,24 +2,47 @@
 // module (in the loader's define format), the classic boot scripts, the
 // platform stand-ins (loader, screen kit, simulated phone), the pages
 // generated from the one list of screens, and the static files.
-import { build as esbuild, type Plugin } from "esbuild";
+//
+// The build is strict: a module id whose source does not match its mark, a
+// missing platform entry, a page without its body file, a body file without
+// a page, or a page whose screen module, style sheet or boot script is not
+// in the result stops it with every problem named. It never writes a blank
+// page or a build without a part.
+import { build as esbuild, type BuildOptions, type Plugin } from "esbuild";
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { FRAMEWORK_MODULES, BUSINESS_MODULES, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
-import { PAGES } from "../../app/pages";
+import { FRAMEWORK_MODULES, BUSINESS_MODULES, BOOT_SCRIPTS, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
+import { PAGES, type ScreenPage } from "../../app/pages";
 import { renderPage } from "./page";
 import { distDir } from "../../platform/server/dist";
+import { BuildError, stopOn } from "./buildError";
+import { ROOT, exists, writeTypePaths } from "./typePaths";
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const APP = path.join(ROOT, "app");
 const APP_JS = path.join(APP, SCRIPTS_FOLDER);
+const PLATFORM = path.join(ROOT, "platform");
 const DIST = distDir();
 const WWW = path.join(DIST, "www");
 const TARGET = "es2017";
 const CLASSIC_MARKER = "// @classic-script";
 
 const MODULE_IDS = new Set([...FRAMEWORK_MODULES, ...BUSINESS_MODULES].map((m) => m.id));
+
+/** The platform stand-ins, each bundled whole into a classic script. */
+const PLATFORM_BUNDLES: Array<[entry: string, outfile: string]> = [
+  ["loader/loader.ts", path.join(WWW, BOOT_SCRIPTS.loader)],
+  ["kit/index.ts", path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.js")],
+  ["kit/picker/index.ts", path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.picker.js")],
+  ["sim/bridge.ts", path.join(DIST, "sim/bridge.js")],
+  ["sim/shell.ts", path.join(DIST, "sim/shell.js")],
+  ["sim/container/ukt.ts", path.join(DIST, "sim/ukt.js")],
+  // The maker's bridge library, as pages of the container import it.
+  ["sim/container/ukt.ts", path.join(WWW, SCRIPTS_FOLDER, "libs/tarvik.moapi.v2.js")],
+  ["renderer/mustache.ts", path.join(WWW, SCRIPTS_FOLDER, "libs/mustache.js")],
+];
+const KIT_DIR = path.join(PLATFORM, "kit");
+const SIM_STATIC = path.join(PLATFORM, "sim/static");
 
 /** Ids and paths from the app root stay imports for the loader to resolve. */
 const loaderImports: Plugin = {
@@ -34,6 +57,17 @@ const loaderImports: Plugin = {
   },
 };
 
+/** esbuild settings shared by every script of the app. */
+const APP_OPTIONS: BuildOptions = {
+  bundle: true,
+  write: false,
+  target: TARGET,
+  charset: "utf8",
+  tsconfig: path.join(ROOT, "tsconfig.json"),
+  plugins: [loaderImports],
+  logLevel: "warning",
+};
+
 async function walk(dir: string): Promise<string[]> {
   const out: string[] = [];
   for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
@@ -43,6 +77,8 @@ async function walk(dir: string): Promise<string[]> {
   }
   return out;
 }
+
+const shown = (file: string): string => path.relative(ROOT, file) || file;
 
 /** A file is an entry unless it, or a folder on its way, starts with "_". */
 function isEntry(file: string): boolean {
@@ -55,10 +91,6 @@ async function isClassic(file: string): Promise<boolean> {
   return text.startsWith(CLASSIC_MARKER);
 }
 
-function stripExt(file: string): string {
-  return file.replace(/\.ts$/, "");
-}
-
 /** Wraps a CommonJS build of one module into the loader's define call. */
 export function wrapModule(id: string, code: string): string {
   const deps: string[] = [];
@@ -68,23 +100,19 @@ export function wrapModule(id: string, code: string): string {
   return `define(${JSON.stringify(id)}, ${JSON.stringify(deps)}, function (require, exports, module) {\n${code}});\n`;
 }
 
+/** One module source built as the app builds its modules, named id (its path from the app root). */
+export async function bundleModule(entry: string, id: string): Promise<string> {
+  const out = await esbuild({ ...APP_OPTIONS, entryPoints: [entry], format: "cjs" });
+  return wrapModule(id, out.outputFiles![0].text);
+}
+
 async function buildAppScripts(): Promise<number> {
   const files = (await walk(APP_JS)).filter(isEntry);
   const classic: string[] = [];
   const modules: string[] = [];
   for (const file of files) ((await isClassic(file)) ? classic : modules).push(file);
 
-  const common = {
-    bundle: true,
-    write: false,
-    outbase: APP,
-    outdir: WWW,
-    target: TARGET,
-    charset: "utf8" as const,
-    tsconfig: path.join(ROOT, "tsconfig.json"),
-    plugins: [loaderImports],
-    logLevel: "warning" as const,
-  };
+  const common = { ...APP_OPTIONS, outbase: APP, outdir: WWW };
   const [modOut, classicOut] = await Promise.all([
     esbuild({ ...common, entryPoints: modules, format: "cjs" }),
     esbuild({ ...common, entryPoints: classic, format: "iife" }),
@@ -104,52 +132,25 @@ async function writeFile(file: string, text: string): Promise<void> {
   await fs.writeFile(file, text);
 }
 
-/** The platform stand-ins: classic scripts bundled whole. */
 async function buildPlatform(): Promise<void> {
-  const platform = path.join(ROOT, "platform");
-  const bundles: Array<[string, string]> = [
-    [path.join(platform, "loader/loader.ts"), path.join(WWW, SCRIPTS_FOLDER, "core/kovloader.js")],
-    [path.join(platform, "kit/index.ts"), path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.js")],
-    [path.join(platform, "sim/bridge.ts"), path.join(DIST, "sim/bridge.js")],
-    [path.join(platform, "sim/shell.ts"), path.join(DIST, "sim/shell.js")],
-    [path.join(platform, "sim/container/ukt.ts"), path.join(DIST, "sim/ukt.js")],
-  ];
-  const picker = path.join(platform, "kit/picker/index.ts");
-  if (await exists(picker)) bundles.push([picker, path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.picker.js")]);
   await Promise.all(
-    bundles.map(async ([entry, outfile]) => {
-      if (!(await exists(entry))) return;
-      await esbuild({ entryPoints: [entry], outfile, bundle: true, format: "iife", target: TARGET, charset: "utf8", logLevel: "warning" });
-    }),
+    PLATFORM_BUNDLES.map(([entry, outfile]) =>
+      esbuild({ entryPoints: [path.join(PLATFORM, entry)], outfile, bundle: true, format: "iife", target: TARGET, charset: "utf8", logLevel: "warning" }),
+    ),
   );
-  await buildKitStyles(path.join(platform, "kit"));
-  const simStatic = path.join(platform, "sim/static");
-  if (await exists(simStatic)) await copyTree(simStatic, path.join(DIST, "sim"));
+  await buildKitStyles();
+  await fs.cp(SIM_STATIC, path.join(DIST, "sim"), { recursive: true });
 }
 
-/** Each kit component keeps its own style sheet; the kit ships them as one. */
-async function buildKitStyles(kitDir: string): Promise<void> {
-  const sheets = (await walk(kitDir)).filter((f) => f.endsWith(".css")).sort();
-  const main = sheets.filter((f) => !f.includes(`${path.sep}picker${path.sep}`));
-  const picker = sheets.filter((f) => f.includes(`${path.sep}picker${path.sep}`));
+const isPickerSheet = (file: string): boolean => file.includes(`${path.sep}picker${path.sep}`);
+
+/** Each kit component keeps its own style sheet; the kit ships them as two (the picker's apart). */
+async function buildKitStyles(): Promise<void> {
+  const sheets = (await walk(KIT_DIR)).filter((f) => f.endsWith(".css")).sort();
   const join = async (files: string[]): Promise<string> =>
-    (await Promise.all(files.map(async (f) => `/* ${path.relative(kitDir, f)} */\n` + (await fs.readFile(f, "utf8"))))).join("\n");
-  await writeFile(path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.css"), await join(main));
-  if (picker.length) await writeFile(path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.picker.css"), await join(picker));
-}
-
-async function exists(file: string): Promise<boolean> {
-  try {
-    await fs.access(file);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function copyTree(from: string, to: string): Promise<void> {
-  if (!(await exists(from))) return;
-  await fs.cp(from, to, { recursive: true });
+    (await Promise.all(files.map(async (f) => `/* ${path.relative(KIT_DIR, f)} */\n` + (await fs.readFile(f, "utf8"))))).join("\n");
+  await writeFile(path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.css"), await join(sheets.filter((f) => !isPickerSheet(f))));
+  await writeFile(path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.picker.css"), await join(sheets.filter(isPickerSheet)));
 }
 
 /** Copies every file of the app root that is not TypeScript or a page body. */
@@ -162,43 +163,83 @@ async function copyStatic(): Promise<void> {
   );
 }
 
+const bodyFile = (page: ScreenPage): string => path.join(APP, "html", page.page + ".html");
+
+/** What must be there before building: the platform entries, the kit's style sheets, and one body file per page and one page per body file. */
+async function sourceProblems(): Promise<string[]> {
+  const problems: string[] = [];
+  for (const [entry] of PLATFORM_BUNDLES) {
+    const file = path.join(PLATFORM, entry);
+    if (!(await exists(file))) problems.push(`platform entry ${shown(file)} is missing`);
+  }
+  if (!(await exists(SIM_STATIC))) problems.push(`the simulated phone's static files ${shown(SIM_STATIC)} are missing`);
+  const sheets = (await exists(KIT_DIR)) ? (await walk(KIT_DIR)).filter((f) => f.endsWith(".css")) : [];
+  if (!sheets.some((f) => !isPickerSheet(f))) problems.push(`the screen kit has no style sheet under ${shown(KIT_DIR)}`);
+  if (!sheets.some(isPickerSheet)) problems.push(`the picker has no style sheet under ${shown(path.join(KIT_DIR, "picker"))}`);
+
+  const seen = new Set<string>();
+  for (const page of PAGES) {
+    if (seen.has(page.page)) problems.push(`page ${page.page} is listed twice in app/pages.ts`);
+    seen.add(page.page);
+    if (!(await exists(bodyFile(page)))) problems.push(`page ${page.page} (app/pages.ts): its body ${shown(bodyFile(page))} is missing`);
+  }
+  const bodies = (await walk(path.join(APP, "html"))).filter((f) => f.endsWith(".html"));
+  for (const file of bodies) {
+    const page = path.relative(path.join(APP, "html"), file).split(path.sep).join("/").replace(/\.html$/, "");
+    if (!seen.has(page)) problems.push(`${shown(file)} is the body of no page: page ${page} is not listed in app/pages.ts`);
+  }
+  return problems;
+}
+
 async function buildPages(): Promise<void> {
   await Promise.all(
     PAGES.map(async (page) => {
-      const bodyFile = path.join(APP, "html", page.page + ".html");
-      const body = (await exists(bodyFile)) ? await fs.readFile(bodyFile, "utf8") : "";
+      const body = await fs.readFile(bodyFile(page), "utf8");
       await writeFile(path.join(WWW, "html", page.page + ".html"), renderPage(page, body));
     }),
   );
 }
 
-/** Maps every module id with a source to it, for the type checker. */
-async function writeTypePaths(): Promise<void> {
-  const paths: Record<string, string[]> = {};
-  for (const m of [...FRAMEWORK_MODULES, ...BUSINESS_MODULES]) {
-    const source = path.join(APP_JS, m.path + ".ts");
-    if (await exists(source)) paths[m.id] = ["./" + path.relative(ROOT, source).split(path.sep).join("/")];
+/** A page's style sheet in the build: from the app root, or relative to the page; undefined for an outside address. */
+function styleFile(page: ScreenPage, style: string): string | undefined {
+  if (/^(https?|ftp)/.test(style)) return undefined;
+  const file = style.replace(/[?#].*$/, "");
+  return /\.\.?\//.test(file) ? path.resolve(path.dirname(path.join(WWW, "html", page.page)), file) : path.join(WWW, file);
+}
+
+/** What the pages need from the result: the boot scripts, each page's screen module and style sheets. */
+async function outputProblems(): Promise<string[]> {
+  const problems: string[] = [];
+  for (const script of Object.values(BOOT_SCRIPTS)) {
+    if (!(await exists(path.join(WWW, script)))) problems.push(`boot script ${script} is not built`);
   }
-  paths[SCRIPTS_FOLDER + "/*"] = ["./app/" + SCRIPTS_FOLDER + "/*"];
-  paths["@platform/*"] = ["./platform/*"];
-  const text = JSON.stringify({ compilerOptions: { paths } }, null, 2) + "\n";
-  const file = path.join(ROOT, "tsconfig.paths.json");
-  const old = (await exists(file)) ? await fs.readFile(file, "utf8") : "";
-  if (old !== text) await fs.writeFile(file, text);
+  for (const page of PAGES) {
+    const module = path.join(WWW, SCRIPTS_FOLDER, page.module + ".js");
+    if (!(await exists(module))) {
+      problems.push(`page ${page.page} (app/pages.ts): its screen module ${page.module} is not built (no entry app/${SCRIPTS_FOLDER}/${page.module}.ts)`);
+    }
+    for (const style of page.styles) {
+      const file = styleFile(page, style);
+      if (file && !(await exists(file))) problems.push(`page ${page.page} (app/pages.ts): its style sheet ${style} is not in the build`);
+    }
+  }
+  return problems;
 }
 
 export async function buildAll(): Promise<void> {
   const started = Date.now();
   await writeTypePaths();
+  stopOn(await sourceProblems());
   await fs.rm(DIST, { recursive: true, force: true });
   await copyStatic();
   const [count] = await Promise.all([buildAppScripts(), buildPlatform(), buildPages()]);
+  stopOn(await outputProblems());
   console.log(`built ${count} scripts and ${PAGES.length} pages into ${path.relative(ROOT, DIST) || DIST} in ${Date.now() - started} ms`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   buildAll().catch((err) => {
-    console.error(err);
+    console.error(err instanceof BuildError ? err.message : err);
     process.exit(1);
   });
 }

@@ -1,17 +1,16 @@
-// The one source of truth for the boot steps every page carries: the build
-// writes each page from its entry in the list of screens.
+// The one source of the boot steps every page carries: the build writes each
+// page of the app from its entry in the list of screens, and the test bench
+// writes its fixture pages with the same steps.
 import { BOOT_SCRIPTS, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
+import type { ScreenPage } from "../../app/pages";
 
-export interface ScreenPage {
-  /** Page path under html/, without extension ("account/login", "index"). */
-  page: string;
-  /** Document title. */
-  title: string;
-  /** Style sheets, from the app root (or already relative to the page). */
-  styles: string[];
-  /** The page's screen module, from the scripts folder ("bizlogic/account/login"). */
-  module: string;
-}
+/**
+ * What a page starts after the loader configuration: its screen module, or
+ * plain scripts from the app root (a fixture page that loads what a test asks for).
+ */
+export type PageStart = Pick<ScreenPage, "module"> | { scripts: string[] };
+
+export type BootPage = Omit<ScreenPage, "module"> & PageStart;
 
 /** "../" per folder between the page and the app root (pages lie in html/ or one folder below). */
 export function depthPrefix(page: string): string {
@@ -23,7 +22,12 @@ const escapeText = (text: string): string => text.replace(/&/g, "&amp;").replace
 /** A value inside an inline script, safe against a closing script tag. */
 const scriptValue = (value: unknown): string => JSON.stringify(value).replace(/</g, "\\u003c");
 
-export function renderPage(page: ScreenPage, body: string): string {
+function startStep(page: BootPage): string {
+  if ("module" in page) return `KovLoader.use(${scriptValue(SCRIPTS_FOLDER + "/" + page.module)});`;
+  return `SrcBoot.output(${scriptValue(page.scripts)});`;
+}
+
+export function renderPage(page: BootPage, body: string): string {
   const cacheControl = depthPrefix(page.page) + BOOT_SCRIPTS.cacheControl;
   return `<!DOCTYPE html>
 <html>
@@ -37,7 +41,7 @@ export function renderPage(page: ScreenPage, body: string): string {
 <body>
 ${body.trim()}
 <script type="text/javascript">SrcBoot.outSeaConfig();</script>
-<script type="text/javascript">KovLoader.use(${scriptValue(SCRIPTS_FOLDER + "/" + page.module)});</script>
+<script type="text/javascript">${startStep(page)}</script>
 </body>
 </html>
 `;

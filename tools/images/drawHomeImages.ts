@@ -4,7 +4,7 @@
 //   npx tsx tools/images/drawHomeImages.ts
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { launchBrowser } from "../../test/helpers/browser";
+import { launchBrowser } from "../chromium";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const IMG = path.join(ROOT, "app/img");

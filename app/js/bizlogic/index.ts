@@ -3,10 +3,12 @@
 // change and the log-out. The tab bar switches the panes by itself.
 import { initReady } from "CommonTools_Core";
 import { clear, getUser } from "Base_Service";
+import type { User } from "Base_Service";
 import { add as addExamBooking } from "ExamBooking_Service";
 import type { Kit } from "@platform/kit/types";
 import { initCoach, initPlace, type PlaceCoachForm } from "js/bizlogic/common/placeCoach";
-import { bindScreenTaps, buildBanner, finishHomeStart, leaveToLogin, openScreen, startHome } from "js/bizlogic/common/home";
+import { bindScreenTaps, buildBanner, leaveToLogin, openScreen } from "js/bizlogic/common/home";
+import { onTap, startHome } from "js/bizlogic/common/screenStart";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 
 const LOGIN_PAGE = "account/login.html";
@@ -25,7 +27,7 @@ export const SCREEN_TAPS: Record<string, string> = {
   change: "account/change_password.html",
 };
 
-let user: Record<string, any> | undefined;
+let user: User | undefined;
 
 const select = (elementId: string): HTMLSelectElement | null => document.getElementById(elementId) as HTMLSelectElement | null;
 
@@ -70,17 +72,14 @@ function bindExamForm(kit: Kit): void {
     const element = select(elementId);
     if (element) element.addEventListener("change", rerun);
   });
-  kit("#exam_btnSubmit").on("tap", function (this: Element, event: Event) {
-    event.preventDefault();
-    submitExamBooking(this);
-  });
+  onTap(kit, "exam_btnSubmit", submitExamBooking);
 }
 
 function logOut(): void {
   leaveToLogin(LOGIN_PAGE, clear);
 }
 
-function initHomePage(kit: Kit, isPlus: boolean): void {
+function initHomePage(kit: Kit): void {
   user = getUser() || undefined;
   examForm.place = select("exam_ddlPlace");
   examForm.coach = select("exam_ddlCoach");
@@ -88,16 +87,12 @@ function initHomePage(kit: Kit, isPlus: boolean): void {
   bindPersonalGrid(kit);
   buildBanner("#gallerySlider");
   initPlace(examForm);
-  kit("#exit").on("tap", (event) => {
-    event.preventDefault();
-    logOut();
-  });
+  onTap(kit, "exit", logOut);
   bindExamForm(kit);
-  finishHomeStart(isPlus);
 }
 
 function initData(isPlus: boolean): void {
-  startHome("首页", isPlus, (kit) => initHomePage(kit, isPlus));
+  startHome("首页", isPlus, initHomePage);
 }
 
 initReady(initData);

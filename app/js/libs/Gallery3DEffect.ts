@@ -37,7 +37,7 @@ function resolveStage(stage: Element | string | null | undefined): StageElement 
   return (stage as StageElement) || null;
 }
 
-class Gallery3DEffect {
+export class Gallery3DEffect {
   stage: StageElement | null;
   galleryArray: unknown[];
   width: number;
@@ -183,4 +183,4 @@ class Gallery3DEffect {
   }
 }
 
-(window as unknown as { Gallery3DEffect: typeof Gallery3DEffect }).Gallery3DEffect = Gallery3DEffect;
+window.Gallery3DEffect = Gallery3DEffect;

@@ -21,7 +21,7 @@ function scroller(): Element {
   return document.scrollingElement || document.documentElement;
 }
 
-class K_jumper {
+export class K_jumper {
   ele: HTMLElement | null;
   focusTimstamp = 0;
   scrollDistance = 0;
@@ -121,4 +121,4 @@ class K_jumper {
   }
 }
 
-(window as unknown as { Kjumper: typeof K_jumper }).Kjumper = K_jumper;
+window.Kjumper = K_jumper;

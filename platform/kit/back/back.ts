@@ -2,12 +2,11 @@
 // both run `mkit.back`, looked up at the moment of the tap, so a page (the
 // double-back exit, the template page) replaces it by assigning its own.
 import type { Kit } from "../types";
+import type { Bridge } from "../../runtime/bridge";
 import { BRIDGE_GLOBAL, READY_EVENT } from "../../runtime/contract";
 
-type BackWindow = Window & { [BRIDGE_GLOBAL]?: Record<string, any> };
-
-function bridge(): Record<string, any> | undefined {
-  return (window as BackWindow)[BRIDGE_GLOBAL];
+function bridge(): Bridge | undefined {
+  return window[BRIDGE_GLOBAL];
 }
 
 /** Inside the runtime back closes the current window (a child window passes back to its parent); in a browser it goes back in history. */

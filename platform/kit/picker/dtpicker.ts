@@ -29,7 +29,7 @@ export class DtPicker implements DtPickerApi {
       const label = document.createElement("span");
       label.textContent = LABELS[part];
       labels.appendChild(label);
-      const wheel = new Wheel((index) => this.chosen(part, index));
+      const wheel = new Wheel(() => this.chosen(part));
       wheel.root.setAttribute("data-id", "picker-" + part);
       this.wheels[part] = wheel;
       this.panel.body.appendChild(wheel.root);
@@ -52,7 +52,7 @@ export class DtPicker implements DtPickerApi {
     });
   }
 
-  private chosen(part: Part, index: number): void {
+  private chosen(part: Part): void {
     const item = this.wheels[part]!.getSelectedItem();
     if (!item) return;
     this.parts[part] = item.value as number;

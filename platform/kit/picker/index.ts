@@ -3,7 +3,7 @@
 import { DtPicker } from "./dtpicker";
 import { PopPicker } from "./poppicker";
 
-const kit = (window as unknown as { mkit?: Record<string, unknown> }).mkit;
+const kit = window.mkit;
 if (kit) {
   kit.DtPicker = DtPicker;
   kit.PopPicker = PopPicker;

@@ -19,7 +19,7 @@ export interface PreloadOptions {
 }
 
 function webviews(): BridgeWebview | undefined {
-  const bridge = (window as unknown as Record<string, { webview?: BridgeWebview } | undefined>)[BRIDGE_GLOBAL];
+  const bridge = window[BRIDGE_GLOBAL];
   return bridge && bridge.webview ? bridge.webview : undefined;
 }
 

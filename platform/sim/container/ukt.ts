@@ -1,28 +1,20 @@
-// A stand-in for the framework maker's container `ukt`: its bridge object,
-// present only when the user agent carries the container's marker. Its
-// `openPage` is recorded (in session storage, so the record survives the
-// navigation) and then navigates as a browser would, with the extras in the
-// query, URI-encoded, where `getExtraDataByKey` reads them.
-import { CONTAINER_BRIDGE_GLOBAL, CONTAINER_UA_MARKER } from "../../runtime/contract";
-
-export const UKT_LOG_KEY = "kovukt:log";
-
-export interface UktCall {
-  call: "openPage";
-  url: string;
-  extras: unknown;
-  styles: unknown;
-}
-
-function record(entry: UktCall): void {
-  try {
-    const list = JSON.parse(sessionStorage.getItem(UKT_LOG_KEY) || "[]") as UktCall[];
-    list.push(entry);
-    sessionStorage.setItem(UKT_LOG_KEY, JSON.stringify(list));
-  } catch (err) {
-    // no session storage: the call is only not recorded
-  }
-}
+// A stand-in for the framework maker's container `ukt` and for DingTalk,
+// each present only when the user agent carries its marker. Tests inject it
+// as sim/ukt.js; pages of the container import it as the maker's bridge
+// library js/libs/tarvik.moapi.v2.js. Loading it twice keeps the first
+// bridge, with the handlers the page gave it.
+//
+// The container's bridge `ukt`: `openPage` (recorded, then it navigates as a
+// browser would, with the extras in the query, URI-encoded, where
+// `getExtraDataByKey` reads them), `navigator.setTitle`, `nativeUI.alert`
+// and `nativeUI.toast` (drawn above the page), and the native pull-down
+// `nativeUI.pullToRefresh.enable(handler)` / `.stop()`. DingTalk's `dd`: see
+// dingtalk.ts. Every call is recorded under `kovukt:log` in session storage;
+// `window.__kovHost` pulls the page down as the user would and reads the
+// record.
+import { CONTAINER_BRIDGE_GLOBAL, CONTAINER_UA_MARKER, DINGTALK_UA_MARKER } from "../../runtime/contract";
+import { installDingTalk } from "./dingtalk";
+import { drawNative, installHandle, nativePull, record, stopPull } from "./host";
 
 function withExtras(url: string, extras: Record<string, unknown> | undefined): string {
   let address = url;
@@ -32,16 +24,51 @@ function withExtras(url: string, extras: Record<string, unknown> | undefined): s
   return address;
 }
 
-function install(): void {
-  if (navigator.userAgent.toLowerCase().indexOf(CONTAINER_UA_MARKER.toLowerCase()) === -1) return;
-  const bridge = {
+const hasMarker = (marker: string): boolean => navigator.userAgent.toLowerCase().indexOf(marker.toLowerCase()) !== -1;
+
+function installContainer(): void {
+  if (window[CONTAINER_BRIDGE_GLOBAL]) return;
+  window[CONTAINER_BRIDGE_GLOBAL] = {
     openPage(url: string, _unused: unknown, extras?: Record<string, unknown>, styles?: unknown, openCallback?: () => void): void {
       record({ call: "openPage", url: String(url), extras: extras || {}, styles: styles || {} });
       if (typeof openCallback === "function") openCallback();
       location.href = withExtras(String(url), extras);
     },
+    navigator: {
+      setTitle(title: unknown): void {
+        const text = title === undefined || title === null ? "" : String(title);
+        record({ call: "navigator.setTitle", title: text });
+        // The container's title bar: the page's own title is what a test can see.
+        document.title = text;
+      },
+    },
+    nativeUI: {
+      alert(title: unknown, message: unknown, callback?: () => void): void {
+        const t = title === undefined || title === null ? "" : String(title);
+        const m = message === undefined || message === null ? "" : String(message);
+        record({ call: "nativeUI.alert", title: t, message: m });
+        drawNative("alert", t, m, typeof callback === "function" ? callback : undefined);
+      },
+      toast(message: unknown): void {
+        const m = message === undefined || message === null ? "" : String(message);
+        record({ call: "nativeUI.toast", message: m });
+        drawNative("toast", "", m);
+      },
+      pullToRefresh: {
+        enable(handler?: () => void): void {
+          record({ call: "nativeUI.pullToRefresh.enable" });
+          nativePull.onPull = typeof handler === "function" ? handler : undefined;
+          nativePull.onFail = undefined;
+        },
+        stop(): void {
+          record({ call: "nativeUI.pullToRefresh.stop" });
+          stopPull();
+        },
+      },
+    },
   };
-  (window as unknown as Record<string, unknown>)[CONTAINER_BRIDGE_GLOBAL] = bridge;
 }
 
-install();
+if (hasMarker(CONTAINER_UA_MARKER)) installContainer();
+if (hasMarker(DINGTALK_UA_MARKER)) installDingTalk();
+if (hasMarker(CONTAINER_UA_MARKER) || hasMarker(DINGTALK_UA_MARKER)) installHandle();

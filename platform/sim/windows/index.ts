@@ -17,15 +17,9 @@ export interface WindowGroups {
   key: BridgeKey;
 }
 
-type TopWindow = Window & {
-  __kovWindows?: WindowManager;
-  __kovSimConfig?: ManagerSettings;
-  __kovPhone?: { quit: boolean; log: Array<{ at: number; call: string; args: unknown[] }>; back?: () => void };
-};
-
-function sameOriginTop(): TopWindow | null {
+function sameOriginTop(): Window | null {
   try {
-    const top = window.top as TopWindow | null;
+    const top = window.top;
     return top && top.location.href !== undefined ? top : null;
   } catch (err) {
     return null;
@@ -33,11 +27,11 @@ function sameOriginTop(): TopWindow | null {
 }
 
 /** Settings read at each use, so a test may change them after start. */
-function settingsOf(host: TopWindow): () => ManagerSettings {
+function settingsOf(host: Window): () => ManagerSettings {
   return () => host.__kovSimConfig || {};
 }
 
-function quitter(host: TopWindow): () => void {
+function quitter(host: Window): () => void {
   return () => {
     const phone = host.__kovPhone;
     if (!phone) return;
@@ -47,7 +41,7 @@ function quitter(host: TopWindow): () => void {
 }
 
 /** Makes the manager on this window, which is then the launch window itself (or the shell, with stack and overlay). */
-export function installManager(host: TopWindow, layers?: { stack: () => HTMLElement; overlay: () => HTMLElement }): WindowManager {
+export function installManager(host: Window, layers?: { stack: () => HTMLElement; overlay: () => HTMLElement }): WindowManager {
   if (host.__kovWindows) return host.__kovWindows;
   const manager = new WindowManager({
     stack: layers && layers.stack,
@@ -65,8 +59,8 @@ function managerForPage(): WindowManager {
   const top = sameOriginTop();
   if (top && top.__kovWindows) return top.__kovWindows;
   // A page on its own: it is the launch window.
-  if (top === (window as Window)) return installManager(top);
-  return installManager(window as TopWindow);
+  if (top === window) return installManager(top);
+  return installManager(window);
 }
 
 let pageWindows: PageWindows | null = null;
@@ -78,7 +72,7 @@ function page(): PageWindows {
 
 export function windowGroups(): WindowGroups {
   const view = page();
-  const phone = (sameOriginTop() || (window as TopWindow)).__kovPhone;
+  const phone = (sameOriginTop() || window).__kovPhone;
   if (phone && !phone.back) phone.back = () => managerForPage().back();
   return { webview: view.webview(), key: view.key() };
 }

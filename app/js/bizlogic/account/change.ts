@@ -3,7 +3,8 @@
 import { initReady } from "CommonTools_Core";
 import { change } from "Account_Service";
 import type { Kit } from "@platform/kit/types";
-import { fieldValue, onTap, startFormScreen } from "js/bizlogic/common/screenStart";
+import { onTap, startFormScreen } from "js/bizlogic/common/screenStart";
+import { fieldValue } from "js/bizlogic/common/text";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 
 function submit(kit: Kit, button: Element): void {

@@ -7,19 +7,13 @@ import { getType } from "Base_Service";
 import { login } from "Account_Service";
 import type { LoginResult } from "Base_Service";
 import type { Kit } from "@platform/kit/types";
-import { fieldValue, onTap, startFormScreen } from "js/bizlogic/common/screenStart";
+import { closeSplashscreen, onTap, startFormScreen } from "js/bizlogic/common/screenStart";
+import { fieldValue } from "js/bizlogic/common/text";
 import { sendOnce } from "js/bizlogic/common/inFlight";
-import { getBridge } from "../../core/KovApp/_shared/bridge";
 import { homeFor, isStoredLogin, REGISTER_PAGE } from "./_login/route";
 
 function openHome(type: unknown): void {
   openWinWithTemplate(undefined, homeFor(type), undefined, {});
-}
-
-/** The runtime keeps its splash screen up until a page closes it; with no home to open, this page is the first one seen. */
-function closeSplashscreen(): void {
-  const bridge = getBridge();
-  if (bridge && bridge.navigator && typeof bridge.navigator.closeSplashscreen === "function") bridge.navigator.closeSplashscreen();
 }
 
 function submitLogin(button: Element): void {
@@ -50,6 +44,7 @@ function initData(isPlus: boolean): void {
   startFormScreen("登录页面", (kit) => {
     const stored = getType();
     if (isStoredLogin(stored)) openHome(stored);
+    // With no home to open, this page is the first one seen.
     else if (isPlus) closeSplashscreen();
     initListeners(kit);
     dbClickExit();

@@ -7,7 +7,8 @@ import { closeCurrentPage } from "WindowTools_Core";
 import { register } from "Account_Service";
 import { getCitys } from "System_Service";
 import type { Kit } from "@platform/kit/types";
-import { fieldValue, onTap, startFormScreen } from "js/bizlogic/common/screenStart";
+import { onTap, startFormScreen } from "js/bizlogic/common/screenStart";
+import { fieldValue } from "js/bizlogic/common/text";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 import { fillCities } from "./_reg/cities";
 

@@ -5,7 +5,8 @@ import { initReady } from "CommonTools_Core";
 import { clearSession, getCoach } from "Base_Service";
 import { coachStarList } from "StudyLogs_Service";
 import type { DtPicker, DtPickerResult, Kit } from "@platform/kit/types";
-import { bindScreenTaps, buildBanner, finishHomeStart, leaveToLogin, openScreen, startHome } from "js/bizlogic/common/home";
+import { bindScreenTaps, buildBanner, leaveToLogin, openScreen } from "js/bizlogic/common/home";
+import { onTap, startHome } from "js/bizlogic/common/screenStart";
 import { createList, missingScreen } from "js/bizlogic/common/listSkeleton";
 import { loadTeachList } from "./_index/teachList";
 import { starRowMarkup } from "./_index/rows";
@@ -83,7 +84,7 @@ function exitToLogin(): void {
   leaveToLogin(LOGIN_PAGE, clearSession);
 }
 
-function initHomePage(kit: Kit, isPlus: boolean): void {
+function initHomePage(kit: Kit): void {
   const coach = getCoach() || undefined;
   kit("#home_scroll").scroll({ deceleration: SCROLL_DECELERATION });
   buildBanner("#gallerySlider");
@@ -93,15 +94,11 @@ function initHomePage(kit: Kit, isPlus: boolean): void {
   bindDateButton(kit);
   ratings.initPullToRefreshBySkin(RATINGS_SKIN);
   fillProfile(coach);
-  kit("#exit").on("tap", (event) => {
-    event.preventDefault();
-    exitToLogin();
-  });
-  finishHomeStart(isPlus);
+  onTap(kit, "exit", exitToLogin);
 }
 
 function initData(isPlus: boolean): void {
-  startHome("教练首页", isPlus, (kit) => initHomePage(kit, isPlus));
+  startHome("教练首页", isPlus, initHomePage);
 }
 
 initReady(initData);

@@ -3,7 +3,7 @@
 import { signsList } from "Signs_Service";
 import { escapeAttribute, escapeHtml } from "HtmlTools_Core";
 import type { Row } from "Base_Service";
-import { getKit } from "../../core/KovApp/_shared/bridge";
+import type { Kit } from "@platform/kit/types";
 import { missingScreen, runList } from "js/bizlogic/common/listSkeleton";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 import { SIGN_TYPES, sign } from "./_record/sign";
@@ -19,9 +19,7 @@ function signRow(row: Row): string {
   );
 }
 
-function initListeners(): void {
-  const kit = getKit();
-  if (!kit) return;
+function initListeners(kit: Kit): void {
   kit("#signs").on("tap", "[come]", function (this: Element) {
     const type = SIGN_TYPES[this.getAttribute("come") || ""];
     if (!type) return;

@@ -4,7 +4,7 @@
 // "Logout" redirect, picture addresses and the session store.
 import { settings } from "js/bizlogic/config/settings";
 import type { AjaxOptions } from "@platform/kit/types";
-import { getBridge, getKit } from "../../core/KovApp/_shared/bridge";
+import { getBridge, getKit } from "js/bizlogic/common/screenKit";
 import { withKit } from "./_base/kit";
 import { buildApiUrl, type QueryRecord } from "./_base/apiUrl";
 import { handleReply, handleFailure, type Outcome, type ReplyEffects } from "./_base/reply";

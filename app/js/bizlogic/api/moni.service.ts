@@ -2,9 +2,10 @@
 // the app's API: it has its own address and envelope, and gets no token.
 import { settings } from "js/bizlogic/config/settings";
 import type { AjaxFailure } from "@platform/kit/types";
-import { getKit } from "../../core/KovApp/_shared/bridge";
+import { getKit } from "js/bizlogic/common/screenKit";
 import { withKit } from "./_base/kit";
 import type { Success, Failure, Settled, Article, ArticleEnvelope } from "Base_Service";
+import { textOf } from "js/bizlogic/common/text";
 
 export const FEED_PATH = "/ashx/DataQuery.ashx?actionName=GetArticleList&channelName=app_content&category_name=exam_questions";
 export const FEED_TIMEOUT_MS = 10000;
@@ -17,7 +18,7 @@ export function feedUrl(): string {
 /** An empty message has nothing to show. */
 function toast(message: unknown): void {
   const kit = getKit();
-  const text = message === undefined || message === null ? "" : String(message);
+  const text = textOf(message);
   if (kit && text) kit.toast(text);
 }
 

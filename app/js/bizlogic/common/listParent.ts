@@ -3,27 +3,31 @@
 //
 //   runListParent(listPage, then?)   listPage: the list page's file name
 //                                    relative to the parent ("apply_list.html");
-//                                    `then` binds the parent's own controls
+//                                    then(kit) binds the parent's own controls
 //                                    once the screen kit is there
-import { initReady, importFile } from "CommonTools_Core";
+import { initReady } from "CommonTools_Core";
 import { createSubWins } from "WindowTools_Core";
-import { getKit } from "../../core/KovApp/_shared/bridge";
+import type { Kit } from "@platform/kit/types";
+import { loadKit, reportMissingKit } from "js/bizlogic/common/screenKit";
 
-const KIT_SCRIPT = "js/libs/kit/kit.js";
 export const HEADER_HEIGHT = "45px";
+const SCREEN = "列表页面";
 
 /** Hosts the list page below the header; the list loads itself, so the loaded callback has nothing to do. */
 export function createListSubWin(listPage: string): string | undefined {
   return createSubWins([{ url: listPage, id: listPage, styles: { top: HEADER_HEIGHT, bottom: "0px" } }], undefined, () => {});
 }
 
-export function runListParent(listPage: string, then?: () => void): void {
+export function runListParent(listPage: string, then?: (kit: Kit) => void): void {
   initReady(() => {
-    const next = (): void => {
+    // The list page loads its own kit: without the kit here only the parent's controls are lost.
+    const missing = (): void => {
+      reportMissingKit(SCREEN);
       createListSubWin(listPage);
-      if (then) then();
     };
-    if (getKit()) next();
-    else importFile(KIT_SCRIPT, next);
+    loadKit({ screen: SCREEN, missing }, (kit) => {
+      createListSubWin(listPage);
+      if (then) then(kit);
+    });
   });
 }

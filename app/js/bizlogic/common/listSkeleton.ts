@@ -7,7 +7,8 @@
 //
 //   runList(options, then?) -> ListSkeleton
 //                                         a list screen's whole start: hands
-//                                         `start` to initReady and returns the list
+//                                         `start` to initReady and returns the list;
+//                                         then(kit) binds the screen's own controls
 //   createList(options) -> ListSkeleton   the list without starting it (a tab
 //                                         inside another screen calls `start` itself)
 //
@@ -39,7 +40,7 @@
 //     pageSize     rows per page and the count below which the list ends (10)
 //
 //   ListSkeleton: currpage, pullToRefresh, start(then?) (the skin from the
-//     extras, the screen kit, the list; then the screen's own bindings),
+//     extras, the screen kit, the list; then(kit), the screen's own bindings),
 //     initPullToRefreshBySkin(skin),
 //     initPullRefreshList(), appendData(count, isPullDown), initListeners(),
 //     resetState(isPullDown, returnDataCount), pullUp(), pullDown()
@@ -54,7 +55,8 @@ import type { Extras } from "WindowTools_Core";
 import type { Outcome } from "Base_Service";
 import type { PullToRefresh, PullToRefreshOptions } from "PullToRefresh_Base_Default_Core";
 import type { Kit } from "@platform/kit/types";
-import { getKit } from "../../core/KovApp/_shared/bridge";
+import { getKit, loadKit } from "js/bizlogic/common/screenKit";
+import { isMissing } from "js/bizlogic/common/text";
 import { DEFAULT_SKIN, PULL_TO_REFRESH_STYLE, SKIN_ERROR, skinEntry } from "./_list/skins";
 import { PAGE_SIZE, pagingValue, rowsOf, type Paging } from "./_list/paging";
 import { fragmentOf } from "./_list/fragment";
@@ -96,7 +98,7 @@ export interface ListSkeleton {
   readonly currpage: number;
   readonly pullToRefresh: PullToRefresh | undefined;
   /** Takes the skin, imports the screen kit, builds the list, then runs `then` (the screen's own bindings). */
-  start(then?: () => void): void;
+  start(then?: (kit: Kit) => void): void;
   initPullToRefreshBySkin(skin: string): void;
   initPullRefreshList(): void;
   appendData(count: number, isPullDown: boolean): void;
@@ -110,22 +112,8 @@ interface PullToRefreshBase {
   initPullToRefresh(options: PullToRefreshOptions): PullToRefresh;
 }
 
-const KIT_SCRIPT = "js/libs/kit/kit.js";
 const PULL_UP_DELAY_MS = 500;
 const PULL_DOWN_DELAY_MS = 1000;
-
-function withKit(next: (kit: Kit) => void): void {
-  const kit = getKit();
-  if (kit) {
-    next(kit);
-    return;
-  }
-  importFile(KIT_SCRIPT, () => {
-    const loaded = getKit();
-    if (loaded) next(loaded);
-    else console.error("错误:列表需要先引入界面组件(kit.js)!");
-  });
-}
 
 export function createList(options: ListOptions): ListSkeleton {
   const paging: Paging = options.paging || "offset";
@@ -167,10 +155,10 @@ export function createList(options: ListOptions): ListSkeleton {
 
     start(then) {
       const given = getExtraDataByKey("skin");
-      const skin = given === undefined || given === null || given === "" ? options.skin || DEFAULT_SKIN : String(given);
-      withKit(() => {
+      const skin = isMissing(given) ? options.skin || DEFAULT_SKIN : String(given);
+      loadKit({ screen: "列表" }, (kit) => {
         skeleton.initPullToRefreshBySkin(skin);
-        if (then) then();
+        if (then) then(kit);
       });
     },
 
@@ -296,7 +284,7 @@ export function createList(options: ListOptions): ListSkeleton {
 }
 
 /** A list screen's start: the list begins once the page is ready. */
-export function runList(options: ListOptions, then?: () => void): ListSkeleton {
+export function runList(options: ListOptions, then?: (kit: Kit) => void): ListSkeleton {
   const list = createList(options);
   initReady(() => list.start(then));
   return list;

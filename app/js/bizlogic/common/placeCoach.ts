@@ -4,6 +4,7 @@
 // reply replaces all options of its select; option texts are set as text.
 import { getPlaces } from "System_Service";
 import { getCoachs } from "StudyLogs_Service";
+import { isMissing, textOf } from "js/bizlogic/common/text";
 
 export interface PlaceCoachForm {
   place: HTMLSelectElement | null;
@@ -28,8 +29,6 @@ function nextTicket(select: HTMLSelectElement): number {
 }
 
 const isCurrent = (select: HTMLSelectElement, ticket: number): boolean => latest.get(select) === ticket;
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 function fill(select: HTMLSelectElement, rows: unknown[], value: (row: any) => unknown, text: (row: any) => unknown): void {
   select.textContent = "";
@@ -61,7 +60,7 @@ export function initPlace(form: PlaceCoachForm): void {
   select.textContent = "";
   const ticket = nextTicket(select);
   const drivingId = form.drivingId();
-  if (drivingId === undefined || drivingId === null || drivingId === "") {
+  if (isMissing(drivingId)) {
     // No stored student: there is no school to ask; the form stays empty.
     console.log("提示:没有学员信息,无法加载场地");
     return;

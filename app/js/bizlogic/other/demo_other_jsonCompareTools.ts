@@ -1,7 +1,9 @@
 // The JSON compare demo: two JSON texts compared in one of three modes.
-import { initReady, importFile } from "CommonTools_Core";
+import { initReady } from "CommonTools_Core";
 import { compareJson } from "JSONTools_Core";
-import { getKit } from "../../core/KovApp/_shared/bridge";
+import type { Kit } from "@platform/kit/types";
+import { startPlainScreen } from "js/bizlogic/common/screenStart";
+import { fieldValue } from "js/bizlogic/common/text";
 import { bindInfo } from "./_jsondemo/info";
 import { compareMessage } from "./_jsondemo/compareMessage";
 
@@ -17,27 +19,20 @@ const MODE_OF_BUTTON: Record<string, string> = {
   "btn-compare-deep-complete": "deepComplete",
 };
 
-const fieldText = (id: string): string => {
-  const field = document.getElementById(id) as HTMLTextAreaElement | null;
-  return field ? field.value : "";
-};
-
 function showResult(mode: string): void {
-  const message = compareMessage(fieldText("testData1"), fieldText("testData2"), mode, compareJson);
+  const message = compareMessage(fieldValue("testData1"), fieldValue("testData2"), mode, compareJson);
   const result = document.getElementById("result");
   if (result) result.textContent = message;
   console.error(message);
 }
 
-function initListeners(): void {
-  const kit = getKit();
-  if (!kit) return;
-  bindInfo(INFO);
+function initListeners(kit: Kit): void {
+  bindInfo(kit, INFO);
   Object.keys(MODE_OF_BUTTON).forEach((id) => kit("#" + id).on("tap", () => showResult(MODE_OF_BUTTON[id])));
 }
 
 function initData(): void {
-  importFile("js/libs/kit/kit.js", initListeners);
+  startPlainScreen("JSON比较页面", initListeners);
 }
 
 initReady(initData);

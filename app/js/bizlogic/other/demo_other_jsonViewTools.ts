@@ -1,7 +1,8 @@
 // The JSON view demo: a sample record as JSON text and as two trees, one
 // driven by the buttons, one that starts collapsed and opens level by level.
 import { initReady, importFile } from "CommonTools_Core";
-import { getKit } from "../../core/KovApp/_shared/bridge";
+import type { Kit } from "@platform/kit/types";
+import { startPlainScreen } from "js/bizlogic/common/screenStart";
 import { bindInfo } from "./_jsondemo/info";
 import { renderTree, type TreeView } from "./_jsondemo/treeView";
 import { SAMPLE } from "./_jsondemo/sample";
@@ -32,15 +33,14 @@ function initHomePage(): TreeView | undefined {
   return plain ? renderTree(plain, SAMPLE) : undefined;
 }
 
-function initListeners(tree: TreeView | undefined): void {
-  const kit = getKit();
-  if (!kit) return;
-  bindInfo(INFO);
+function initListeners(kit: Kit, tree: TreeView | undefined): void {
+  bindInfo(kit, INFO);
   Object.keys(BUTTONS).forEach((id) => kit("#" + id).on("tap", () => tree && BUTTONS[id](tree)));
 }
 
 function initData(): void {
-  importFile(["js/libs/kit/kit.js", TREE_STYLE], () => initListeners(initHomePage()));
+  // The tree's style sheet follows the kit; a style sheet is not waited for.
+  startPlainScreen("JSON查看页面", (kit) => importFile(TREE_STYLE, () => initListeners(kit, initHomePage())));
 }
 
 initReady(initData);

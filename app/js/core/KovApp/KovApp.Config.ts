@@ -1,9 +1,7 @@
 // Hands the cache time stamp to the framework's own modules.
-interface TimeStampRecord {
-  TIME_STAMP: string;
-}
+import type { TimeStampRecord } from "../../types/window";
 
-const loaderStamp = (window as unknown as { seaConfig_Kov?: TimeStampRecord }).seaConfig_Kov;
+const loaderStamp = window.seaConfig_Kov;
 
 export const info: TimeStampRecord = {
   TIME_STAMP: loaderStamp && loaderStamp.TIME_STAMP ? loaderStamp.TIME_STAMP : "_t=default",

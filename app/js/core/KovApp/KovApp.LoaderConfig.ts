@@ -4,16 +4,7 @@
 // of the loader's address map.
 import { LOADER_RULE, relativePath } from "./_shared/relativePath";
 import { FRAMEWORK_MODULES, aliasTable, SCRIPTS_FOLDER } from "./_shared/moduleTable";
-
-interface TimeStampRecord {
-  TIME_STAMP: string;
-}
-
-const scope = window as unknown as {
-  KovLoader?: { config(options: object): unknown };
-  cacheConfig_Kov?: TimeStampRecord;
-  seaConfig_Kov?: TimeStampRecord;
-};
+import type { TimeStampRecord } from "../../types/window";
 
 /** Keeps the part up to the script or style-sheet extension and stamps it. */
 export function stampAddress(uri: string, stampText: string): string {
@@ -21,13 +12,13 @@ export function stampAddress(uri: string, stampText: string): string {
   return m ? m[1] + "?" + stampText : uri;
 }
 
-if (!scope.KovLoader) {
+if (!window.KovLoader) {
   console.error("error:加载器配置必须在模块加载器之后引入,请先引入模块加载器脚本!");
 } else {
-  const given = scope.cacheConfig_Kov;
+  const given = window.cacheConfig_Kov;
   const timeStamp: TimeStampRecord = given && given.TIME_STAMP ? given : { TIME_STAMP: "_t=20160522" };
-  scope.seaConfig_Kov = timeStamp;
-  scope.KovLoader.config({
+  window.seaConfig_Kov = timeStamp;
+  window.KovLoader.config({
     charset: "utf-8",
     base: relativePath("", LOADER_RULE),
     alias: aliasTable(FRAMEWORK_MODULES),

@@ -5,10 +5,7 @@
 import { BOOT_RULE, relativePath, pathSuffix, SCRIPT_SUFFIX } from "./_shared/relativePath";
 import { BOOT_SCRIPTS, CACHE_TIME_STAMP } from "./_shared/moduleTable";
 import { escapeAttribute } from "./_shared/escape";
-
-interface TimeStampRecord {
-  TIME_STAMP: string;
-}
+import type { TimeStampRecord } from "../../types/window";
 
 const cacheConfig: TimeStampRecord = { TIME_STAMP: CACHE_TIME_STAMP };
 
@@ -42,6 +39,5 @@ function outSeaConfig(): void {
   output([BOOT_SCRIPTS.loader, BOOT_SCRIPTS.loaderConfig, BOOT_SCRIPTS.businessAlias]);
 }
 
-const scope = window as unknown as Record<string, unknown>;
-scope.cacheConfig_Kov = cacheConfig;
-scope.SrcBoot = { getRealativePath, getPathSuffix, output, outSeaConfig };
+window.cacheConfig_Kov = cacheConfig;
+window.SrcBoot = { getRealativePath, getPathSuffix, output, outSeaConfig };

@@ -1,13 +1,12 @@
 // The city select of the registration form, filled from the lookup's rows.
 // Names and ids come from the server: they become option text and value
 // through the DOM, never markup.
+import { textOf } from "js/bizlogic/common/text";
 
 export interface CityRow {
   id?: unknown;
   name?: unknown;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** One option per city, in reply order; the first is chosen. A reply that is no list leaves the select empty. */
 export function fillCities(select: HTMLSelectElement, cities: unknown): void {
@@ -15,7 +14,7 @@ export function fillCities(select: HTMLSelectElement, cities: unknown): void {
   if (!Array.isArray(cities)) return;
   cities.forEach((city: CityRow) => {
     if (!city || typeof city !== "object") return;
-    select.appendChild(new Option(text(city.name), text(city.id)));
+    select.appendChild(new Option(textOf(city.name), textOf(city.id)));
   });
   if (select.options.length) select.selectedIndex = 0;
 }

@@ -2,6 +2,7 @@
 // DOM. The portrait comes from the API's picture action, written by hand with
 // "Register" capitalised as the server spells it for coach portraits.
 import { apiOption } from "Base_Service";
+import { textOf } from "js/bizlogic/common/text";
 
 export interface CoachProfile {
   HeadPortrait?: unknown;
@@ -10,8 +11,6 @@ export interface CoachProfile {
   CourseType?: unknown;
   Address?: unknown;
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** The portrait's address; nothing when the coach has no portrait name. */
 export function portraitUrl(headPortrait: unknown, base: string = apiOption.url): string | undefined {

@@ -1,6 +1,7 @@
 // Row markup of the coach home's two lists. Every server value is escaped
 // for its place; codes are shown as sent where the screen shows codes.
-import { escapeAttribute, escapeHtml } from "../../../core/KovApp/_shared/escape";
+import { escapeAttribute, escapeHtml } from "HtmlTools_Core";
+import { textOf } from "js/bizlogic/common/text";
 
 export interface TeachRow {
   StudyLogID?: unknown;
@@ -48,8 +49,7 @@ export const EMPTY_TEACH_LIST = `<li class="app-empty teach-empty">暂无教学�
 
 /** The date part of a server date-time: the text before the first "T"; empty when absent. */
 export function datePart(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  const text = String(value);
+  const text = textOf(value);
   const t = text.indexOf("T");
   return t === -1 ? text : text.slice(0, t);
 }

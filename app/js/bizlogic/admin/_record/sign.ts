@@ -4,7 +4,7 @@
 import { os, plusReady } from "CommonTools_Core";
 import { add } from "Signs_Service";
 import type { Position } from "@platform/runtime/position";
-import { getBridge, getKit } from "../../../core/KovApp/_shared/bridge";
+import { getBridge, getKit } from "js/bizlogic/common/screenKit";
 
 export type SignType = "Start" | "End";
 

@@ -2,17 +2,14 @@
 // an optional query. Query values are written as they are, not encoded: the
 // server reads them that way, and these addresses are requested, never put
 // into markup.
+import { textOf } from "js/bizlogic/common/text";
 
 export type QueryRecord = Record<string, unknown>;
-
-function plain(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
 
 export function buildApiUrl(base: string, controller: string, action: string, param?: QueryRecord | null): string {
   let url = base + "/" + controller + "/" + action;
   const keys = param ? Object.keys(param) : [];
-  if (param && keys.length) url += "?" + keys.map((key) => key + "=" + plain(param[key])).join("&");
+  if (param && keys.length) url += "?" + keys.map((key) => key + "=" + textOf(param[key])).join("&");
   return url;
 }
 

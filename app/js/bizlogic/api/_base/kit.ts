@@ -1,20 +1,15 @@
-// The screen kit for requests. Screens import the kit before their first
-// request; a page that has not (a console, an early call) gets it fetched
+// The screen kit for requests. Screens load the kit before their first
+// request; a page that has not (a console, an early call) gets it loaded
 // first, so a request never fails only because the kit is not there yet.
-import { importFile } from "CommonTools_Core";
 import type { Kit } from "@platform/kit/types";
-import { getKit } from "../../../core/KovApp/_shared/bridge";
-
-const KIT_SCRIPT = "js/libs/kit/kit.js";
+import { loadKit } from "js/bizlogic/common/screenKit";
 
 /** Runs with the kit and gives its request handle; absent while the kit's script is still coming. */
 export function withKit(run: (kit: Kit) => XMLHttpRequest, unavailable: () => void): XMLHttpRequest | undefined {
-  const kit = getKit();
-  if (kit) return run(kit);
-  importFile(KIT_SCRIPT, () => {
-    const loaded = getKit();
-    if (loaded) run(loaded);
-    else unavailable();
+  let handle: XMLHttpRequest | undefined;
+  // With the kit on the page, loadKit runs at once, and the handle is known here.
+  loadKit({ screen: "请求", missing: unavailable }, (kit) => {
+    handle = run(kit);
   });
-  return undefined;
+  return handle;
 }

@@ -55,5 +55,5 @@ export interface UseableTimes {
   usedTimes?: number[];
 }
 
-/** Any other row: the screens read the fields their Parts name. */
+/** Any other row: each screen reads the fields it shows. */
 export type Row = Record<string, any>;

@@ -1,6 +1,8 @@
 // What a reply of the API means for the caller. Every reply ends in one of
 // three outcomes; each outcome decides what the user sees and which of the
-// caller's callbacks runs, so the transport and the tests share one table.
+// caller's callbacks runs. The effects (toast, waiting dialog, log-out) are
+// handed in, so the decision itself touches no page.
+import { textOf } from "js/bizlogic/common/text";
 
 export interface ResponseEnvelope<T = any> {
   Success: boolean;
@@ -34,8 +36,7 @@ function outcomeOf(envelope: object): Outcome {
 }
 
 function messageOf(envelope: object): string {
-  const message = (envelope as ResponseEnvelope).Message;
-  return message === undefined || message === null ? "" : String(message);
+  return textOf((envelope as ResponseEnvelope).Message);
 }
 
 /** A parsed reply body. JSON that is not an envelope at all counts as a failed request. */

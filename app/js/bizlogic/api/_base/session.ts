@@ -1,6 +1,8 @@
 // The login state in the key-value storage, shared by every window: read at
 // each use, so a login in one window is seen by the next request of another.
 import { setStorageItem, getStorageItem, removeStorageItem, clearAllStorageItem } from "StorageTools_Core";
+import type { Coach, LoginResult, User } from "./records";
+import { textOf } from "js/bizlogic/common/text";
 
 export const SESSION_KEYS = { token: "token", user: "user", coach: "coach", type: "type" } as const;
 
@@ -20,19 +22,24 @@ export function saveType(type: unknown): void {
   setStorageItem(SESSION_KEYS.type, type);
 }
 
-export function getToken(): any {
+// The getters hand back what is stored, absent when nothing is: the values
+// the login stored from its reply (an enrolment later stores its record as
+// the user).
+
+export function getToken(): LoginResult["Token"] {
   return getStorageItem(SESSION_KEYS.token);
 }
 
-export function getUser(): any {
+export function getUser(): User | undefined {
   return getStorageItem(SESSION_KEYS.user);
 }
 
-export function getCoach(): any {
+export function getCoach(): Coach | undefined {
   return getStorageItem(SESSION_KEYS.coach);
 }
 
-export function getType(): any {
+/** "Student", or a coach value. */
+export function getType(): LoginResult["Type"] {
   return getStorageItem(SESSION_KEYS.type);
 }
 
@@ -48,6 +55,5 @@ export function clear(): void {
 
 /** The header value: the stored token, or the empty text before any login (never "undefined"). */
 export function tokenHeader(): string {
-  const token = getToken();
-  return token === undefined || token === null ? "" : String(token);
+  return textOf(getToken());
 }

@@ -1,25 +1,4 @@
-// Which pull-to-refresh base a list loads for its skin. The two plain skins
-// load their base at once; the others need the pull-to-refresh style sheet
-// first. A skin outside the table builds no list.
-
-export interface SkinEntry {
-  /** Module id of the base. */
-  id: string;
-  /** The skin draws with the framework's pull-to-refresh style sheet. */
-  needsStyle: boolean;
-}
-
-export const PULL_TO_REFRESH_STYLE = "css/KovApp/KovApp.PullToRefresh.css";
-export const SKIN_ERROR = "错误:传入的下拉刷新皮肤错误,超出范围!";
-export const DEFAULT_SKIN = "default";
-
-const SKINS: Record<string, SkinEntry> = {
-  default: { id: "PullToRefresh_Base_Default_Core", needsStyle: false },
-  type0: { id: "PullToRefresh_Base_Type0_Core", needsStyle: false },
-  type1: { id: "PullToRefresh_Base_Type1_Core", needsStyle: true },
-  type1_material1: { id: "PullToRefresh_Base_Type1__Material1_Core", needsStyle: true },
-};
-
-export function skinEntry(skin: unknown): SkinEntry | undefined {
-  return typeof skin === "string" && Object.prototype.hasOwnProperty.call(SKINS, skin) ? SKINS[skin] : undefined;
-}
+// The skins of the list screens live with the framework's pull-to-refresh
+// bases, which the list controller shares.
+export { DEFAULT_SKIN, PULL_TO_REFRESH_STYLE, SKIN_ERROR, skinEntry } from "../../../core/KovApp/_shared/pullToRefreshSkins";
+export type { SkinEntry } from "../../../core/KovApp/_shared/pullToRefreshSkins";

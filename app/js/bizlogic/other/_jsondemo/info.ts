@@ -1,10 +1,8 @@
 // The demos' info button: their help text in an alert titled "说明".
 import { alert } from "UITools_Core";
-import { getKit } from "../../../core/KovApp/_shared/bridge";
+import type { Kit } from "@platform/kit/types";
 
-export function bindInfo(content: string): void {
-  const kit = getKit();
-  if (!kit) return;
+export function bindInfo(kit: Kit, content: string): void {
   kit("#info").on("tap", () => {
     alert({ content, title: "说明", buttonValue: "我知道了" }, () => console.log("说明已关闭"));
   });

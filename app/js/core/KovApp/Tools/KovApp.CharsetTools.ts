@@ -8,34 +8,31 @@
 // scripts) is written as "?", one per character.
 import { binaryToBase64, base64ToBinary, binaryToBytes, bytesToBinary, utf8Bytes, utf8Text } from "../_shared/bytes";
 import { asciiOnlyDecode, createGbkEncoder, platformGbkDecoder } from "./_charsettools/gbk";
+import { textOf } from "../_shared/text";
 
 const gbkDecode = platformGbkDecoder();
 if (!gbkDecode) console.warn("当前环境不支持 GBK 编码:非 ASCII 字符将无法转换");
 const gbkEncode = createGbkEncoder(gbkDecode);
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
-}
-
 export function utf16StrToGbkStr(str: string): string {
-  return bytesToBinary(gbkEncode(text(str)));
+  return bytesToBinary(gbkEncode(textOf(str)));
 }
 
 export function utf16StrToUtf8Str(str: string): string {
-  return bytesToBinary(utf8Bytes(text(str)));
+  return bytesToBinary(utf8Bytes(textOf(str)));
 }
 
 export function gbkStrToUtf16Str(str: string): string {
-  const bytes = binaryToBytes(text(str));
+  const bytes = binaryToBytes(textOf(str));
   return gbkDecode ? gbkDecode(bytes) : asciiOnlyDecode(bytes);
 }
 
 export function utf8StrToUtf16Str(str: string): string {
-  return utf8Text(binaryToBytes(text(str)));
+  return utf8Text(binaryToBytes(textOf(str)));
 }
 
 function fromBase64(base64: string, decode: (binary: string) => string): string {
-  const binary = base64ToBinary(text(base64));
+  const binary = base64ToBinary(textOf(base64));
   if (binary === undefined) {
     console.warn("Base64 文本无效,无法解码");
     return "";

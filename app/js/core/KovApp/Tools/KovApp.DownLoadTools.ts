@@ -38,25 +38,25 @@ export function restoreOptions(): DownloadOptions {
   return settings.restore();
 }
 
-export function clearAllLocalFileCache(successCb?: () => void, errorCb?: ErrorCallback): void {
+export function clearAllLocalFileCache(_successCb?: () => void, errorCb?: ErrorCallback): void {
   reportUnavailable("清除本地文件缓存", errorCb);
 }
 
-export function clearNetUrlFileCache(url: string, successCb?: () => void, errorCb?: ErrorCallback): void {
+export function clearNetUrlFileCache(url: string, _successCb?: () => void, errorCb?: ErrorCallback): void {
   reportUnavailable("清除文件缓存 " + String(url), errorCb);
 }
 
 /** Gives the local path of a network file through successCb, downloading it when needed. */
 export function downloadFileWidthLocalCache(
   url: string,
-  successCb?: (localPath: string) => void,
+  _successCb?: (localPath: string) => void,
   errorCb?: ErrorCallback,
 ): void {
   reportUnavailable("下载文件 " + String(url), errorCb);
 }
 
 /** Cancels the download of an address; false when none was running. */
-export function abortTaskByUrl(url: string): boolean {
+export function abortTaskByUrl(_url: string): boolean {
   return false;
 }
 

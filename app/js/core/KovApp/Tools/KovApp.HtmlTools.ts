@@ -1,6 +1,7 @@
 // Markup helpers: find an element, append parsed markup, count children, and
 // the shared escaping that every screen uses for outside text.
 export { escapeHtml, escapeAttribute, escapeUrl } from "../_shared/escape";
+import { textOf } from "../_shared/text";
 
 /** The first element of the page the selector names, or nothing. */
 export function $domByStr(selector: string): Element | undefined {
@@ -16,7 +17,7 @@ export function $domByStr(selector: string): Element | undefined {
 export function appendHtmlChildCustom(parent: Element, html: string): void {
   if (!parent) return;
   const template = document.createElement("template");
-  template.innerHTML = html == null ? "" : String(html);
+  template.innerHTML = textOf(html);
   parent.appendChild(document.importNode(template.content, true));
 }
 

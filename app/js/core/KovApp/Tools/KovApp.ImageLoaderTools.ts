@@ -9,6 +9,7 @@ import { getBridge } from "../_shared/bridge";
 import { isScriptUrl } from "../_shared/escape";
 import { createSettings } from "../_shared/settings";
 import { reportUnavailable, type ErrorCallback } from "../_shared/unavailable";
+import { textOf } from "../_shared/text";
 
 /** Attribute that carries the address an element is to show. */
 export const CACHE_ATTRIBUTE = "data-img-localcache";
@@ -34,7 +35,7 @@ function warnNoCacheOnce(): void {
 }
 
 function usable(src: unknown): string {
-  const text = src === undefined || src === null ? "" : String(src).trim();
+  const text = textOf(src).trim();
   if (text && isScriptUrl(text)) {
     console.warn("图片地址无效,已忽略");
     return "";
@@ -116,10 +117,10 @@ export function lazyLoadAllImg(): void {
   cachedElements().forEach((el) => watching.observe(el));
 }
 
-export function clearLoaderImgsCache(successCb?: () => void, errorCb?: ErrorCallback): void {
+export function clearLoaderImgsCache(_successCb?: () => void, errorCb?: ErrorCallback): void {
   reportUnavailable("清除图片缓存", errorCb);
 }
 
-export function clearNetUrlImgCache(src: string, successCb?: () => void, errorCb?: ErrorCallback): void {
+export function clearNetUrlImgCache(src: string, _successCb?: () => void, errorCb?: ErrorCallback): void {
   reportUnavailable("清除图片缓存 " + String(src), errorCb);
 }

@@ -3,9 +3,10 @@
 // server that hashes UTF-8; absent values digest as the empty text.
 import { binaryToBase64, bytesToBinary, utf8Bytes } from "../_shared/bytes";
 import { sha1 } from "./_md5tools/sha1";
+import { textOf } from "../_shared/text";
 
 function digest(text: unknown): Uint8Array {
-  return sha1(utf8Bytes(text === undefined || text === null ? "" : String(text)));
+  return sha1(utf8Bytes(textOf(text)));
 }
 
 /** The digest as 40 lower-case hex digits. */

@@ -7,4 +7,4 @@ import { initSetup } from "./_pulltorefresh/setups";
 export { defaultSettingOptions, PullToRefresh } from "./_pulltorefresh/base";
 export type { PullToRefreshOptions, PullDownOptions, PullUpOptions } from "./_pulltorefresh/base";
 
-export const initPullToRefresh = createBase(initSetup);
+export const { initPullToRefresh, initPullToRefreshFor } = createBase(initSetup);

@@ -6,4 +6,4 @@ import { elementSetup } from "./_pulltorefresh/setups";
 export { defaultSettingOptions, PullToRefresh } from "./_pulltorefresh/base";
 export type { PullToRefreshOptions, PullDownOptions, PullUpOptions } from "./_pulltorefresh/base";
 
-export const initPullToRefresh = createBase(elementSetup);
+export const { initPullToRefresh, initPullToRefreshFor } = createBase(elementSetup);

@@ -32,7 +32,7 @@ export interface UpdateInfo {
 }
 
 /** Checks for an update; callback gets the result, errorCb a failure text. */
-export function initUpdate(callback?: (info: UpdateInfo) => void, errorCb?: ErrorCallback): void {
+export function initUpdate(_callback?: (info: UpdateInfo) => void, errorCb?: ErrorCallback): void {
   reportUnavailable("检查更新", errorCb);
 }
 

@@ -25,7 +25,6 @@ import type {
   BridgeWindow,
   Extras,
   FrameList,
-  PageStack,
   SubWinEntry,
   SubWinOptions,
   Template,
@@ -37,7 +36,6 @@ export type {
   BridgeWindow,
   Extras,
   FrameList,
-  PageStack,
   PageStackEntry,
   SubWinEntry,
   SubWinOptions,
@@ -51,7 +49,7 @@ export type {
 } from "./_windowtools/types";
 
 // Old browsers get a custom-event constructor when the module loads.
-installCustomEventFallback(window as unknown as Parameters<typeof installCustomEventFallback>[0]);
+installCustomEventFallback(window);
 
 /** The module's default window style; every `styles` record is deep-merged over it. */
 export const defaultStyle: WinStyle = styleDefaults;

@@ -1,17 +1,22 @@
 // Access to the platform globals: the phone runtime's bridge, the maker's
 // container and the screen kit. Each may be missing; callers decide per mode.
-import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL } from "@platform/runtime/contract";
+import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL, DINGTALK_GLOBAL } from "@platform/runtime/contract";
 import type { Bridge } from "@platform/runtime/bridge";
 import type { Kit } from "@platform/kit/types";
 
 export function getBridge(): Bridge | undefined {
-  return (window as unknown as Record<string, Bridge | undefined>)[BRIDGE_GLOBAL] || undefined;
+  return window[BRIDGE_GLOBAL] || undefined;
 }
 
 export function getContainer(): Record<string, any> | undefined {
-  return (window as unknown as Record<string, Record<string, any> | undefined>)[CONTAINER_BRIDGE_GLOBAL] || undefined;
+  return window[CONTAINER_BRIDGE_GLOBAL] || undefined;
 }
 
 export function getKit(): Kit | undefined {
-  return (window as unknown as { mkit?: Kit }).mkit || undefined;
+  return window.mkit || undefined;
+}
+
+/** DingTalk's page interface, when the page runs in DingTalk and its library is loaded. */
+export function getDingTalk(): Record<string, any> | undefined {
+  return window[DINGTALK_GLOBAL] || undefined;
 }

@@ -1,6 +1,7 @@
 // The one place where outside text is made safe for markup. Everything that
 // comes from the server, the address, extras or storage goes through here
 // before it becomes part of a markup text.
+import { textOf } from "./text";
 
 const TEXT_ENTITIES: Record<string, string> = {
   "&": "&amp;",
@@ -13,8 +14,7 @@ const TEXT_ENTITIES: Record<string, string> = {
 
 /** Escapes a value for use as element text. Absent values give the empty text. */
 export function escapeHtml(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  return String(value).replace(/[&<>"'`]/g, (ch) => TEXT_ENTITIES[ch]);
+  return textOf(value).replace(/[&<>"'`]/g, (ch) => TEXT_ENTITIES[ch]);
 }
 
 /** Escapes a value for use inside a quoted attribute. */
@@ -28,13 +28,13 @@ export function escapeAttribute(value: unknown): string {
  * refused so that the address cannot run script.
  */
 export function escapeUrl(value: unknown): string {
-  const text = value === undefined || value === null ? "" : String(value).trim();
+  const text = textOf(value).trim();
   if (isScriptUrl(text)) return "";
   return escapeAttribute(text);
 }
 
 /** Whether an address would run script ("javascript:" and the like), blanks and control characters ignored. */
 export function isScriptUrl(value: unknown): boolean {
-  const text = value === undefined || value === null ? "" : String(value);
+  const text = textOf(value);
   return /^(?:javascript|vbscript):|^data:text\/html/i.test(text.replace(/[\s\u0000-\u001f]+/g, ""));
 }

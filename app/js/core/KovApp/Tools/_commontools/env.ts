@@ -29,69 +29,102 @@ export interface Detection {
   bodyClasses: string[];
 }
 
+type Family = "wechat" | "browserQQ" | "mobileQQClient";
+type MarkerField = "plus" | "stream" | "ukt" | "dd";
+
+interface SystemTest {
+  pattern: RegExp;
+  /** The fields a match sets. */
+  fields(match: RegExpExecArray, ua: string): Partial<OsRecord>;
+  /** The words the match adds to `name`. */
+  words: string[];
+}
+
+interface MarkerTest {
+  field: MarkerField;
+  /** Looked for without regard to case. */
+  marker: string;
+  word: string;
+  /** Tested only when this marker is in the user agent too. */
+  onlyWith?: string;
+}
+
 const dotted = (version: string): string => version.replace(/_/g, ".");
 
 function containsNoCase(text: string, marker: string): boolean {
   return text.toLowerCase().indexOf(marker.toLowerCase()) !== -1;
 }
 
+/** Browser families: each one found adds its version; none ends the walk, so the system is still looked for. */
+const FAMILIES: Array<[RegExp, Family]> = [
+  [/micromessenger\/([\d.]+)/i, "wechat"],
+  [/qqbrowser\/([\d.]+)/i, "browserQQ"],
+  [/qq\/([\d.]+)/i, "mobileQQClient"],
+];
+
+/** Systems, in order: the first that matches is the system (an agent naming Android and iPhone is Android). */
+const SYSTEMS: SystemTest[] = [
+  {
+    // "Android", an optional ";", blanks or "/", then an optional version.
+    pattern: /(Android);?[\s/]+([\d.]+)?/,
+    fields: (m, ua) => ({ android: true, ...(m[2] ? { version: dotted(m[2]) } : {}), isBadAndroid: !/Chrome\/\d/.test(ua) }),
+    words: ["Android", "mobile"],
+  },
+  {
+    pattern: /(iPhone\sOS)\s([\d_]+)/,
+    fields: (m) => ({ ios: true, iphone: true, version: dotted(m[2]) }),
+    words: ["iphone", "mobile"],
+  },
+  {
+    // The "OS" followed by a version counts, wherever it stands after "iPad".
+    pattern: /(iPad).*OS\s([\d_]+)/,
+    fields: (m) => ({ ios: true, ipad: true, version: dotted(m[2]) }),
+    words: ["iOS", "mobile"],
+  },
+];
+
+/** Runtime and host markers, all tested, in the order their words enter `name`. */
+const MARKERS: MarkerTest[] = [
+  // The stream-app mode exists only inside the runtime; the name gives it before the runtime.
+  { field: "stream", marker: STREAM_UA_MARKER, word: "StreamApp", onlyWith: RUNTIME_UA_MARKER },
+  { field: "plus", marker: RUNTIME_UA_MARKER, word: "plus" },
+  { field: "ukt", marker: CONTAINER_UA_MARKER, word: "ukt" },
+  { field: "dd", marker: "DingTalk", word: "dd" },
+];
+
+/** Classes the page body gains for what was found. */
+const BODY_CLASSES: Array<[MarkerField, string]> = [
+  ["plus", "plus"],
+  ["stream", "plus-stream"],
+];
+
 export function detectOs(ua: string): Detection {
   const os: OsRecord = { name: "browser" };
-  const bodyClasses: string[] = [];
+  const words: string[] = [];
 
-  // Browser families never end the walk; Android or iOS is still looked for.
-  const families: Array<[RegExp, "wechat" | "browserQQ" | "mobileQQClient"]> = [
-    [/micromessenger\/([\d.]+)/i, "wechat"],
-    [/qqbrowser\/([\d.]+)/i, "browserQQ"],
-    [/qq\/([\d.]+)/i, "mobileQQClient"],
-  ];
-  families.forEach(([pattern, field]) => {
+  FAMILIES.forEach(([pattern, field]) => {
     const m = pattern.exec(ua);
-    if (m) {
-      os[field] = { version: dotted(m[1]) };
-      os.name += "_" + field;
-    }
+    if (!m) return;
+    os[field] = { version: dotted(m[1]) };
+    words.push(field);
   });
 
-  const android = /(Android);?[\s/]+([\d.]+)?/.exec(ua);
-  if (android) {
-    os.android = true;
-    if (android[2]) os.version = dotted(android[2]);
-    os.isBadAndroid = !/Chrome\/\d/.test(ua);
-    os.name += "_Android_mobile";
-  } else {
-    const iphone = /(iPhone\sOS)\s([\d_]+)/.exec(ua);
-    if (iphone) {
-      os.ios = os.iphone = true;
-      os.version = dotted(iphone[2]);
-      os.name += "_iphone_mobile";
-    } else {
-      const ipad = /(iPad).*OS\s([\d_]+)/.exec(ua);
-      if (ipad) {
-        os.ios = os.ipad = true;
-        os.version = dotted(ipad[2]);
-        os.name += "_iOS_mobile";
-      }
-    }
+  for (const system of SYSTEMS) {
+    const m = system.pattern.exec(ua);
+    if (!m) continue;
+    Object.assign(os, system.fields(m, ua));
+    words.push(...system.words);
+    break;
   }
 
-  if (containsNoCase(ua, RUNTIME_UA_MARKER)) {
-    os.plus = true;
-    bodyClasses.push("plus");
-    if (containsNoCase(ua, STREAM_UA_MARKER)) {
-      os.stream = true;
-      os.name += "_StreamApp";
-      bodyClasses.push("plus-stream");
-    }
-    os.name += "_plus";
-  }
-  if (containsNoCase(ua, CONTAINER_UA_MARKER)) {
-    os.ukt = true;
-    os.name += "_ukt";
-  }
-  if (containsNoCase(ua, "DingTalk")) {
-    os.dd = true;
-    os.name += "_dd";
-  }
+  MARKERS.forEach((entry) => {
+    if (entry.onlyWith && !containsNoCase(ua, entry.onlyWith)) return;
+    if (!containsNoCase(ua, entry.marker)) return;
+    os[entry.field] = true;
+    words.push(entry.word);
+  });
+
+  os.name = ["browser"].concat(words).join("_");
+  const bodyClasses = BODY_CLASSES.filter(([field]) => os[field]).map(([, name]) => name);
   return { os, bodyClasses };
 }

@@ -19,7 +19,7 @@ export function whenBridgeReady(callback?: () => void): void {
 /** Runs callback exactly once with whether the bridge can be used. */
 export function whenPageReady(os: OsRecord, callback?: (isPlus: boolean) => void): void {
   const run = (isPlus: boolean): void => {
-    // Marks when the page's start routine runs (read by the benchmark).
+    // Marks when the page's start routine runs, so a page's start can be timed.
     if (typeof performance !== "undefined" && performance.mark) performance.mark("kov:initReady");
     if (typeof callback === "function") callback(isPlus);
   };

@@ -1,6 +1,7 @@
 // Small generic operations of the common tools.
 import { getBridge } from "../../_shared/bridge";
 import { openExternalLink } from "../../_shared/externalLink";
+import { textOf } from "../../_shared/text";
 import type { OsRecord } from "./env";
 
 export function noop(): void {}
@@ -189,7 +190,7 @@ function decodeOrRaw(value: string): string {
 }
 
 export function getUrlParamsValue(url: string, paramName: string): string {
-  const text = String(url == null ? "" : url);
+  const text = textOf(url);
   const q = text.indexOf("?");
   const query = q === -1 ? text : text.slice(q + 1);
   const params: Record<string, string> = Object.create(null);

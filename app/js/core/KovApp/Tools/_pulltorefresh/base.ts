@@ -5,6 +5,7 @@
 import { extend, initReady, isFunction, isPlainObject, noop, os } from "CommonTools_Core";
 import type { Kit, PullRefreshHandle, PullRefreshSetting } from "@platform/kit/types";
 import { getBridge, getKit } from "../../_shared/bridge";
+import { PULL_DOWN_SETTINGS, PULL_UP_SETTINGS } from "./settings";
 
 export interface PullDownOptions {
   height?: number;
@@ -41,19 +42,11 @@ export interface AreaSetup {
 
 export const defaultSettingOptions = {
   down: {
-    height: 75,
-    contentdown: "下拉可以刷新",
-    contentover: "释放立即刷新",
-    contentrefresh: "正在刷新",
+    ...PULL_DOWN_SETTINGS,
     callback: noop as (this: PullToRefresh) => void,
   },
   up: {
-    auto: false,
-    offset: 100,
-    show: true,
-    contentdown: "上拉显示更多",
-    contentrefresh: "正在加载...",
-    contentnomore: "没有更多数据了",
+    ...PULL_UP_SETTINGS,
     callback: noop as (this: PullToRefresh) => void,
   },
   element: "#pullrefresh" as string | Element,
@@ -169,16 +162,52 @@ export class PullToRefresh {
   }
 }
 
-/** One object per page: the first call makes it, every later call returns it and ignores its arguments. */
-export function createBase(setup: AreaSetup): (elementOrOptions?: unknown, options?: PullToRefreshOptions) => PullToRefresh {
+export type InitPullToRefresh = (elementOrOptions?: unknown, options?: PullToRefreshOptions) => PullToRefresh;
+
+export interface BaseEntries {
+  /** The page's one object: the first call makes it, every later call returns it and ignores its arguments. */
+  initPullToRefresh: InitPullToRefresh;
+  /**
+   * The object of one container: the page's object when it serves that
+   * container (or when there is none yet, which it then becomes), else one
+   * of the container's own, made once. A second list of the page follows
+   * its own gestures this way instead of driving the first list.
+   */
+  initPullToRefreshFor: InitPullToRefresh;
+}
+
+function splitArguments(elementOrOptions: unknown, options?: PullToRefreshOptions): { element: unknown; opts?: PullToRefreshOptions } {
+  const isRecord = isPlainObject(elementOrOptions);
+  return {
+    element: isRecord ? (elementOrOptions as PullToRefreshOptions).element : elementOrOptions,
+    opts: isRecord ? (elementOrOptions as PullToRefreshOptions) : options,
+  };
+}
+
+export function createBase(setup: AreaSetup): BaseEntries {
   let instance: PullToRefresh | null = null;
-  return (elementOrOptions, options) => {
+  const own = new Map<Element, PullToRefresh>();
+  const make = (element: unknown, opts: PullToRefreshOptions | undefined): PullToRefresh => {
+    const made = new PullToRefresh(element, opts, setup);
+    made.init();
+    return made;
+  };
+  const initPullToRefresh: InitPullToRefresh = (elementOrOptions, options) => {
     if (instance) return instance;
-    const isRecord = isPlainObject(elementOrOptions);
-    const opts = isRecord ? (elementOrOptions as PullToRefreshOptions) : options;
-    const element = isRecord ? (elementOrOptions as PullToRefreshOptions).element : elementOrOptions;
-    instance = new PullToRefresh(element, opts, setup);
-    instance.init();
+    const { element, opts } = splitArguments(elementOrOptions, options);
+    instance = make(element, opts);
     return instance;
   };
+  const initPullToRefreshFor: InitPullToRefresh = (elementOrOptions, options) => {
+    const { element, opts } = splitArguments(elementOrOptions, options);
+    const container = resolveElement(element);
+    if (!instance || !container || instance.element === container) return initPullToRefresh(elementOrOptions, options);
+    let found = own.get(container);
+    if (!found) {
+      found = make(container, opts);
+      own.set(container, found);
+    }
+    return found;
+  };
+  return { initPullToRefresh, initPullToRefreshFor };
 }

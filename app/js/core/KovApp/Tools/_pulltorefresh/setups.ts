@@ -3,7 +3,7 @@
 import type { AreaSetup } from "./base";
 
 export const initSetup: AreaSetup = {
-  attach: (kit, element, setting) => {
+  attach: (kit, _element, setting) => {
     kit.init({ pullRefresh: setting });
   },
   find: (kit, element) => (element ? kit(element).pullRefresh() : undefined),

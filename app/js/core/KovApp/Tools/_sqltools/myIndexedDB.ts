@@ -4,6 +4,7 @@
 // opening wait for it; calls on a closed or failed one report an error.
 import { DEFAULT_NAME, DEFAULT_VERSION, browserIndexedDB, cacheKey, forget, remember, track } from "./registry";
 import { createStores, type OpenOptions } from "./schema";
+import { isMissing } from "../../_shared/text";
 
 export type OpenCallback = (text: string) => void;
 export type SuccessCallback = (result: any, text: string) => void;
@@ -185,7 +186,7 @@ export class MyIndexedDB {
       console.error("写入失败,storeName不能为空!");
       return;
     }
-    if (data === undefined || data === null || data === "") {
+    if (isMissing(data)) {
       console.error("写入失败,写入数据不能为空!");
       return;
     }

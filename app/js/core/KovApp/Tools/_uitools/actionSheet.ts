@@ -2,6 +2,7 @@
 // the screen kit (`defaultActionSheetId` in the container
 // `actionSheetContent`). Titles, labels and values are set as text.
 import { isFunction, kitFor, nativeUI } from "./platform";
+import { textOf } from "../../_shared/text";
 
 export interface ActionSheetButton {
   title?: string;
@@ -16,7 +17,6 @@ const CONTAINER_ID = "actionSheetContent";
 const SHEET_ID = "defaultActionSheetId";
 const CELL = "mkit-table-view-cell";
 
-const asText = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 // The callback of the call that showed the sheet.
 let current: ActionSheetCallback | undefined;
@@ -47,7 +47,7 @@ export function createActionSheetH5(id: string, title: string | undefined, butto
   if (title) choices.appendChild(row("titleActionSheet", title, true));
   buttons.forEach((button) => {
     if (typeof button.className !== "string") button.className = "";
-    choices.appendChild(row(button.className, asText(button.title), false, asText(button.value)));
+    choices.appendChild(row(button.className, textOf(button.title), false, textOf(button.value)));
   });
   const cancel = document.createElement("ul");
   cancel.className = "mkit-table-view";
@@ -73,9 +73,9 @@ function pageSheet(title: string | undefined, buttons: ActionSheetButton[], call
       event.preventDefault();
       kit(shown).popover("toggle");
       if (li.classList.contains("cancelActionSheet")) return;
-      const label = asText(li.querySelector(".actionSheetLabel") && li.querySelector(".actionSheetLabel")!.textContent);
+      const label = textOf(li.querySelector(".actionSheetLabel") && li.querySelector(".actionSheetLabel")!.textContent);
       const hidden = li.querySelector(".hiddenValue");
-      const value = hidden ? asText(hidden.textContent) : "";
+      const value = hidden ? textOf(hidden.textContent) : "";
       const className = li.className.replace(CELL, "").trim();
       if (isFunction(current)) current(label, value, { title: label, value, className });
     });
@@ -96,12 +96,12 @@ export function actionSheet(title?: string, buttons?: ActionSheetButton[], choos
   if (!list.length) return;
   const options: { title?: string; cancel: string; buttons: Array<{ title: string }> } = {
     cancel: "取消",
-    buttons: list.map((b) => ({ title: asText(b.title) })),
+    buttons: list.map((b) => ({ title: textOf(b.title) })),
   };
   if (title) options.title = String(title);
   // The runtime counts the cancel entry as 0 and the buttons from 1.
   ui.actionSheet(options, (event) => {
     const button = event.index > 0 ? list[event.index - 1] : undefined;
-    if (button && isFunction(chooseCallBack)) chooseCallBack(asText(button.title), button.value, button);
+    if (button && isFunction(chooseCallBack)) chooseCallBack(textOf(button.title), button.value, button);
   });
 }

@@ -3,6 +3,7 @@
 // defaults are written into the caller's options.
 import type { PopupAnswer, PopupHandle } from "@platform/kit/types";
 import { fillDefaults, hasContent, isFunction, kitFor } from "./platform";
+import { textOf } from "../../_shared/text";
 
 export interface AlertOptions {
   content?: string;
@@ -32,7 +33,7 @@ export type ChoiceCallback = (index: number, choice: { index: number; value: str
 export type PromptCallback = (text: string, choice: { index: number; value: string }) => void;
 
 const labels = (value: unknown, fallback: string[]): string[] =>
-  Array.isArray(value) && value.length ? value.map((b) => (b == null ? "" : String(b))) : fallback;
+  Array.isArray(value) && value.length ? value.map(textOf) : fallback;
 
 function createAlert(options: AlertOptions | undefined, callback?: () => void): PopupHandle | undefined {
   if (!options || !hasContent(options.content)) return undefined;

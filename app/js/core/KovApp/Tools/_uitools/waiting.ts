@@ -3,6 +3,7 @@
 // the page dialog); else the page element MFRAME_LOADING.
 import type { NativeWaiting, NativeWaitingOptions } from "@platform/runtime/dialogs";
 import { fillDefaults, nativeUI } from "./platform";
+import { textOf } from "../../_shared/text";
 
 export const defaultSettings: NativeWaitingOptions = {
   size: "20px",
@@ -40,7 +41,7 @@ export class H5WaitingDialog {
   setTitle(title?: string): void {
     this.element.style.display = "";
     const tips = this.element.querySelector(".tipsContent");
-    if (tips) tips.textContent = title === undefined || title === null ? "" : String(title);
+    if (tips) tips.textContent = textOf(title);
   }
 
   /** Runs after close; a page may replace it. */
@@ -70,7 +71,7 @@ export function showWaiting(title?: string, options?: NativeWaitingOptions): Nat
   if (ui) {
     const settings = fillDefaults(options || {}, defaultSettings);
     if (nativeDialog) {
-      nativeDialog.setTitle(title === undefined || title === null ? "" : String(title));
+      nativeDialog.setTitle(textOf(title));
       return nativeDialog;
     }
     const opened = ui.showWaiting(title, settings);

@@ -1,5 +1,5 @@
 // Random choices of the captcha. Every one goes through randint, which reads
-// Math.random, so a page (or a test) that replaces it controls them all.
+// Math.random: the captcha has one source of chance for all its choices.
 
 export const CODE_CHARS = "abcdefghijklmnopqrstuvwxyz0123456789";
 

@@ -2,9 +2,10 @@
 // the runtime (values unchanged), else the page's own address (text).
 import { getUrlParamsValue } from "CommonTools_Core";
 import { webviews } from "./mode";
+import { isMissing } from "../../_shared/text";
 
 export function extraByKey(key?: string): unknown {
-  if (key === undefined || key === null || key === "") return undefined;
+  if (isMissing(key)) return undefined;
   const group = webviews();
   let value: unknown;
   if (group) {

@@ -1,16 +1,17 @@
 // Small address and markup-text utilities.
 import type { UrlParam } from "./types";
+import { isMissing, textOf } from "../../_shared/text";
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /** Sets each parameter that has a value: replaced where the query already has the key, else appended. */
 export function appendParameters(params: UrlParam[], url: string): string {
-  const text = String(url == null ? "" : url);
+  const text = textOf(url);
   const hashAt = text.indexOf("#");
   let base = hashAt === -1 ? text : text.slice(0, hashAt);
   const hash = hashAt === -1 ? "" : text.slice(hashAt + 1).split("#")[0];
   (params || []).forEach((param) => {
-    if (!param || param.value === undefined || param.value === null || param.value === "") return;
+    if (!param || isMissing(param.value)) return;
     const piece = param.key + "=" + String(param.value);
     if (base.indexOf("?") > 0) {
       const existing = new RegExp(escapeRegExp(String(param.key)) + "=[A-Za-z0-9_-]{0,40}", "g");
@@ -42,7 +43,7 @@ export function isExternal(url: string): true | undefined {
 }
 
 export function compactHtml(html: string): string {
-  return String(html == null ? "" : html)
+  return textOf(html)
     .replace(/\r\n|\n|\r/g, "")
     .replace(/[\t ]+</g, "<")
     .replace(/>[\t ]+$/, ">");

@@ -1,6 +1,7 @@
-// Not a screen of the app: a page the window tests open as a window, a
-// template's content or a sub screen. It hands the test the window tools
-// and keeps the page events it hears.
+// The probe page's module (served by the test bench, not part of the app):
+// the window tests open the page as a window, a template's content or a sub
+// screen. It hands the test the window tools and keeps the page events it
+// hears.
 import * as windowTools from "WindowTools_Core";
 import * as commonTools from "CommonTools_Core";
 import { initReady, importFile, isPlainObject } from "CommonTools_Core";

@@ -1,0 +1,70 @@
+// The page's globals: what the platform (module loader, screen kit, the phone
+// runtime's bridge, the maker's container, the simulated phone) and the
+// app's own classic scripts put on the window. Each may be missing on a
+// given page, so every one is optional.
+import type { LoaderConfig } from "../../../platform/loader/loader";
+import type { Kit } from "../../../platform/kit/types";
+import type { Bridge } from "../../../platform/runtime/bridge";
+import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL, DINGTALK_GLOBAL } from "../../../platform/runtime/contract";
+import type { SimConfig } from "../../../platform/sim/bridge-config";
+import type { HostHandle } from "../../../platform/sim/container/host";
+import type { PhoneState, SimControl } from "../../../platform/sim/state";
+import type { WindowManager } from "../../../platform/sim/windows/manager";
+import type { K_jumper } from "../libs/anroidKeybordJumper";
+import type { Gallery3DEffect } from "../libs/Gallery3DEffect";
+
+/** A cache time stamp: "_t=" and a date written yyyymmdd. */
+export interface TimeStampRecord {
+  TIME_STAMP: string;
+}
+
+/** The boot writer of the cache-control script. */
+export interface BootWriter {
+  getRealativePath(path: string): string;
+  getPathSuffix(path: string): string;
+  output(paths: string[]): void;
+  outSeaConfig(): void;
+}
+
+/** The module loader as the pages call it. */
+export interface PageLoader {
+  config(options: LoaderConfig): unknown;
+  use(ids: string | string[], callback?: (...exports: any[]) => void): unknown;
+}
+
+declare global {
+  interface Window {
+    /** The module loader (platform/loader). */
+    KovLoader?: PageLoader;
+    /** The screen kit (platform/kit); its picker add-on adds `DtPicker` and `PopPicker`. */
+    mkit?: Kit;
+    /** The phone runtime's bridge, injected by the runtime. */
+    [BRIDGE_GLOBAL]?: Bridge;
+    /** The maker's container's bridge, present inside the container only. */
+    [CONTAINER_BRIDGE_GLOBAL]?: Record<string, any>;
+    /** DingTalk's page interface, present inside DingTalk only. */
+    [DINGTALK_GLOBAL]?: Record<string, any>;
+
+    /** The cache time stamp of the cache-control script. */
+    cacheConfig_Kov?: TimeStampRecord;
+    /** The time stamp the loader configuration stamps module addresses with. */
+    seaConfig_Kov?: TimeStampRecord;
+    SrcBoot?: BootWriter;
+    /** Set by the business alias configuration; nothing reads it. */
+    moduleAlias?: Record<string, string>;
+    /** The plain libraries of js/libs. */
+    Kjumper?: typeof K_jumper;
+    Gallery3DEffect?: typeof Gallery3DEffect;
+
+    /** The simulated phone's settings, set before its bridge runs (on the top window for every frame). */
+    __kovSimConfig?: SimConfig;
+    /** One page's view of the simulated phone. */
+    __kovSim?: SimControl;
+    /** The simulated phone's shared state, on the top window. */
+    __kovPhone?: PhoneState;
+    /** The simulated phone's window manager, on the top window. */
+    __kovWindows?: WindowManager;
+    /** The container stand-in's test handle: the host's pull-down and what the page asked of the host. */
+    __kovHost?: HostHandle;
+  }
+}

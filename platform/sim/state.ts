@@ -1,0 +1,28 @@
+// What the simulated phone keeps on its windows: the phone's shared state
+// (on the top window, one record for every frame of the phone) and each
+// page's own view of it.
+import type { BridgeLogEntry, ConnectionType } from "../runtime/bridge";
+import type { SimConfig } from "./bridge-config";
+import type { DialogControl } from "./dialogs/control";
+import type { PositionControl } from "./position/control";
+
+export interface PhoneState {
+  log: BridgeLogEntry[];
+  network: ConnectionType;
+  orientation: string | null;
+  splashOpen: boolean;
+  quit: boolean;
+  /** The native dialogs: open ones, scripted answers, toasts (platform/sim/dialogs). */
+  dialogs?: DialogControl;
+  /** The one-shot position: scripted fixes and failures, the requests made (platform/sim/position). */
+  position?: PositionControl;
+  /** The hardware back key: the back action of the topmost window (platform/sim/windows). */
+  back?: () => void;
+}
+
+export interface SimControl {
+  config: SimConfig;
+  log: BridgeLogEntry[];
+  /** The phone's shared state: the same record for every window of the phone. */
+  phone: PhoneState;
+}
