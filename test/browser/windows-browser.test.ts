@@ -3,20 +3,16 @@
 // closing the current page, and the page utilities.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
-import { distDir } from "../../platform/server/dist";
 import { PROBE, callTools, openProbe, waitProbe } from "../helpers/windows";
+import { inHost } from "../helpers/hosts";
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-const CONTAINER_UA =
-  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 TarvikUKT/2.0";
-const UKT_SCRIPT = path.join(distDir(), "sim/ukt.js");
 
 /** The address after the pages folder, with the random cache buster as "R". */
 const shown = (address: string): string => address.replace(/^.*\/html\/testbed\//, "").replace(/_t=0\.\d+/g, "_t=R");
@@ -154,13 +150,7 @@ test("closeCurrentPage: back in history (true); a window opened by another close
 test("container mode: the container opens the plain address with the extras; the stack keeps the full one; isForceH5 navigates", async (t) => {
   for (const force of [false, true]) {
     await t.test(force ? "with isForceH5" : "without isForceH5", async () => {
-      const opened = await openProbe(browser, server, {
-        mode: "browser",
-        userAgent: CONTAINER_UA,
-        before: async (context) => {
-          await context.addInitScript({ path: UKT_SCRIPT });
-        },
-      });
+      const opened = await openProbe(browser, server, { mode: "browser", ...inHost("ukt") });
       try {
         const { page } = opened;
         await openAndFollow(page, "createWin", ["", "probe.html", { mid: 12, q: "x&y" }, force ? { isForceH5: true } : {}]);

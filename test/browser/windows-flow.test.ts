@@ -4,14 +4,13 @@
 // iOS), in a plain browser and in the maker's container, by navigation.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import path from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
 import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
-import { distDir } from "../../platform/server/dist";
 import { LAUNCH_ID, callTools, eventLines, openProbe, waitForStack, waitProbe, windowEvents, windowFrame, type PhoneOptions } from "../helpers/windows";
 import { ANDROID, BROWSER, IPHONE, inPlace } from "../helpers/modes";
 import { LOGIN } from "../helpers/screens";
+import { inHost } from "../helpers/hosts";
 
 let browser: Browser;
 let server: DevServer;
@@ -20,8 +19,6 @@ useTestBench((started) => ({ browser, server } = started));
 const HOME = "../testbed/probe.html?as=home";
 const DETAIL = "probe.html?as=detail";
 const DETAIL_EXTRAS = { mid: 12, note: "a&b=c" };
-const CONTAINER_UA =
-  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 TarvikUKT/2.0";
 
 /** The launch page's own window tools: it is an app screen, not the probe. */
 async function fromLaunchPage(frame: Frame, operation: string, ...args: unknown[]): Promise<void> {
@@ -134,13 +131,7 @@ const shortAddress = (address: string): string => address.replace(/^.*\/www\/htm
 
 for (const container of [false, true]) {
   test(`${container ? "the maker's container" : "a plain browser"}: the same road by navigation, and back through the history`, async () => {
-    const opened = await openPage(browser, server, LOGIN, {
-      mode: "browser",
-      userAgent: container ? CONTAINER_UA : undefined,
-      before: async (context) => {
-        if (container) await context.addInitScript({ path: path.join(distDir(), "sim/ukt.js") });
-      },
-    });
+    const opened = await openPage(browser, server, LOGIN, { mode: "browser", ...inHost(container ? "ukt" : "browser") });
     try {
       const { page } = opened;
       await fromLaunchPage(page.mainFrame(), "openWinWithTemplate", "", HOME, { from: "login" });
@@ -201,13 +192,7 @@ test("extras read back in every mode: numbers stay numbers only in runtime windo
     { name: "browser", options: inPlace(BROWSER), operation: "createWin", open: navigated, reads: asText },
     {
       name: "container",
-      options: {
-        mode: "browser",
-        userAgent: CONTAINER_UA,
-        before: async (context) => {
-          await context.addInitScript({ path: path.join(distDir(), "sim/ukt.js") });
-        },
-      },
+      options: { mode: "browser", ...inHost("ukt") },
       operation: "createWin",
       open: navigated,
       reads: asText,
