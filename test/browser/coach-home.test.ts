@@ -17,7 +17,7 @@ import { bottomCaption, pullUp, rowCount, waitForList, waitIdle } from "../helpe
 import {
   HOSTILE,
   callModule,
-  createdWindows,
+  exitsToTheLoginForm,
   navigatedTo,
   openHome,
   phoneState,
@@ -28,9 +28,8 @@ import {
   type HomeOptions,
 } from "../helpers/homes";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
-import { LOGIN, frameShowing } from "../helpers/screens";
 import { bodiesTo, toasts, waitForToast } from "../helpers/recorders";
-import { NO_SESSION, storedSession } from "../helpers/session";
+import { storedSession } from "../helpers/session";
 
 let browser: Browser;
 let server: DevServer;
@@ -282,34 +281,16 @@ const TARGETS: HomeTarget[] = [
   ["tab_mine", "#change", "account/change_password.html"],
 ];
 
-test("browser: the about card, the two grid cells and the password change open their screens, without extras", async () => {
-  await withHome(inPlace(BROWSER), ({ page }) => tapTargetsByNavigation(page, TARGETS));
+test("browser: the about card, the two grid cells and the password change open their screens, without extras", async (t) => {
+  await withHome(inPlace(BROWSER), ({ page }) => tapTargetsByNavigation(t, page, TARGETS));
 });
 
-test("Android phone: the about card, the two grid cells and the password change open one window each; back closes it", async () => {
-  await withHome(inPlace(ANDROID), ({ page }) => tapTargetsAsWindows(page, TARGETS));
+test("Android phone: the about card, the two grid cells and the password change open one window each; back closes it", async (t) => {
+  await withHome(inPlace(ANDROID), ({ page }) => tapTargetsAsWindows(t, page, TARGETS));
 });
 
 for (const place of PLACES) {
-  test(`${place.name}: 退出 forgets the session, and the login screen stays with its form`, async () => {
-    await withHome(inPlace(place), async ({ page }) => {
-      await showTab(page, "tab_mine");
-      await page.locator("#exit").tap();
-      const runtime = isPhone(place);
-      const login = runtime ? await frameShowing(page, "account/login.html") : page.mainFrame();
-      if (!runtime) await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
-      await login.locator("#login").waitFor();
-      assert.deepEqual(await storedSession(page), NO_SESSION);
-      // The login screen found no stored type: it routes nowhere.
-      await page.waitForLoadState("networkidle");
-      if (runtime) {
-        const homes = (await createdWindows(page)).filter((w) => w.page === "index.html" || w.page === "admin/index.html");
-        assert.deepEqual(homes, []);
-      } else {
-        assert.equal(navigatedTo(page)!.page, "account/login.html");
-      }
-    });
-  });
+  test(`${place.name}: 退出 forgets the session, and the login screen stays with its form`, () => withHome(inPlace(place), ({ page }) => exitsToTheLoginForm(page, place)));
 }
 
 test("Android phone: a second back press within 1000 ms quits the app from the coach home, a later one only shows the hint again", async (t) => {

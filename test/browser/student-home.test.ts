@@ -11,6 +11,7 @@ import type { SampleApi } from "../../platform/api/index";
 import {
   HOSTILE,
   createdWindows,
+  exitsToTheLoginForm,
   navigatedTo,
   openHome,
   phoneState,
@@ -22,9 +23,7 @@ import {
   type HomeOptions,
 } from "../helpers/homes";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
-import { LOGIN, frameShowing } from "../helpers/screens";
 import { bodiesTo, waitForToast } from "../helpers/recorders";
-import { NO_SESSION, storedSession } from "../helpers/session";
 
 let browser: Browser;
 let server: DevServer;
@@ -87,12 +86,12 @@ const TARGETS: HomeTarget[] = [
   ["tab_mine", "#change", "account/change_password.html"],
 ];
 
-test("browser: every tile and grid cell opens its screen, without extras", async () => {
-  await withHome(inPlace(BROWSER), ({ page }) => tapTargetsByNavigation(page, TARGETS));
+test("browser: every tile and grid cell opens its screen, without extras", async (t) => {
+  await withHome(inPlace(BROWSER), ({ page }) => tapTargetsByNavigation(t, page, TARGETS));
 });
 
-test("Android phone: every tile and grid cell opens one window of its screen, without extras", async () => {
-  await withHome(inPlace(ANDROID), ({ page }) => tapTargetsAsWindows(page, TARGETS));
+test("Android phone: every tile and grid cell opens one window of its screen, without extras", async (t) => {
+  await withHome(inPlace(ANDROID), ({ page }) => tapTargetsAsWindows(t, page, TARGETS));
 });
 
 for (const place of BROWSER_AND_PHONE) {
@@ -200,22 +199,5 @@ test("browser: markup in place and coach names shows as text", async () => {
 });
 
 for (const place of PLACES) {
-  test(`${place.name}: 退出登录 clears the storage and the login screen stays with its form`, async () => {
-    await withHome(inPlace(place), async ({ page }) => {
-      await showTab(page, "tab_mine");
-      await page.locator("#exit").tap();
-      const login = isPhone(place) ? await frameShowing(page, "account/login.html") : page.mainFrame();
-      if (!isPhone(place)) await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
-      await login.locator("#login").waitFor();
-      assert.deepEqual(await storedSession(page), NO_SESSION);
-      // The login screen found no stored type: it routes nowhere.
-      await page.waitForLoadState("networkidle");
-      if (isPhone(place)) {
-        const homes = (await createdWindows(page)).filter((w) => w.page === "index.html" || w.page === "admin/index.html");
-        assert.deepEqual(homes, []);
-      } else {
-        assert.equal(navigatedTo(page)!.page, "account/login.html");
-      }
-    });
-  });
+  test(`${place.name}: 退出登录 clears the storage and the login screen stays with its form`, () => withHome(inPlace(place), ({ page }) => exitsToTheLoginForm(page, place)));
 }

@@ -5,8 +5,11 @@
 import type { Browser, Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import assert from "node:assert/strict";
+import type { TestContext } from "node:test";
 import type { OpenedPage } from "./browser";
-import { COACH_HOME, LOGIN, STUDENT_HOME, openScreen, type ScreenOptions } from "./screens";
+import { isPhone, type Place } from "./modes";
+import { COACH_HOME, LOGIN, STUDENT_HOME, frameShowing, openScreen, type ScreenOptions } from "./screens";
+import { NO_SESSION, storedSession } from "./session";
 import { pressBack } from "./windows";
 import { waitUntil } from "./wait";
 
@@ -123,33 +126,61 @@ export async function waitWindowOf(page: Page, target: string, before: number): 
 /** A control of a home: the tab it lies on, the element tapped, the screen it opens (path from html/). */
 export type HomeTarget = [tab: string, selector: string, target: string];
 
-/** Browser mode: each control navigates to its screen without extras, and back shows the home again. */
-export async function tapTargetsByNavigation(page: Page, targets: HomeTarget[]): Promise<void> {
+/** Browser mode: each control navigates to its screen without extras, and back shows the home again (a subtest each). */
+export async function tapTargetsByNavigation(t: TestContext, page: Page, targets: HomeTarget[]): Promise<void> {
+  const home = page.url();
   for (const [tab, selector, target] of targets) {
-    // Back on the home, the tab bar starts on its first pane again.
-    await showTab(page, tab);
-    await page.locator(selector).tap();
-    await page.waitForURL((url) => url.pathname.endsWith("/html/" + target));
-    assert.deepEqual(navigatedTo(page), { page: target, extras: {} }, selector);
-    await page.goBack();
-    await waitHome(page.mainFrame());
+    await t.test(`${selector} opens ${target}`, async () => {
+      // A row that failed may have left the home: the next starts on it again.
+      if (page.url() !== home) {
+        await page.goto(home);
+        await waitHome(page.mainFrame());
+      }
+      // Back on the home, the tab bar starts on its first pane again.
+      await showTab(page, tab);
+      await page.locator(selector).tap();
+      await page.waitForURL((url) => url.pathname.endsWith("/html/" + target));
+      assert.deepEqual(navigatedTo(page), { page: target, extras: {} });
+      await page.goBack();
+      await waitHome(page.mainFrame());
+    });
   }
 }
 
-/** Runtime mode: each control opens one window of its screen without extras, and the phone's back key closes it. */
-export async function tapTargetsAsWindows(page: Page, targets: HomeTarget[]): Promise<void> {
+/** Runtime mode: each control opens one window of its screen without extras, and the phone's back key closes it (a subtest each). */
+export async function tapTargetsAsWindows(t: TestContext, page: Page, targets: HomeTarget[]): Promise<void> {
   const home = (await page.evaluate(() => (window as any).__kovWindows.visibleStack()))[0];
   for (const [tab, selector, target] of targets) {
-    await showTab(page, tab);
-    const before = (await createdWindows(page)).length;
-    await page.locator(selector).tap();
-    await waitWindowOf(page, target, before);
-    // One tap, one window.
-    const opened = (await createdWindows(page)).slice(before).filter((w) => w.page === target);
-    assert.deepEqual(opened, [{ page: target, extras: {} }], selector);
-    // The window shows once its page has loaded (the sign-in screen with its list inside it).
-    await page.waitForFunction(() => (window as any).__kovWindows.visibleStack().length >= 2);
-    await pressBack(page);
-    await page.waitForFunction((id) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify([id]), home);
+    await t.test(`${selector} opens ${target}`, async () => {
+      await showTab(page, tab);
+      const before = (await createdWindows(page)).length;
+      await page.locator(selector).tap();
+      await waitWindowOf(page, target, before);
+      // One tap, one window.
+      const opened = (await createdWindows(page)).slice(before).filter((w) => w.page === target);
+      assert.deepEqual(opened, [{ page: target, extras: {} }]);
+      // The window shows once its page has loaded (the sign-in screen with its list inside it).
+      await page.waitForFunction(() => (window as any).__kovWindows.visibleStack().length >= 2);
+      await pressBack(page);
+      await page.waitForFunction((id) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify([id]), home);
+    });
+  }
+}
+
+/** 退出 on the mine tab: the session is forgotten, and the login screen shows its form and routes nowhere. */
+export async function exitsToTheLoginForm(page: Page, place: Place): Promise<void> {
+  await showTab(page, "tab_mine");
+  await page.locator("#exit").tap();
+  const login = isPhone(place) ? await frameShowing(page, "account/login.html") : page.mainFrame();
+  if (!isPhone(place)) await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
+  await login.locator("#login").waitFor();
+  assert.deepEqual(await storedSession(page), NO_SESSION);
+  // The login screen found no stored type: it routes nowhere.
+  await page.waitForLoadState("networkidle");
+  if (isPhone(place)) {
+    const homes = (await createdWindows(page)).filter((w) => w.page === "index.html" || w.page === "admin/index.html");
+    assert.deepEqual(homes, []);
+  } else {
+    assert.equal(navigatedTo(page)!.page, "account/login.html");
   }
 }
