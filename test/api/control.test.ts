@@ -1,11 +1,15 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { ScriptRule } from "../../platform/api/index";
-import { student, useSampleApi } from "./sampleClient";
+import { student, useSampleApi, type Envelope } from "./sampleClient";
+import { waitUntil } from "../helpers/wait";
 
 const { server } = useSampleApi();
 
 const LIST = { OrderType: "Apply", PageIndex: 0, PageSize: 100 };
+
+/** One request that no rule holds, there and back. */
+const roundTrip = () => fetch(`${server().url}/api/system/Citys`).then((r) => r.text());
 
 async function raw(path: string, init: RequestInit = {}): Promise<{ status: number; type: string; text: string }> {
   const res = await fetch(`${server().url}${path}`, init);
@@ -50,26 +54,34 @@ describe("scripted replies", () => {
     assert.equal((await s.post("Orders/List", LIST)).Success, true);
   });
 
-  it("delays a reply, which then is the normal one (or the scripted one)", async () => {
+  it("delays a reply by its rule's time on the server's clock, then answers normally (or as scripted); the next request is not held", async (t) => {
     const s = await student(server);
     server().api.script([
       { path: "Orders/List", delayMs: 150 },
       { path: "Orders/List", delayMs: 150, reply: "fail", message: "超时" },
     ]);
+    // The server's timers are the test's from here on: time moves only when the test moves it.
+    t.mock.timers.enable({ apis: ["setTimeout"] });
     for (const expected of [true, false]) {
-      const started = Date.now();
-      const reply = await s.post("Orders/List", LIST);
-      assert.ok(Date.now() - started >= 140, "replied too early");
-      assert.equal(reply.Success, expected);
+      const from = server().api.requests().length;
+      let reply: Envelope | undefined;
+      const sent = s.post("Orders/List", LIST).then((r) => (reply = r));
+      await waitUntil(() => server().api.requests().length > from, "the request reached the server");
+      // A request sent after it comes back first: a reply not held would have been written before that one was sent.
+      await roundTrip();
+      t.mock.timers.tick(149);
+      await roundTrip();
+      assert.equal(reply, undefined, "answered before its delay");
+      t.mock.timers.tick(1);
+      assert.equal((await sent).Success, expected);
     }
-    const started = Date.now();
-    await s.post("Orders/List", LIST);
-    assert.ok(Date.now() - started < 140, "the delay outlived its rule");
+    // No rule is left: this one is answered without the clock moving.
+    assert.equal((await s.post("Orders/List", LIST)).Success, true);
   });
 
-  it("refuses a rule it cannot follow", () => {
+  it("refuses a rule it cannot follow", async (t) => {
     for (const bad of [{ path: "" }, { path: "Orders/List", reply: "explode" }, { path: "Orders/List", times: -1 }, { path: "Orders/List", delayMs: "soon" }]) {
-      assert.throws(() => server().api.script(bad as unknown as ScriptRule));
+      await t.test(JSON.stringify(bad), () => assert.throws(() => server().api.script(bad as unknown as ScriptRule)));
     }
   });
 });

@@ -96,10 +96,10 @@ describe("pictures", () => {
     });
   }
 
-  it("answers a picture request without a name or with another type as a refusal", async () => {
-    for (const query of ["type=good", "imgName=a.jpg&type=car"]) {
+  for (const query of ["type=good", "imgName=a.jpg&type=car"]) {
+    it(`answers a picture request without a name or with another type as a refusal (${query})`, async () => {
       const res = await fetch(`${server().url}/api/register/GetPortrait?${query}`);
-      assert.equal((await res.json()).Success, false, query);
-    }
-  });
+      assert.equal((await res.json()).Success, false);
+    });
+  }
 });

@@ -1,7 +1,8 @@
 // A small client for the sample API tests: starts the server on a free port
 // with a fixed clock and talks to it as the app does.
-import { after, before, beforeEach } from "node:test";
+import { after, before } from "node:test";
 import { startSampleApiServer, type SampleApiServer } from "../../platform/api/index";
+import { resetBeforeEachTest } from "../helpers/hooks";
 
 /** Wednesday 15 May 2024, 10:00 local time: "today" of every test. */
 export const NOW = new Date(2024, 4, 15, 10, 0, 0);
@@ -44,14 +45,15 @@ export class Client {
 
 /**
  * Starts one server for the test file and puts the API back to its seed
- * before every test, so tests do not see each other's changes.
+ * before every test and subtest, so tests do not see each other's changes
+ * (a test whose subtests build on its state says so with shareWithSubtests).
  */
 export function useSampleApi(): { server: () => SampleApiServer; client: () => Client } {
   let server: SampleApiServer;
   before(async () => {
     server = await startSampleApiServer(0, "127.0.0.1", { clock: () => new Date(NOW.getTime()) });
   });
-  beforeEach(() => server.api.reset());
+  resetBeforeEachTest(() => server.api.reset());
   after(() => server.close());
   return { server: () => server, client: () => new Client(server.url) };
 }

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { shareWithSubtests } from "../helpers/hooks";
 import { Client, coach, student, TODAY, TOMORROW, useSampleApi } from "./sampleClient";
 
 const { server, client } = useSampleApi();
@@ -161,7 +162,7 @@ describe("enrolment and orders", () => {
     assert.deepEqual([apply.ClassType, apply.PayFee], [null, 2980]);
   });
 
-  it("cancels a waiting order once and keeps paid orders", async () => {
+  it("cancels a waiting order once and keeps paid orders", async (t) => {
     const s = await student(server);
     assert.equal((await s.post("Orders/Cancel", { Code: "BM10000003" })).Success, true);
     assert.equal((await s.get("Register/Detail?id=3")).Result.Status, "Cancel");
@@ -172,7 +173,9 @@ describe("enrolment and orders", () => {
       { path: "Orders/Pay", body: { Code: "BM10000002" }, message: "该订单已支付" },
       { path: "Orders/Pay", body: { Code: "BM10000004" }, message: "订单不存在" },
     ];
-    for (const { path, body, message } of again) assert.equal((await s.post(path, body)).Message, message, path);
+    // The rows build on the cancel above.
+    shareWithSubtests(t);
+    for (const { path, body, message } of again) await t.test(`${path} ${JSON.stringify(body)}`, async () => assert.equal((await s.post(path, body)).Message, message));
   });
 
   it("a purchase of hours is listed, and once paid adds to the bookable hours", async () => {

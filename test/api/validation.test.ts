@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { shareWithSubtests } from "../helpers/hooks";
 import { student, TOMORROW, useSampleApi } from "./sampleClient";
 
 const { server } = useSampleApi();
@@ -64,11 +65,14 @@ describe("accepted forms", () => {
     assert.equal(reply.Result.List.length, 3);
   });
 
-  it("takes ids as numbers or texts, as selects and replies give them", async () => {
+  it("takes ids as numbers or texts, as selects and replies give them", async (t) => {
     const c = await student(server);
+    shareWithSubtests(t);
     for (const PlaceID of ["101", 101]) {
-      const reply = await c.post("StudyLogs/SelectCoach", { DrivingID: 0, PlaceID, CourseType: "Course2", isExam: false });
-      assert.deepEqual(reply.Result.map((row: { Name: string }) => row.Name), ["王建国"]);
+      await t.test(`PlaceID ${JSON.stringify(PlaceID)}`, async () => {
+        const reply = await c.post("StudyLogs/SelectCoach", { DrivingID: 0, PlaceID, CourseType: "Course2", isExam: false });
+        assert.deepEqual(reply.Result.map((row: { Name: string }) => row.Name), ["王建国"]);
+      });
     }
   });
 

@@ -4,6 +4,8 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { openPage, useTestBench } from "../helpers/browser";
+import { BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
+import { LOGIN, STUDENT_HOME } from "../helpers/screens";
 import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
@@ -11,10 +13,10 @@ let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
 /** Addresses of the scripts and style sheets the page asked for, in order. */
-async function requested(address: string, mode: "browser" | "runtime" = "browser") {
+async function requested(address: string, place: Place = BROWSER) {
   const urls: string[] = [];
   const opened = await openPage(browser, server, address, {
-    mode,
+    ...inPlace(place),
     before: async (_c, page) => {
       // Only the page's own requests: in the phone, the launch page opens other windows.
       page.on("request", (r) => {
@@ -27,12 +29,12 @@ async function requested(address: string, mode: "browser" | "runtime" = "browser
   return { urls, opened };
 }
 
-for (const mode of ["browser", "runtime"] as const) {
-  test(`the login page boots with no console error (${mode})`, async () => {
-    const { urls, opened } = await requested("/www/html/account/login.html", mode);
+for (const place of BROWSER_AND_PHONE) {
+  test(`the login page boots with no console error (${place.name})`, async () => {
+    const { urls, opened } = await requested(LOGIN, place);
     try {
       assert.deepEqual(opened.errors, []);
-      assert.equal(await opened.page.evaluate(() => typeof (window as any).kovplus), mode === "runtime" ? "object" : "undefined");
+      assert.equal(await opened.page.evaluate(() => typeof (window as any).kovplus), isPhone(place) ? "object" : "undefined");
       assert.match(urls[0], /^\/www\/js\/core\/KovApp\/cacheControl\.config\.js\?0\.\d+$/);
       const stamped = urls.slice(1);
       assert.ok(stamped.length >= 6);
@@ -46,7 +48,7 @@ for (const mode of ["browser", "runtime"] as const) {
 }
 
 test("the page in html/ itself boots with the one-level prefix", async () => {
-  const { urls, opened } = await requested("/www/html/index.html");
+  const { urls, opened } = await requested(STUDENT_HOME);
   try {
     assert.deepEqual(opened.errors, []);
     assert.ok(urls.includes("/www/js/bizlogic/index.js?_t=20160720"));
@@ -58,8 +60,8 @@ test("the page in html/ itself boots with the one-level prefix", async () => {
 });
 
 test("two loads fetch the cache-control script under two queries and the rest under one", async () => {
-  const first = await requested("/www/html/account/login.html");
-  const second = await requested("/www/html/account/login.html");
+  const first = await requested(LOGIN);
+  const second = await requested(LOGIN);
   try {
     assert.notEqual(first.urls[0], second.urls[0]);
     assert.deepEqual(first.urls.slice(1).sort(), second.urls.slice(1).sort());
@@ -69,7 +71,7 @@ test("two loads fetch the cache-control script under two queries and the rest un
   }
 });
 
-test("the time stamp falls back when the cache-control script or the loader configuration is missing", async () => {
+test("the time stamp falls back when the cache-control script or the loader configuration is missing", async (t) => {
   const JS = "../../js/core/";
   // [case, scripts of the head, expected seaConfig_Kov stamp (null: not set), expected Config_Core stamp]
   const cases: Array<[string, string, string | null, string]> = [
@@ -79,34 +81,36 @@ test("the time stamp falls back when the cache-control script or the loader conf
     ["no loader configuration ran", `<script src="${JS}kovloader.js"></script><script>KovLoader.config({ base: "../../", alias: { Config_Core: "js/core/KovApp/KovApp.Config" } });</script>`, null, "_t=default"],
   ];
   for (const [name, head, seaStamp, configStamp] of cases) {
-    const fetched: string[] = [];
-    const opened = await openPage(browser, server, "/www/html/testbed/stamp.html", {
-      before: async (_c, page) => {
-        await page.route("**/www/html/testbed/stamp.html", (route) =>
-          route.fulfill({ contentType: "text/html", body: `<!DOCTYPE html><html><head>${head}</head><body></body></html>` }),
+    await t.test(name, async () => {
+      const fetched: string[] = [];
+      const opened = await openPage(browser, server, "/www/html/testbed/stamp.html", {
+        before: async (_c, page) => {
+          await page.route("**/www/html/testbed/stamp.html", (route) =>
+            route.fulfill({ contentType: "text/html", body: `<!DOCTYPE html><html><head>${head}</head><body></body></html>` }),
+          );
+          page.on("request", (r) => {
+            if (r.url().includes("KovApp.Config.js")) fetched.push(new URL(r.url()).search.slice(1));
+          });
+        },
+      });
+      try {
+        const seen = await opened.page.evaluate(
+          () =>
+            new Promise<{ sea: string | null; same: boolean; config: string }>((resolve) =>
+              (window as any).KovLoader.use("Config_Core", (config: any) => {
+                const w = window as any;
+                resolve({ sea: w.seaConfig_Kov ? w.seaConfig_Kov.TIME_STAMP : null, same: !!w.cacheConfig_Kov && w.seaConfig_Kov === w.cacheConfig_Kov, config: config.info.TIME_STAMP });
+              }),
+            ),
         );
-        page.on("request", (r) => {
-          if (r.url().includes("KovApp.Config.js")) fetched.push(new URL(r.url()).search.slice(1));
-        });
-      },
+        assert.deepEqual(seen, { sea: seaStamp, same: name === "cache-control present", config: configStamp });
+        // The loader's address map stamps with seaConfig_Kov; without a configuration nothing stamps.
+        assert.deepEqual(fetched, [seaStamp || ""]);
+        assert.deepEqual(opened.errors, []);
+      } finally {
+        await opened.close();
+      }
     });
-    try {
-      const seen = await opened.page.evaluate(
-        () =>
-          new Promise<{ sea: string | null; same: boolean; config: string }>((resolve) =>
-            (window as any).KovLoader.use("Config_Core", (config: any) => {
-              const w = window as any;
-              resolve({ sea: w.seaConfig_Kov ? w.seaConfig_Kov.TIME_STAMP : null, same: !!w.cacheConfig_Kov && w.seaConfig_Kov === w.cacheConfig_Kov, config: config.info.TIME_STAMP });
-            }),
-          ),
-      );
-      assert.deepEqual(seen, { sea: seaStamp, same: name === "cache-control present", config: configStamp }, name);
-      // The loader's address map stamps with seaConfig_Kov; without a configuration nothing stamps.
-      assert.deepEqual(fetched, [seaStamp || ""], name);
-      assert.deepEqual(opened.errors, [], name);
-    } finally {
-      await opened.close();
-    }
   }
 });
 

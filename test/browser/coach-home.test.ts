@@ -7,7 +7,8 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { type OpenedPage, useTestBench } from "../helpers/browser";
+import { type OpenedPage, useTestBench, withOpened } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { touchDrag } from "../helpers/kitPage";
@@ -15,50 +16,33 @@ import { pressBack } from "../helpers/windows";
 import { bottomCaption, pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
 import {
   HOSTILE,
-  LOGIN,
   callModule,
-  createdWindows,
-  frameShowing,
+  exitsToTheLoginForm,
   navigatedTo,
   openHome,
   phoneState,
   showTab,
   tapTargetsAsWindows,
   tapTargetsByNavigation,
-  toasts,
   type HomeTarget,
   type HomeOptions,
 } from "../helpers/homes";
+import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
+import { bodiesTo, toasts, waitForToast } from "../helpers/recorders";
+import { storedSession } from "../helpers/session";
 
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
 useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
-const MODES: Array<{ name: string; options: HomeOptions }> = [
-  { name: "browser", options: { mode: "browser" } },
-  { name: "Android phone", options: { mode: "runtime", system: "android" } },
-  { name: "iPhone", options: { mode: "runtime", system: "ios" } },
-];
-
 const TEACH_LIST = "/StudyLogs/Coach/List";
 const STAR_LIST = "/StudyLogs/Coach/StarList";
 const CONFIRM = "/StudyLogs/Coach/Confirm";
 
-async function withHome(options: HomeOptions, run: (opened: OpenedPage) => Promise<void>): Promise<void> {
-  const opened = await openHome(browser, server, "coach", options);
-  try {
-    await run(opened);
-  } finally {
-    await opened.close();
-  }
-}
+const withHome = (options: HomeOptions, run: (opened: OpenedPage) => Promise<void>) => withOpened(openHome(browser, server, "coach", options), run);
 
-const bodies = (path: string): any[] =>
-  api
-    .requests()
-    .filter((r) => r.path === path)
-    .map((r) => JSON.parse(r.body || "{}"));
+const bodies = (path: string): any[] => bodiesTo(api, path);
 
 /** The day as the sample API (and the browser, in the bench's time zone) sees it now. */
 function localDay(date = new Date()): string {
@@ -101,11 +85,9 @@ const TODAY: TeachRowSeen[] = [
   { student: "陈静", lines: ["类型:C2科目:Course2", "时段:14:00-17:00时长:3小时"], done: "8" },
 ];
 
-for (const mode of MODES) {
-  const runtime = mode.options.mode === "runtime";
-
-  test(`${mode.name}: the coach home starts with the banner, today's sessions in both lists, the ratings and the profile`, async () => {
-    await withHome(mode.options, async ({ page, errors }) => {
+for (const place of PLACES) {
+  test(`${place.name}: the coach home starts with the banner, today's sessions in both lists, the ratings and the profile`, async () => {
+    await withHome(inPlace(place), async ({ page, errors }) => {
       await page.waitForFunction(() => document.querySelectorAll("#teachRecord > li").length > 0);
       // One request of the whole day fills both lists.
       assert.deepEqual(bodies(TEACH_LIST), [{ pageIndex: 0, pageSize: 1000, Date: localDay() }]);
@@ -130,7 +112,7 @@ for (const mode of MODES) {
       const portrait = new URL(await page.locator("#headPhoto").evaluate((img) => (img as HTMLImageElement).src));
       assert.equal(portrait.origin + portrait.pathname + portrait.search, server.url + "/api/Register/GetPortrait?imgName=c1001.svg&type=coach");
 
-      if (runtime) {
+      if (isPhone(place)) {
         const phone = await phoneState(page);
         assert.equal(phone.splashOpen, false);
         assert.equal(phone.orientation, "portrait-primary");
@@ -191,9 +173,9 @@ for (const { zone, at, today, next } of MIDNIGHTS) {
   });
 }
 
-for (const mode of MODES.slice(0, 2)) {
-  test(`${mode.name}: "完成" asks first; 取消 sends nothing, 确定 confirms the session and hides its button in both lists`, async () => {
-    await withHome(mode.options, async ({ page }) => {
+for (const place of BROWSER_AND_PHONE) {
+  test(`${place.name}: "完成" asks first; 取消 sends nothing, 确定 confirms the session and hides its button in both lists`, async () => {
+    await withHome(inPlace(place), async ({ page }) => {
       await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
       const done = page.locator('#home_record .teach-done[data-id="6"]');
       const dialog = page.locator(".mkit-popup-layer");
@@ -210,7 +192,7 @@ for (const mode of MODES.slice(0, 2)) {
 
       await done.tap();
       await dialog.locator(".mkit-popup-button", { hasText: "确定" }).tap();
-      await page.locator(".mkit-toast-message", { hasText: "完成" }).waitFor();
+      await waitForToast(page, "完成");
       assert.deepEqual(bodies(CONFIRM), [{ StudyLogID: 6 }]);
       for (const list of ["home_record", "teachRecord"]) {
         const rows = await teachRows(page, list);
@@ -228,12 +210,12 @@ for (const mode of MODES.slice(0, 2)) {
 }
 
 test('browser: a refused "完成" shows the server\'s message and keeps the button', async () => {
-  await withHome({ mode: "browser" }, async ({ page }) => {
+  await withHome(inPlace(BROWSER), async ({ page }) => {
     await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
     api.script({ path: CONFIRM, reply: "fail", message: "还未到上课日期，不能完成" });
     await page.locator('#home_record .teach-done[data-id="8"]').tap();
     await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
-    await page.locator(".mkit-toast-message", { hasText: "还未到上课日期，不能完成" }).waitFor();
+    await waitForToast(page, "还未到上课日期，不能完成");
     assert.deepEqual(await toasts(page), ["还未到上课日期，不能完成"]);
     assert.deepEqual((await teachRows(page, "home_record")).map((r) => r.done), ["6", null, "8"]);
     // The button takes the next tap.
@@ -249,7 +231,7 @@ const starPage = (rows: unknown[]): ScriptRule => ({ path: STAR_LIST, reply: "re
 
 test("browser: the ratings tab pages by row offset, ends with a short page and starts again on a pull-down", async () => {
   api.script([starPage(ratings(1, 10)), starPage([...ratings(11, 2), { StudyLogID: 13, Times: "18:00-20:00", Stars: 5 }]), starPage(ratings(21, 10))]);
-  await withHome({ mode: "browser" }, async (opened) => {
+  await withHome(inPlace(BROWSER), async (opened) => {
     const { page } = opened;
     const frame = page.mainFrame();
     await showTab(page, "tab_star");
@@ -299,55 +281,36 @@ const TARGETS: HomeTarget[] = [
   ["tab_mine", "#change", "account/change_password.html"],
 ];
 
-test("browser: the about card, the two grid cells and the password change open their screens, without extras", async () => {
-  await withHome({ mode: "browser" }, ({ page }) => tapTargetsByNavigation(page, TARGETS));
+test("browser: the about card, the two grid cells and the password change open their screens, without extras", async (t) => {
+  await withHome(inPlace(BROWSER), ({ page }) => tapTargetsByNavigation(t, page, TARGETS));
 });
 
-test("Android phone: the about card, the two grid cells and the password change open one window each; back closes it", async () => {
-  await withHome({ mode: "runtime", system: "android" }, ({ page }) => tapTargetsAsWindows(page, TARGETS));
+test("Android phone: the about card, the two grid cells and the password change open one window each; back closes it", async (t) => {
+  await withHome(inPlace(ANDROID), ({ page }) => tapTargetsAsWindows(t, page, TARGETS));
 });
 
-for (const mode of MODES) {
-  test(`${mode.name}: 退出 forgets the session, and the login screen stays with its form`, async () => {
-    await withHome(mode.options, async ({ page }) => {
-      await showTab(page, "tab_mine");
-      await page.locator("#exit").tap();
-      const runtime = mode.options.mode === "runtime";
-      const login = runtime ? await frameShowing(page, "account/login.html") : page.mainFrame();
-      if (!runtime) await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
-      await login.locator("#login").waitFor();
-      for (const key of ["type", "token", "coach", "user"]) {
-        assert.equal(await callModule(page, "StorageTools_Core", "getStorageItem", key), undefined, key);
-      }
-      // The login screen found no stored type: it routes nowhere.
-      await page.waitForLoadState("networkidle");
-      if (runtime) {
-        const homes = (await createdWindows(page)).filter((w) => w.page === "index.html" || w.page === "admin/index.html");
-        assert.deepEqual(homes, []);
-      } else {
-        assert.equal(navigatedTo(page)!.page, "account/login.html");
-      }
-    });
-  });
+for (const place of PLACES) {
+  test(`${place.name}: 退出 forgets the session, and the login screen stays with its form`, () => withHome(inPlace(place), ({ page }) => exitsToTheLoginForm(page, place)));
 }
 
-test("Android phone: a second back press within 1000 ms quits the app from the coach home, a later one only shows the hint again", async () => {
+test("Android phone: a second back press within 1000 ms quits the app from the coach home, a later one only shows the hint again", async (t) => {
   for (const [gap, quits] of [
     [900, true],
     [1100, false],
   ] as const) {
-    const options: HomeOptions = { mode: "runtime", system: "android", before: (context) => context.clock.install() };
-    await withHome(options, async ({ page }) => {
-      await page.clock.pauseAt(Date.now() + 1000);
-      await pressBack(page);
-      await page.clock.runFor(gap);
-      await pressBack(page);
-      await page.clock.runFor(10);
-      assert.equal((await phoneState(page)).quit, quits, `gap ${gap}`);
-      assert.deepEqual(await toasts(page), quits ? ["再按一次退出应用"] : ["再按一次退出应用", "再按一次退出应用"], `gap ${gap}`);
-      // Quitting keeps the session for the next start.
-      assert.equal(await callModule(page, "StorageTools_Core", "getStorageItem", "type"), "Coach");
-    });
+    await t.test(`presses ${gap} ms apart`, () =>
+      withHome({ ...inPlace(ANDROID), clock: true }, async ({ page }) => {
+        await pauseClock(page, 1000);
+        await pressBack(page);
+        await page.clock.runFor(gap);
+        await pressBack(page);
+        await page.clock.runFor(10);
+        assert.equal((await phoneState(page)).quit, quits);
+        assert.deepEqual(await toasts(page), quits ? ["再按一次退出应用"] : ["再按一次退出应用", "再按一次退出应用"]);
+        // Quitting keeps the session for the next start.
+        assert.equal((await storedSession(page)).type, "Coach");
+      }),
+    );
   }
 });
 
@@ -367,7 +330,7 @@ test("browser: markup in the sessions, the ratings and the stored profile shows 
   ]);
   const portraitName = 'x.svg" onerror="window.__xss=3';
   const options: HomeOptions = {
-    mode: "browser",
+    ...inPlace(BROWSER),
     afterLogin: async (page) => {
       await callModule(page, "StorageTools_Core", "setStorageItem", "coach", {
         CoachID: 1001,

@@ -5,37 +5,29 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
-import { type Mode, useTestBench } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import { touchDrag } from "../helpers/kitPage";
 import { windowEvents } from "../helpers/windows";
 import type { DevServer } from "../../platform/server/server";
-import type { ScriptRule } from "../../platform/api/index";
+import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import type { PositionAnswer } from "../../platform/sim/position";
-import { apiLogin, bodiesTo, openScreen, rowCount, sampleApi, waitForList, waitIdle, type Session } from "../helpers/listScreens";
+import { rowCount, waitForList, waitIdle } from "../helpers/listScreens";
+import { ANDROID, BROWSER, PHONES, inPlace, type Place } from "../helpers/modes";
+import { openScreen } from "../helpers/screens";
+import { apiLogin, type Session } from "../helpers/session";
+import { bodiesTo, recordToasts, recordedToasts, waitForRecordedToasts } from "../helpers/recorders";
 
 let browser: Browser;
 let server: DevServer;
-useTestBench((started) => ({ browser, server } = started), { freshApi: true });
+let api: SampleApi;
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 const LIST_PAGE = "/www/html/admin/record_list.html";
 const ADD_PATH = "/Signs/Add";
 
-// Page-drawn toasts go away after two seconds; the page keeps their texts.
-const RECORD_TOASTS = `new MutationObserver((changes) => {
-  for (const change of changes) for (const node of change.addedNodes) {
-    if (node.nodeType === 1 && node.classList.contains("mkit-toast")) (window.__toasts = window.__toasts || []).push(node.textContent);
-  }
-}).observe(document, { childList: true, subtree: true });`;
-
-async function openSign(mode: Mode, system: "android" | "ios" | undefined, session: Session, answers: PositionAnswer[] = []) {
-  const opened = await openScreen(browser, server, LIST_PAGE, {
-    mode,
-    system,
-    session,
-    before: async (context) => {
-      await context.addInitScript(RECORD_TOASTS);
-    },
-  });
+async function openSign(place: Place, session: Session, answers: PositionAnswer[] = []) {
+  // Page-drawn toasts go away after two seconds: the recorder keeps their texts.
+  const opened = await openScreen(browser, server, LIST_PAGE, { ...inPlace(place), session, before: (context) => recordToasts(context) });
   const frame = opened.page.mainFrame();
   await waitForList(frame);
   await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
@@ -44,27 +36,22 @@ async function openSign(mode: Mode, system: "android" | "ios" | undefined, sessi
   return { opened, frame };
 }
 
-const toasts = (frame: Frame): Promise<string[]> => frame.evaluate(() => (window as any).__toasts || []);
 const fixRequests = (frame: Frame): Promise<number> => frame.evaluate(() => (window as any).__kovPhone.position.requests.length);
-const waitToasts = (frame: Frame, count: number) =>
-  frame.waitForFunction((n) => ((window as any).__toasts || []).length >= n, count);
 
 const FIX = { latitude: 31.3512, longitude: 120.7836 };
 
-for (const system of ["android", "ios"] as const) {
-  test(`"上班签到" sends Start and "下班签到" sends End with the fix as numbers; the list waits for a pull-down (${system})`, async () => {
+for (const place of PHONES) {
+  test(`"上班签到" sends Start and "下班签到" sends End with the fix as numbers; the list waits for a pull-down (${place.name})`, async () => {
     const session = await apiLogin(server, "coach01");
-    const { opened, frame } = await openSign("runtime", system, session, [FIX, { latitude: 31.36, longitude: 120.79 }]);
+    const { opened, frame } = await openSign(place, session, [FIX, { latitude: 31.36, longitude: 120.79 }]);
     try {
       const rowsBefore = await rowCount(frame);
       await frame.locator('[come="in"]').tap();
-      await waitToasts(frame, 2);
-      assert.deepEqual(await toasts(frame), ["定位成功", "签到成功"]);
+      assert.deepEqual(await waitForRecordedToasts(frame, 2), ["定位成功", "签到成功"]);
       await frame.locator('[come="out"]').tap();
-      await waitToasts(frame, 4);
-      assert.deepEqual(await toasts(frame), ["定位成功", "签到成功", "定位成功", "签到成功"]);
+      assert.deepEqual(await waitForRecordedToasts(frame, 4), ["定位成功", "签到成功", "定位成功", "签到成功"]);
 
-      const bodies = bodiesTo(server, ADD_PATH);
+      const bodies = bodiesTo(api, ADD_PATH);
       assert.deepEqual(bodies, [
         { Type: "Start", Lat: 31.3512, Lng: 120.7836 },
         { Type: "End", Lat: 31.36, Lng: 120.79 },
@@ -75,7 +62,7 @@ for (const system of ["android", "ios"] as const) {
       assert.equal(await rowCount(frame), rowsBefore);
       await touchDrag(opened, 180, 200, 0, 320, 16);
       await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n + 1, rowsBefore);
-      assert.equal(bodiesTo(server, "/Signs/List").length, 2);
+      assert.equal(bodiesTo(api, "/Signs/List").length, 2);
       assert.deepEqual(opened.errors, []);
     } finally {
       await opened.close();
@@ -101,15 +88,15 @@ const OUTCOMES: Array<{ name: string; answer: PositionAnswer; rule?: ScriptRule;
 for (const { name, answer, rule, told, sent } of OUTCOMES) {
   test(`signing in with ${name}`, async () => {
     const session = await apiLogin(server, "coach01");
-    if (rule) sampleApi(server).script(rule);
-    const { opened, frame } = await openSign("runtime", "android", session, [answer]);
+    if (rule) api.script(rule);
+    const { opened, frame } = await openSign(ANDROID, session, [answer]);
     try {
       await frame.locator('[come="in"]').tap();
-      await waitToasts(frame, told.length);
+      await waitForRecordedToasts(frame, told.length);
       // The button takes taps again once the sign has ended, whichever way.
       await frame.waitForFunction(() => !document.querySelector('[come="in"]')!.classList.contains("app-busy"));
-      assert.deepEqual(await toasts(frame), told);
-      assert.equal(bodiesTo(server, ADD_PATH).length, sent);
+      assert.deepEqual(await recordedToasts(frame), told);
+      assert.equal(bodiesTo(api, ADD_PATH).length, sent);
       assert.equal(await fixRequests(frame), 1);
     } finally {
       await opened.close();
@@ -120,8 +107,8 @@ for (const { name, answer, rule, told, sent } of OUTCOMES) {
 test("a double tap makes one fix and one request; the next tap after it signs again", async () => {
   const session = await apiLogin(server, "coach01");
   // The reply is held back so the second tap comes while the first sign is under way.
-  sampleApi(server).script({ path: ADD_PATH, reply: "normal", delayMs: 1500 });
-  const { opened, frame } = await openSign("runtime", "android", session, [FIX, FIX]);
+  api.script({ path: ADD_PATH, reply: "normal", delayMs: 1500 });
+  const { opened, frame } = await openSign(ANDROID, session, [FIX, FIX]);
   try {
     const button = frame.locator('[come="out"]');
     await button.tap();
@@ -129,14 +116,14 @@ test("a double tap makes one fix and one request; the next tap after it signs ag
     // The finger's second tap lands although the button shows itself busy (a plain tap would wait for it).
     assert.equal(await button.getAttribute("aria-disabled"), "true");
     await button.tap({ force: true });
-    await waitToasts(frame, 2);
+    await waitForRecordedToasts(frame, 2);
     await frame.waitForFunction(() => !document.querySelector('[come="out"]')!.classList.contains("app-busy"));
-    assert.equal(bodiesTo(server, ADD_PATH).length, 1);
+    assert.equal(bodiesTo(api, ADD_PATH).length, 1);
     assert.equal(await fixRequests(frame), 1);
     await button.tap();
-    await waitToasts(frame, 4);
+    await waitForRecordedToasts(frame, 4);
     assert.equal(await fixRequests(frame), 2);
-    assert.equal(bodiesTo(server, ADD_PATH).length, 2);
+    assert.equal(bodiesTo(api, ADD_PATH).length, 2);
   } finally {
     await opened.close();
   }
@@ -144,13 +131,13 @@ test("a double tap makes one fix and one request; the next tap after it signs ag
 
 test("in a plain browser the sign buttons do nothing", async () => {
   const session = await apiLogin(server, "coach01");
-  const { opened, frame } = await openSign("browser", undefined, session);
+  const { opened, frame } = await openSign(BROWSER, session);
   try {
     await frame.locator('[come="in"]').tap();
     await frame.locator('[come="out"]').tap();
     // The list still answers taps, so the sign taps have been handled by now.
-    assert.deepEqual(await toasts(frame), []);
-    assert.equal(bodiesTo(server, ADD_PATH).length, 0);
+    assert.deepEqual(await recordedToasts(frame), []);
+    assert.equal(bodiesTo(api, ADD_PATH).length, 0);
     assert.deepEqual(opened.errors, []);
   } finally {
     await opened.close();
@@ -160,12 +147,12 @@ test("in a plain browser the sign buttons do nothing", async () => {
 test("sign records show their texts as text; a tap on one opens nothing and says why", async () => {
   const session = await apiLogin(server, "coach01");
   const evil = '<img src=x onerror="window.__pwned=1">';
-  sampleApi(server).script({
+  api.script({
     path: "/Signs/List",
     reply: "result",
     result: { List: [{ SignID: 1, Name: evil, Date: evil, StartTime: evil, EndTime: "18:00:00" }] },
   });
-  const { opened, frame } = await openSign("runtime", "android", session);
+  const { opened, frame } = await openSign(ANDROID, session);
   try {
     const row = await frame.evaluate(() => {
       const li = document.querySelector("#listdata > li")!;

@@ -6,6 +6,8 @@ import type { Browser, Page } from "playwright-core";
 import { openPage, newContext, watchPage, type OpenOptions, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture, serveFixture, FIXTURE_PATH } from "../helpers/fixture";
+import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone } from "../helpers/modes";
+import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
 let server: DevServer;
@@ -57,14 +59,19 @@ test("the boot writer stamps every address it writes", async () => {
   }
 });
 
-test("importFile in series and in parallel, with a missing file", async () => {
+test("importFile in series and in parallel, with a missing file; the callback comes once", async () => {
+  // Scripts of the series met while its first script was still on its way.
+  let besideOne: string[] | undefined;
   const opened = await booted({
-    before: async (_c, page) => {
+    before: async (context, page) => {
+      await context.clock.install();
       await page.route("**/www/js/imports/**", async (route) => {
         const name = new URL(route.request().url()).pathname.split("/").pop()!;
         if (name === "missing.js") return route.fulfill({ status: 404, body: "" });
-        // The first script is the slow one: series order must still hold.
-        if (name === "one.js") await new Promise((r) => setTimeout(r, 80));
+        // In series, nothing after one.js is in the page while one.js loads.
+        if (name === "one.js" && !besideOne) {
+          besideOne = await page.evaluate(() => Array.from(document.querySelectorAll("script[src*='imports/two']")).map((s) => s.getAttribute("src")!));
+        }
         return route.fulfill({ contentType: "text/javascript", body: `(window.__order = window.__order || []).push(${JSON.stringify(name)});` });
       });
       await page.route("**/www/css/imports/**", (route) => route.fulfill({ contentType: "text/css", body: "" }));
@@ -74,19 +81,22 @@ test("importFile in series and in parallel, with a missing file", async () => {
     const series = await common(
       opened.page,
       `return new Promise((done) => {
-         let calls = 0;
+         window.__calls = 0;
          common.importFile(["js/imports/missing.js", "js/imports/one.js", "css/imports/a.css", "js/imports/two.js"], () => {
-           calls++;
-           setTimeout(() => done({ calls, order: window.__order.slice(), src: Array.from(document.querySelectorAll("script[src*='imports']")).map((s) => s.getAttribute("src")) }), 50);
+           window.__calls++;
+           done({ order: window.__order.slice(), src: Array.from(document.querySelectorAll("script[src*='imports']")).map((s) => s.getAttribute("src")) });
          });
        });`,
     );
+    assert.deepEqual(besideOne, []);
     assert.deepEqual(series, {
-      calls: 1,
       order: ["one.js", "two.js"],
       src: ["../../js/imports/missing.js?_t=20160720", "../../js/imports/one.js?_t=20160720", "../../js/imports/two.js?_t=20160720"],
     });
     assert.ok(opened.errors.some((e) => e.startsWith("加载js文件出错,路径:") && e.includes("missing.js?_t=20160720")));
+    // Every file has answered by now: no timer of the import calls back again.
+    await opened.page.clock.runFor(10_000);
+    assert.equal(await opened.page.evaluate(() => (window as any).__calls), 1);
 
     const parallel = await common(
       opened.page,
@@ -124,47 +134,51 @@ test("removeFile and isInclude", async () => {
   }
 });
 
-test("initReady and plusReady in the three settings", async () => {
+test("initReady and plusReady in the three settings", async (t) => {
   // [case, options, expected log]: what ran, in which order, with which argument.
   const cases: Array<[string, OpenOptions, string[]]> = [
-    ["plain browser", { mode: "browser" }, ["init false", "after init", "after plus"]],
-    ["bridge present", { mode: "runtime" }, ["init true", "after init", "after plus", "plus"]],
-    ["bridge injected late", { mode: "runtime", lateBridgeMs: 1500 }, ["after init", "after plus", "init true", "plus"]],
+    ["plain browser", inPlace(BROWSER), ["init false", "after init", "after plus"]],
+    ["bridge present", inPlace(ANDROID), ["init true", "after init", "after plus", "plus"]],
+    ["bridge injected late", { ...inPlace(ANDROID), lateBridgeMs: 1500 }, ["after init", "after plus", "init true", "plus"]],
   ];
   for (const [name, options, expected] of cases) {
-    // Not waiting for the screen: with a late bridge the calls must come first.
-    const opened = await booted(options);
-    try {
-      const log = await common(
-        opened.page,
-        `const log = [];
-         common.initReady((isPlus) => log.push("init " + isPlus));
-         log.push("after init");
-         common.plusReady(() => log.push("plus"));
-         log.push("after plus");
-         const expected = ${expected.length};
-         return new Promise((done) => (function wait() { log.length >= expected ? done(log) : setTimeout(wait, 20); })());`,
-      );
-      assert.deepEqual(log, expected, name);
-    } finally {
-      await opened.close();
-    }
+    await t.test(name, async () => {
+      // Not waiting for the screen: with a late bridge the calls must come first.
+      const opened = await booted(options);
+      try {
+        await common(
+          opened.page,
+          `const log = (window.__log = []);
+           common.initReady((isPlus) => log.push("init " + isPlus));
+           log.push("after init");
+           common.plusReady(() => log.push("plus"));
+           log.push("after plus");`,
+        );
+        const log = (): Promise<string[]> => opened.page.evaluate(() => (window as any).__log.slice());
+        await waitUntil(async () => (await log()).length >= expected.length, `${expected.length} entries in the log`);
+        assert.deepEqual(await log(), expected);
+      } finally {
+        await opened.close();
+      }
+    });
   }
 });
 
-test("initReady waits for the kit's document ready when the kit is loaded", async () => {
-  const opened = await booted();
+test("initReady waits for the kit's document ready when the kit is loaded, and calls once", async () => {
+  const opened = await booted({ before: (context) => context.clock.install() });
   try {
     const log = await common(
       opened.page,
       `return new Promise((done) => common.importFile("js/libs/kit/kit.js", () => {
-         const log = [];
+         const log = (window.__log = []);
          common.initReady((isPlus) => log.push("init " + isPlus));
          log.push("after");
-         setTimeout(() => done(log), 50);
+         done(log.slice());
        }));`,
     );
     assert.deepEqual(log, ["init false", "after"]);
+    await opened.page.clock.runFor(10_000);
+    assert.deepEqual(await opened.page.evaluate(() => (window as any).__log), ["init false", "after"]);
   } finally {
     await opened.close();
   }
@@ -188,9 +202,9 @@ test("loadUrlReady hears the event fired on the document (runtime) and on the wi
   }
 });
 
-test("storage keeps kinds, survives a reload, is shared by windows, and reads corrupt values as absent", async () => {
-  for (const mode of ["browser", "runtime"] as const) {
-    const context = await newContext(browser, { mode });
+for (const place of BROWSER_AND_PHONE) {
+  test(`storage keeps kinds, survives a reload, is shared by windows, and reads corrupt values as absent (${place.name})`, async () => {
+    const context = await newContext(browser, inPlace(place));
     try {
       const pages = [await context.newPage(), await context.newPage()];
       const errors: string[] = [];
@@ -211,13 +225,13 @@ test("storage keeps kinds, survives a reload, is shared by windows, and reads co
       const read = `return ["user", "type", "json-looking", "zero", "never", undefined].map((k) => storage.getStorageItem(k));`;
       const expected = [user, "Student", '{"a":1}', 0, undefined, undefined];
       // Another window sees the values at once; the first sees them after a reload.
-      assert.deepEqual(await common(pages[1], read), expected, mode);
+      assert.deepEqual(await common(pages[1], read), expected);
       await pages[0].reload();
-      assert.deepEqual(await common(pages[0], read), expected, mode);
+      assert.deepEqual(await common(pages[0], read), expected);
 
       // Where the values live in each mode.
       const raw = await pages[0].evaluate(() => Object.keys(localStorage).sort());
-      if (mode === "runtime") assert.ok(raw.includes("kovsim:type"), raw.join());
+      if (isPhone(place)) assert.ok(raw.includes("kovsim:type"), raw.join());
       else assert.ok(raw.includes("type"), raw.join());
 
       const afterClear = await common(
@@ -226,45 +240,49 @@ test("storage keeps kinds, survives a reload, is shared by windows, and reads co
          storage.clearAllStorageItem();
          return [storage.getStorageItem("type"), storage.getStorageItem("user"), localStorage.getItem("unrelated")];`,
       );
-      assert.deepEqual(afterClear, [undefined, undefined, "kept"], mode);
+      assert.deepEqual(afterClear, [undefined, undefined, "kept"]);
 
-      const key = mode === "runtime" ? "kovsim:user" : "user";
+      const key = isPhone(place) ? "kovsim:user" : "user";
       const corrupt = await common(pages[0], `localStorage.setItem(${JSON.stringify(key)}, "j:{broken"); return storage.getStorageItem("user") === undefined;`);
       assert.equal(corrupt, true);
-      assert.ok(lines.some((l) => l.startsWith("warning:") && l.includes("user")), mode);
-      assert.deepEqual(errors, [], mode);
+      assert.ok(lines.some((l) => l.startsWith("warning:") && l.includes("user")));
+      assert.deepEqual(errors, []);
     } finally {
       await context.close();
     }
-  }
-});
+  });
+}
 
-test("runtime-only operations go through the bridge, and do nothing in a browser", async () => {
-  const runtime = await booted({ mode: "runtime", network: 1 });
-  try {
-    const result = await common(
-      runtime.page,
-      `common.lockOrientation(true); common.unlockOrientation(); common.callPhone("13800000000");
-       return { net: common.isNetWorkCanUse(), log: window.top.__kovPhone.log.filter((e) => e.call !== "ready").map((e) => [e.call].concat(e.args)) };`,
-    );
-    assert.deepEqual(result, {
-      net: false,
-      log: [["screen.lockOrientation", "portrait-primary"], ["screen.unlockOrientation"], ["device.dial", "13800000000", true]],
-    });
-  } finally {
-    await runtime.close();
-  }
-  const plain = await booted({ mode: "browser" });
-  try {
-    const result = await common(
-      plain.page,
-      `const links = [];
-       window.addEventListener("kovapp:externallink", (e) => { links.push(e.detail.href); e.preventDefault(); });
-       common.lockOrientation(true); common.callPhone("110"); common.sendMsg("120");
-       return { net: common.isNetWorkCanUse(), links, still: location.pathname };`,
-    );
-    assert.deepEqual(result, { net: true, links: ["tel:110", "sms:120"], still: FIXTURE_PATH });
-  } finally {
-    await plain.close();
-  }
+test("runtime-only operations go through the bridge, and do nothing in a browser", async (t) => {
+  await t.test("inside the phone", async () => {
+    const runtime = await booted({ ...inPlace(ANDROID), network: 1 });
+    try {
+      const result = await common(
+        runtime.page,
+        `common.lockOrientation(true); common.unlockOrientation(); common.callPhone("13800000000");
+         return { net: common.isNetWorkCanUse(), log: window.top.__kovPhone.log.filter((e) => e.call !== "ready").map((e) => [e.call].concat(e.args)) };`,
+      );
+      assert.deepEqual(result, {
+        net: false,
+        log: [["screen.lockOrientation", "portrait-primary"], ["screen.unlockOrientation"], ["device.dial", "13800000000", true]],
+      });
+    } finally {
+      await runtime.close();
+    }
+  });
+  await t.test("in a browser", async () => {
+    const plain = await booted(inPlace(BROWSER));
+    try {
+      const result = await common(
+        plain.page,
+        `const links = [];
+         window.addEventListener("kovapp:externallink", (e) => { links.push(e.detail.href); e.preventDefault(); });
+         common.lockOrientation(true); common.callPhone("110"); common.sendMsg("120");
+         return { net: common.isNetWorkCanUse(), links, still: location.pathname };`,
+      );
+      assert.deepEqual(result, { net: true, links: ["tel:110", "sms:120"], still: FIXTURE_PATH });
+    } finally {
+      await plain.close();
+    }
+  });
 });

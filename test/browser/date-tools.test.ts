@@ -7,20 +7,21 @@ import { useTestBench } from "../helpers/browser";
 import { openFixture, loadModule } from "../helpers/fixture";
 import { DATE_CASES, runDateCase } from "../helpers/dateCases";
 import type { DevServer } from "../../platform/server/server";
+import { ANDROID, BROWSER, inPlace } from "../helpers/modes";
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
 const RUNS = [
-  { timezoneId: "UTC", mode: "browser" as const },
-  { timezoneId: "Asia/Shanghai", mode: "browser" as const },
-  { timezoneId: "America/Los_Angeles", mode: "runtime" as const },
+  { timezoneId: "UTC", place: BROWSER },
+  { timezoneId: "Asia/Shanghai", place: BROWSER },
+  { timezoneId: "America/Los_Angeles", place: ANDROID },
 ];
 
 for (const run of RUNS) {
-  test(`the MyDate cases in ${run.timezoneId} (${run.mode})`, async () => {
-    const opened = await openFixture(browser, server, run);
+  test(`the MyDate cases in ${run.timezoneId} (${run.place.name})`, async (t) => {
+    const opened = await openFixture(browser, server, { ...inPlace(run.place), timezoneId: run.timezoneId });
     try {
       await loadModule(opened.page, "DateTools_Core");
       const results = await opened.page.evaluate(
@@ -37,8 +38,9 @@ for (const run of RUNS) {
       );
       assert.equal(results.offset, { UTC: 0, "Asia/Shanghai": -480, "America/Los_Angeles": 480 }[run.timezoneId]);
       assert.deepEqual(results.exports, ["MyDate"]);
-      DATE_CASES.forEach((c, i) => assert.deepEqual(results.results[i], c.expect, c.name));
       assert.deepEqual(opened.errors, []);
+      // The cases ran together in the page; each reports on its own.
+      for (const [i, c] of DATE_CASES.entries()) await t.test(c.name, () => assert.deepEqual(results.results[i], c.expect));
     } finally {
       await opened.close();
     }

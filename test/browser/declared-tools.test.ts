@@ -5,9 +5,11 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { type Mode, type OpenOptions, useTestBench } from "../helpers/browser";
+import { type OpenOptions, useTestBench } from "../helpers/browser";
+import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture } from "../helpers/fixture";
+import { pageErrors } from "../helpers/recorders";
 
 let browser: Browser;
 let server: DevServer;
@@ -28,8 +30,8 @@ const EXPORTS: Record<string, string[]> = {
 const IDS = Object.keys(EXPORTS);
 
 /** Opens a page booted like the app's, loads the tools by id and keeps them as window.__tools. */
-async function withTools(mode: Mode, options: OpenOptions = {}) {
-  const opened = await openFixture(browser, server, { mode, ...options });
+async function withTools(place: Place, options: OpenOptions = {}) {
+  const opened = await openFixture(browser, server, { ...inPlace(place), ...options });
   await opened.page.evaluate(
     (ids) =>
       new Promise<void>((resolve) =>
@@ -45,9 +47,9 @@ async function withTools(mode: Mode, options: OpenOptions = {}) {
   return opened;
 }
 
-for (const mode of ["browser", "runtime"] as const) {
-  test(`every declared tool loads by its id with the operations it declares (${mode})`, async () => {
-    const opened = await withTools(mode);
+for (const place of BROWSER_AND_PHONE) {
+  test(`every declared tool loads by its id with the operations it declares (${place.name})`, async () => {
+    const opened = await withTools(place);
     try {
       const missing = await opened.page.evaluate((exportsById) => {
         const tools = (window as any).__tools;
@@ -69,7 +71,7 @@ for (const mode of ["browser", "runtime"] as const) {
 }
 
 test("GBK in Chromium: known texts, unencodable characters, and every two-byte character round trips", async () => {
-  const opened = await withTools("browser");
+  const opened = await withTools(BROWSER);
   try {
     const result = await opened.page.evaluate(() => {
       const c = (window as any).__tools.CharsetTools_Core;
@@ -110,12 +112,12 @@ test("GBK in Chromium: known texts, unencodable characters, and every two-byte c
   }
 });
 
-for (const [mode, appid, version] of [
-  ["runtime", "H5F0E1A27", "1.0.2"],
-  ["browser", undefined, undefined],
+for (const [place, appid, version] of [
+  [ANDROID, "H5F0E1A27", "1.0.2"],
+  [BROWSER, undefined, undefined],
 ] as const) {
-  test(`runtime-only features report "当前环境不支持"; settings and the app's id answer for real (${mode})`, async () => {
-    const opened = await withTools(mode);
+  test(`runtime-only features report "当前环境不支持"; settings and the app's id answer for real (${place.name})`, async () => {
+    const opened = await withTools(place);
     try {
       const result = await opened.page.evaluate(async () => {
         const t = (window as any).__tools;
@@ -174,9 +176,9 @@ for (const [mode, appid, version] of [
 
 const PIXEL = Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64");
 
-for (const mode of ["browser", "runtime"] as const) {
-  test(`the image loader shows plain images from data-img-localcache, through the DOM only (${mode})`, async () => {
-    const opened = await withTools(mode, {
+for (const place of BROWSER_AND_PHONE) {
+  test(`the image loader shows plain images from data-img-localcache, through the DOM only (${place.name})`, async () => {
+    const opened = await withTools(place, {
       before: async (_c, page) => {
         await page.route("**/img/**", (route) =>
           /missing\.gif/.test(route.request().url()) ? route.fulfill({ status: 404, body: "" }) : route.fulfill({ contentType: "image/gif", body: PIXEL }),
@@ -230,9 +232,9 @@ for (const mode of ["browser", "runtime"] as const) {
       assert.equal(result.pwned, undefined);
       assert.equal(result.scripts, 0);
       const warnings = opened.console.filter((line) => line.startsWith("warning:"));
-      assert.equal(warnings.filter((w) => /当前环境不支持图片缓存/.test(w)).length, mode === "runtime" ? 1 : 0);
+      assert.equal(warnings.filter((w) => /当前环境不支持图片缓存/.test(w)).length, isPhone(place) ? 1 : 0);
       assert.ok(warnings.some((w) => /图片地址无效/.test(w)));
-      assert.deepEqual(opened.errors.filter((e) => !/Failed to load resource.*404/.test(e)), []);
+      assert.deepEqual(pageErrors(opened, /Failed to load resource.*404/), []);
     } finally {
       await opened.close();
     }
@@ -240,7 +242,7 @@ for (const mode of ["browser", "runtime"] as const) {
 }
 
 test("lazy loading shows an image only once it comes near the visible area", async () => {
-  const opened = await withTools("browser", {
+  const opened = await withTools(BROWSER, {
     before: async (_c, page) => {
       await page.route("**/img/ok*.gif*", (route) => route.fulfill({ contentType: "image/gif", body: PIXEL }));
     },
@@ -268,7 +270,7 @@ test("lazy loading shows an image only once it comes near the visible area", asy
 });
 
 test("SHA-1 and the string checks run the same in the page", async () => {
-  const opened = await withTools("runtime");
+  const opened = await withTools(ANDROID);
   try {
     const result = await opened.page.evaluate(() => {
       const t = (window as any).__tools;

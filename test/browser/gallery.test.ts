@@ -5,7 +5,8 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { type Mode, useTestBench } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
+import { BROWSER, BROWSER_AND_PHONE, inEachPlace, inPlace, type Place } from "../helpers/modes";
 import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 
@@ -28,8 +29,8 @@ const PICTURES = [
 const pictureOf = (page: Page, index: number) =>
   page.locator(".mkit-slider-group > .mkit-slider-item:not(.mkit-slider-item-duplicate)").nth(index).locator(".slider-img-item");
 
-async function openGallery(mode: Mode = "browser") {
-  const opened = await openKitPage(browser, server, { body: BODY, mode });
+async function openGallery(place: Place = BROWSER) {
+  const opened = await openKitPage(browser, server, { body: BODY, ...inPlace(place) });
   await loadModules(opened, ["GallerySliderTools_Core"]);
   await opened.page.evaluate(() => ((window as any).__taps = []));
   return opened;
@@ -57,99 +58,91 @@ test("refusals: a bad gallery list, no element, or a selector naming nothing", a
   }
 });
 
-test("taps on pictures report their id, or nothing; dots and arrows move the slider", async () => {
-  for (const mode of ["browser", "runtime"] as const) {
-    const opened = await openGallery(mode);
+test("taps on pictures report their id, or nothing; dots and arrows move the slider", async (t) => {
+  await inEachPlace(t, BROWSER_AND_PHONE, openGallery, async (opened) => {
     const { page } = opened;
-    try {
-      await page.evaluate((pictures) => {
-        const w = window as any;
-        w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape(
-          "#slider",
-          pictures,
-          (event: Event, id: string | undefined) => w.__taps.push([event.type, id === undefined ? "none" : id]),
-          { isShowPageIndicator: true },
-        );
-      }, PICTURES);
-      assert.equal(await page.locator(".mkit-slider-indicator").count(), 2);
-      assert.equal(await page.locator(".mkit-number").textContent(), "1 / 4");
-      await pictureOf(page, 0).tap();
-      await page.locator(".gallery-dots .mkit-indicator").nth(2).tap();
-      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 2);
-      await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-300%, 0px, 0px)");
-      await pictureOf(page, 2).tap();
-      await page.locator(".mkit-action-next").tap();
-      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3);
-      await page.locator(".mkit-action-previous").click();
-      await page.locator(".mkit-action-previous").tap();
-      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1);
-      assert.equal(await page.locator(".mkit-number").textContent(), "2 / 4");
-      assert.deepEqual(await page.evaluate(() => (window as any).__taps), [
-        ["tap", "a"],
-        ["tap", "none"],
-      ], mode);
-    } finally {
-      await opened.close();
-    }
-  }
+    await page.evaluate((pictures) => {
+      const w = window as any;
+      w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape(
+        "#slider",
+        pictures,
+        (event: Event, id: string | undefined) => w.__taps.push([event.type, id === undefined ? "none" : id]),
+        { isShowPageIndicator: true },
+      );
+    }, PICTURES);
+    assert.equal(await page.locator(".mkit-slider-indicator").count(), 2);
+    assert.equal(await page.locator(".mkit-number").textContent(), "1 / 4");
+    await pictureOf(page, 0).tap();
+    await page.locator(".gallery-dots .mkit-indicator").nth(2).tap();
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 2);
+    await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-300%, 0px, 0px)");
+    await pictureOf(page, 2).tap();
+    await page.locator(".mkit-action-next").tap();
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3);
+    await page.locator(".mkit-action-previous").click();
+    await page.locator(".mkit-action-previous").tap();
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1);
+    assert.equal(await page.locator(".mkit-number").textContent(), "2 / 4");
+    assert.deepEqual(await page.evaluate(() => (window as any).__taps), [
+      ["tap", "a"],
+      ["tap", "none"],
+    ]);
+  });
 });
 
-test("a swipe and a mouse drag move the gallery and its dots; a drag over a picture is no tap", async () => {
-  for (const mode of ["browser", "runtime"] as const) {
-    const opened = await openGallery(mode);
+test("a swipe and a mouse drag move the gallery and its dots; a drag over a picture is no tap", async (t) => {
+  await inEachPlace(t, BROWSER_AND_PHONE, openGallery, async (opened) => {
     const { page } = opened;
-    try {
-      await page.evaluate((pictures) => {
-        const w = window as any;
-        w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape("#slider", pictures, (_e: Event, id: string) => w.__taps.push(id));
-      }, PICTURES);
-      const box = (await page.locator("#slider").boundingBox())!;
-      const y = box.y + box.height / 2;
-      const active = () => page.evaluate(() => Array.from(document.querySelectorAll(".gallery-dots .mkit-indicator")).findIndex((d) => d.classList.contains("mkit-active")));
-      await touchDrag(opened, box.x + box.width * 0.8, y, -box.width * 0.5, 0);
-      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1, mode);
-      assert.equal(await active(), 1, mode);
-      // Back past the first slide through the loop copy onto the last.
-      await mouseDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
-      await touchDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
-      assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3, mode);
-      assert.equal(await active(), 3, mode);
-      await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-400%, 0px, 0px)");
-      assert.deepEqual(await page.evaluate(() => (window as any).__taps), [], mode);
-      await pictureOf(page, 3).tap();
-      assert.deepEqual(await page.evaluate(() => (window as any).__taps), ["d"], mode);
-    } finally {
-      await opened.close();
-    }
-  }
+    await page.evaluate((pictures) => {
+      const w = window as any;
+      w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape("#slider", pictures, (_e: Event, id: string) => w.__taps.push(id));
+    }, PICTURES);
+    const box = (await page.locator("#slider").boundingBox())!;
+    const y = box.y + box.height / 2;
+    const active = () => page.evaluate(() => Array.from(document.querySelectorAll(".gallery-dots .mkit-indicator")).findIndex((d) => d.classList.contains("mkit-active")));
+    await touchDrag(opened, box.x + box.width * 0.8, y, -box.width * 0.5, 0);
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 1);
+    assert.equal(await active(), 1);
+    // Back past the first slide through the loop copy onto the last.
+    await mouseDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
+    await touchDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
+    assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), 3);
+    assert.equal(await active(), 3);
+    await page.waitForFunction(() => (document.querySelector(".mkit-slider-group") as HTMLElement).style.transform === "translate3d(-400%, 0px, 0px)");
+    assert.deepEqual(await page.evaluate(() => (window as any).__taps), []);
+    await pictureOf(page, 3).tap();
+    assert.deepEqual(await page.evaluate(() => (window as any).__taps), ["d"]);
+  });
 });
 
-test("the automatic interval on a controlled clock: every autoTime ms with isAuto, never without", async () => {
+test("the automatic interval on a controlled clock: every autoTime ms with isAuto, never without", async (t) => {
   const cases = [
     { options: { isAuto: true, autoTime: 3000 }, after: [[2999, 0], [1, 1], [3000, 2], [3000, 0], [6000, 2]] },
     { options: { isAuto: false, autoTime: 1000 }, after: [[5000, 0]] },
     { options: { isAuto: true, autoTime: -1 }, after: [[2999, 0], [1, 1]] },
   ];
   for (const c of cases) {
-    const opened = await openGallery();
-    const { page } = opened;
-    try {
-      await page.clock.install({ time: 1_000_000 });
-      await page.clock.pauseAt(1_001_000);
-      await page.evaluate(
-        ({ pictures, options }) => {
-          const w = window as any;
-          w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape("#slider", pictures.slice(0, 3), null, options);
-        },
-        { pictures: PICTURES, options: c.options },
-      );
-      for (const [ms, expected] of c.after) {
-        await page.clock.runFor(ms);
-        assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), expected, JSON.stringify(c.options) + " " + ms);
+    await t.test(JSON.stringify(c.options), async () => {
+      const opened = await openGallery();
+      const { page } = opened;
+      try {
+        await page.clock.install({ time: 1_000_000 });
+        await page.clock.pauseAt(1_001_000);
+        await page.evaluate(
+          ({ pictures, options }) => {
+            const w = window as any;
+            w.slider = w.__mods.GallerySliderTools_Core.addGalleryLandscape("#slider", pictures.slice(0, 3), null, options);
+          },
+          { pictures: PICTURES, options: c.options },
+        );
+        for (const [ms, expected] of c.after) {
+          await page.clock.runFor(ms);
+          assert.equal(await page.evaluate(() => (window as any).slider.getSlideNumber()), expected, `after ${ms} ms more`);
+        }
+      } finally {
+        await opened.close();
       }
-    } finally {
-      await opened.close();
-    }
+    });
   }
 });
 

@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
 import { openFixture } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
+import { BROWSER, inPlace, type Place } from "../helpers/modes";
 
 let browser: Browser;
 let server: DevServer;
@@ -13,9 +14,9 @@ useTestBench((started) => ({ browser, server } = started));
 
 const PHOTO = "data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==";
 
-async function withRing(photos: unknown[], run: (page: Page, opened: OpenedPage) => Promise<void>, mode: "browser" | "runtime" = "browser"): Promise<void> {
+async function withRing(photos: unknown[], run: (page: Page, opened: OpenedPage) => Promise<void>, place: Place = BROWSER): Promise<void> {
   const opened = await openFixture(browser, server, {
-    mode,
+    ...inPlace(place),
     viewport: { width: 800, height: 800 },
     styles: ["css/libs/Gallery3DEffect.css"],
     scripts: ["js/libs/Gallery3DEffect.js"],

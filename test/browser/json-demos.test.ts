@@ -6,15 +6,15 @@ import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { openPage, type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
+import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/modes";
+import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-type Mode = "browser" | "runtime";
-
-async function withDemo(name: string, mode: Mode, run: (page: Page, opened: OpenedPage) => Promise<void>): Promise<void> {
-  const opened = await openPage(browser, server, `/www/html/other/${name}.html`, { mode });
+async function withDemo(name: string, place: Place, run: (page: Page, opened: OpenedPage) => Promise<void>): Promise<void> {
+  const opened = await openPage(browser, server, `/www/html/other/${name}.html`, inPlace(place));
   try {
     // The controls are bound once the kit has been imported.
     await opened.page.waitForFunction(() => !!(window as any).mkit);
@@ -48,31 +48,33 @@ const MESSAGES: Array<[string, string, string, string]> = [
   ["false", '""', COMPLETE, "错误,比较对象为空"],
 ];
 
-for (const mode of ["browser", "runtime"] as const) {
-  test(`the compare demo's messages for each mode and input (${mode})`, () =>
-    withDemo("demo_other_jsonCompareTools", mode, async (page, opened) => {
+for (const place of BROWSER_AND_PHONE) {
+  test(`the compare demo's messages for each mode and input (${place.name})`, (t) =>
+    withDemo("demo_other_jsonCompareTools", place, async (page, opened) => {
+      // One subtest per input, on the one page.
       for (const [first, second, button, message] of MESSAGES) {
-        await page.fill("#testData1", first);
-        await page.fill("#testData2", second);
-        await page.tap(button);
-        const shown = (await page.textContent("#result")) as string;
-        const label = `${first} / ${second} with ${button}`;
-        if (message.endsWith(",")) {
-          assert.ok(shown.startsWith(message) && shown.length > message.length, `${label}: ${shown}`);
-        } else {
-          assert.equal(shown, message, label);
-        }
-        assert.equal(opened.errors[opened.errors.length - 1], shown, "also written to the console as an error");
+        await t.test(`${first} / ${second} with ${button}`, async () => {
+          await page.fill("#testData1", first);
+          await page.fill("#testData2", second);
+          await page.tap(button);
+          const shown = (await page.textContent("#result")) as string;
+          if (message.endsWith(",")) {
+            assert.ok(shown.startsWith(message) && shown.length > message.length, shown);
+          } else {
+            assert.equal(shown, message);
+          }
+          assert.equal(opened.errors[opened.errors.length - 1], shown, "also written to the console as an error");
+        });
       }
     }));
 }
 
 test("input that holds markup stays text in the compare demo's message", () =>
-  withDemo("demo_other_jsonCompareTools", "browser", async (page) => {
+  withDemo("demo_other_jsonCompareTools", BROWSER, async (page) => {
     await page.fill("#testData1", '<img src=x onerror="window.__hit=1">');
     await page.tap(SIMPLE);
-    await page.waitForTimeout(50);
-    assert.match((await page.textContent("#result")) as string, /^转换json1出错,/);
+    // Markup taken as such would be in the message's element at once.
+    await waitUntil(async () => ((await page.textContent("#result")) || "").startsWith("转换json1出错,"), "the message of a first text that is no JSON");
     assert.deepEqual(await page.evaluate(() => [document.querySelectorAll("#result *").length, (window as any).__hit]), [0, undefined]);
   }));
 
@@ -82,7 +84,7 @@ const COMPARE_INFO =
   "3.深层次结构比较则对比所有的key值是否一致,完全比较则完全的验证两个值是否相等";
 
 test("the info button shows the help text in a page alert titled 说明 (browser)", () =>
-  withDemo("demo_other_jsonCompareTools", "browser", async (page) => {
+  withDemo("demo_other_jsonCompareTools", BROWSER, async (page) => {
     await page.tap("#info");
     await page.waitForSelector(".mkit-popup-title");
     const shown = await page.evaluate(() => ({
@@ -94,7 +96,7 @@ test("the info button shows the help text in a page alert titled 说明 (browser
   }));
 
 test("the info button shows a native alert inside the phone runtime", () =>
-  withDemo("demo_other_jsonViewTools", "runtime", async (page) => {
+  withDemo("demo_other_jsonViewTools", ANDROID, async (page) => {
     await page.tap("#info");
     await page.waitForFunction(() => (window as any).__kovPhone.dialogs.open.length === 1);
     const open = await page.evaluate(() => (window as any).__kovPhone.dialogs.open[0]);
@@ -108,9 +110,9 @@ const treeState = (page: Page, container: string) =>
     return nodes.map((n) => n.getAttribute("data-level") + (n.classList.contains("collapsed") ? "-" : "+")).join(" ");
   }, container);
 
-for (const mode of ["browser", "runtime"] as const) {
-  test(`the view demo shows the sample as text and as two trees (${mode})`, () =>
-    withDemo("demo_other_jsonViewTools", mode, async (page, opened) => {
+for (const place of BROWSER_AND_PHONE) {
+  test(`the view demo shows the sample as text and as two trees (${place.name})`, () =>
+    withDemo("demo_other_jsonViewTools", place, async (page, opened) => {
       await page.waitForSelector("#json .jsonview");
       const found = await page.evaluate(() => {
         const text = document.getElementById("testData")!.textContent!;
@@ -135,7 +137,7 @@ for (const mode of ["browser", "runtime"] as const) {
 }
 
 test("the buttons collapse, expand and toggle the tree and its levels", () =>
-  withDemo("demo_other_jsonViewTools", "browser", async (page) => {
+  withDemo("demo_other_jsonViewTools", BROWSER, async (page) => {
     await page.waitForSelector("#json .jsonview");
     const steps: Array<[string, string]> = [
       ["#collapse-btn", "1- 2- 3- 4- 5- 3-"],
@@ -160,7 +162,7 @@ test("the buttons collapse, expand and toggle the tree and its levels", () =>
   }));
 
 test("the collapsed tree opens level by level", () =>
-  withDemo("demo_other_jsonViewTools", "browser", async (page) => {
+  withDemo("demo_other_jsonViewTools", BROWSER, async (page) => {
     await page.waitForSelector("#json-collapsed .jsonview");
     await page.click("#json-collapsed .level1 > .collapser");
     assert.equal(await treeState(page, "#json-collapsed"), "1+ 2- 3- 4- 5- 3-");

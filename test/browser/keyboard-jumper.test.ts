@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
 import { openFixture } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
+import { ANDROID, BROWSER, inPlace, type Place } from "../helpers/modes";
 
 let browser: Browser;
 let server: DevServer;
@@ -16,9 +17,9 @@ const BODY = `<style>body{margin:0} input{display:block;height:30px;margin:0;bor
 
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1";
 
-async function withJumper(run: (page: Page, opened: OpenedPage) => Promise<void>, options: { mode?: "browser" | "runtime"; userAgent?: string } = {}): Promise<void> {
+async function withJumper(run: (page: Page, opened: OpenedPage) => Promise<void>, options: { place?: Place; userAgent?: string } = {}): Promise<void> {
   const opened = await openFixture(browser, server, {
-    mode: options.mode || "browser",
+    ...inPlace(options.place || BROWSER),
     userAgent: options.userAgent,
     viewport: { width: 360, height: 800 },
     scripts: ["js/libs/anroidKeybordJumper.js"],
@@ -68,7 +69,7 @@ test("inside the phone runtime the jumper works the same", () =>
   withJumper(async (page) => {
     await focus(page, "second");
     assert.equal((await state(page)).scrollTop, 730);
-  }, { mode: "runtime" }));
+  }, { place: ANDROID }));
 
 test("a blur 150 ms after the focus leaves the page scrolled; the field gets its focus back at 300 ms", () =>
   withJumper(async (page, opened) => {

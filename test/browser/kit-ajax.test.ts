@@ -3,6 +3,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { openPage, useTestBench } from "../helpers/browser";
+import { STUDENT_HOME } from "../helpers/screens";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 
@@ -22,7 +23,7 @@ const SEND = `window.__send = function (url, options) {
 };`;
 
 async function kitPage(): Promise<{ page: Page; close(): Promise<void> }> {
-  const opened = await openPage(browser, server, "/www/html/index.html");
+  const opened = await openPage(browser, server, STUDENT_HOME);
   await opened.page.waitForFunction(() => document.readyState === "complete" && !!(window as any).KovLoader);
   await opened.page.evaluate(
     () => new Promise<void>((resolve) => (window as any).KovLoader.use("CommonTools_Core", (c: any) => c.importFile("js/libs/kit/kit.js", resolve))),
@@ -35,7 +36,7 @@ async function send(page: Page, url: string, options: Record<string, unknown>): 
   return page.evaluate(([url, options]) => (window as any).__send(url, options), [url, options] as const);
 }
 
-test("bodies and queries by kind of data, and the headers that go with them", async () => {
+test("bodies and queries by kind of data, and the headers that go with them", async (t) => {
   const { page, close } = await kitPage();
   try {
     const cases: Array<[string, Record<string, unknown>, { method: string; body: string; query: string; type?: string; xrw?: string }]> = [
@@ -47,14 +48,16 @@ test("bodies and queries by kind of data, and the headers that go with them", as
       ["marked cross-domain: no X-Requested-With", { crossDomain: true, data: {} }, { method: "GET", body: "", query: "", xrw: undefined }],
     ];
     for (const [name, options, expected] of cases) {
-      const from = api.requests().length;
-      await send(page, "/api/x/Echo", options);
-      const got = api.requests()[from];
-      assert.equal(got.method, expected.method, name);
-      assert.equal(got.body, expected.body, name);
-      assert.equal(got.rawQuery, expected.query, name);
-      if ("type" in expected) assert.equal(got.headers["content-type"], expected.type, name);
-      if ("xrw" in expected) assert.equal(got.headers["x-requested-with"], expected.xrw, name);
+      await t.test(name, async () => {
+        const from = api.requests().length;
+        await send(page, "/api/x/Echo", options);
+        const got = api.requests()[from];
+        assert.equal(got.method, expected.method);
+        assert.equal(got.body, expected.body);
+        assert.equal(got.rawQuery, expected.query);
+        if ("type" in expected) assert.equal(got.headers["content-type"], expected.type);
+        if ("xrw" in expected) assert.equal(got.headers["x-requested-with"], expected.xrw);
+      });
     }
   } finally {
     await close();

@@ -12,7 +12,7 @@ let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-test("confirm: without a list 0 dismisses and 1 confirms; with a list the first entry is 0", async () => {
+test("confirm: without a list 0 dismisses and 1 confirms; with a list the first entry is 0", async (t) => {
   const opened = await openKitPage(browser, server);
   const { page } = opened;
   try {
@@ -23,17 +23,19 @@ test("confirm: without a list 0 dismisses and 1 confirms; with a list the first 
       { buttons: ["取消", "确定"], tap: "确定", labels: ["取消", "确定"], index: 1 },
     ];
     for (const c of cases) {
-      await page.evaluate((buttons) => {
-        const w = window as any;
-        w.__answer = undefined;
-        const done = (a: unknown) => (w.__answer = a);
-        if (buttons) w.mkit.confirm("确定要完成吗？", "提示", buttons, done);
-        else w.mkit.confirm("确定要取消吗？", done);
-      }, c.buttons);
-      assert.deepEqual(await page.locator(".mkit-popup-layer:last-child .mkit-popup-button").allTextContents(), c.labels);
-      assert.equal(await page.locator(".mkit-popup-layer:last-child .mkit-popup-title").textContent(), "提示");
-      await page.locator(".mkit-popup-layer:last-child .mkit-popup-button", { hasText: c.tap }).tap();
-      assert.deepEqual(await page.evaluate(() => (window as any).__answer), { index: c.index }, JSON.stringify(c));
+      await t.test(c.buttons ? `tapping ${c.tap} of ${JSON.stringify(c.buttons)}` : `tapping ${c.tap} of the default buttons`, async () => {
+        await page.evaluate((buttons) => {
+          const w = window as any;
+          w.__answer = undefined;
+          const done = (a: unknown) => (w.__answer = a);
+          if (buttons) w.mkit.confirm("确定要完成吗？", "提示", buttons, done);
+          else w.mkit.confirm("确定要取消吗？", done);
+        }, c.buttons);
+        assert.deepEqual(await page.locator(".mkit-popup-layer:last-child .mkit-popup-button").allTextContents(), c.labels);
+        assert.equal(await page.locator(".mkit-popup-layer:last-child .mkit-popup-title").textContent(), "提示");
+        await page.locator(".mkit-popup-layer:last-child .mkit-popup-button", { hasText: c.tap }).tap();
+        assert.deepEqual(await page.evaluate(() => (window as any).__answer), { index: c.index });
+      });
     }
   } finally {
     await opened.close();

@@ -8,6 +8,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { useTestBench, type OpenOptions, type OpenedPage } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
 import { openFixture, loadModule } from "../helpers/fixture";
 import { touchDrag } from "../helpers/kitPage";
 import { hostCalls, hostPull, inHost } from "../helpers/hosts";
@@ -70,7 +71,7 @@ async function openList(options: PageOptions = {}): Promise<OpenedPage> {
   await opened.page.waitForFunction(() => !!(window as any).mkit);
   await loadModule(opened.page, CONTROLLER);
   await loadModule(opened.page, "WindowTools_Core");
-  if (clock) await opened.page.clock.pauseAt((await opened.page.evaluate(() => Date.now())) + 60_000);
+  if (clock) await pauseClock(opened.page, 60_000);
   await opened.page.evaluate(() => ((window as any).events = []));
   return opened;
 }
@@ -314,20 +315,22 @@ test("both reply shapes: the maker's list envelope and the standard envelopes; t
       }
     });
   }
-  await t.test("changeToltalCountCallback as a number and as a function", async () => {
+  await t.test("changeToltalCountCallback as a number and as a function", async (t) => {
     for (const given of [50, "rows"] as const) {
-      const opened = await openList();
-      const { page } = opened;
-      try {
-        await makeList(page, { path: "DemoList/V6", total: given });
-        await answer(page);
-        assert.equal(await total(page), given === 50 ? 50 : 1000);
-        await pullUp(page);
-        await answer(page);
-        assert.equal(await total(page), given === 50 ? 50 : 1000);
-      } finally {
-        await opened.close();
-      }
+      await t.test(given === 50 ? "a number" : "a function", async () => {
+        const opened = await openList();
+        const { page } = opened;
+        try {
+          await makeList(page, { path: "DemoList/V6", total: given });
+          await answer(page);
+          assert.equal(await total(page), given === 50 ? 50 : 1000);
+          await pullUp(page);
+          await answer(page);
+          assert.equal(await total(page), given === 50 ? 50 : 1000);
+        } finally {
+          await opened.close();
+        }
+      });
     }
   });
 });

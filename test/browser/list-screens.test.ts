@@ -5,26 +5,21 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
-import { type Mode, useTestBench } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import { touchDrag } from "../helpers/kitPage";
 import { LAUNCH_ID, windowEvents, windowFrame } from "../helpers/windows";
 import type { DevServer } from "../../platform/server/server";
-import type { ScriptRule } from "../../platform/api/index";
-import {
-  apiLogin,
-  bodiesTo,
-  bottomCaption,
-  openScreen,
-  pullUp,
-  rowCount,
-  sampleApi,
-  waitForList,
-  waitIdle,
-} from "../helpers/listScreens";
+import type { SampleApi, ScriptRule } from "../../platform/api/index";
+import { bottomCaption, pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
+import { ANDROID, PHONES, PLACES, inPlace } from "../helpers/modes";
+import { openScreen } from "../helpers/screens";
+import { apiLogin } from "../helpers/session";
+import { bodiesTo, waitForToast } from "../helpers/recorders";
 
 let browser: Browser;
 let server: DevServer;
-useTestBench((started) => ({ browser, server } = started), { freshApi: true });
+let api: SampleApi;
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 const LIST_PAGE = "/www/html/apply/apply_list.html";
 const LIST_PATH = "/Register/List";
@@ -42,16 +37,12 @@ function applies(from: number, count: number): Record<string, unknown>[] {
 const page = (rows: Record<string, unknown>[]): ScriptRule => ({ path: LIST_PATH, reply: "result", result: { List: rows, Total: 99 } });
 
 const titles = (frame: Frame) => frame.locator("#listdata .app-list-row-title").allTextContents();
-const sentPages = () => bodiesTo(server, LIST_PATH).map((b) => [b.pageIndex, b.pageSize]);
+const sentPages = () => bodiesTo(api, LIST_PATH).map((b) => [b.pageIndex, b.pageSize]);
 
-const MODES: Array<{ mode: Mode; system?: "android" | "ios" }> = [{ mode: "browser" }, { mode: "runtime", system: "android" }, { mode: "runtime", system: "ios" }];
-
-for (const { mode, system } of MODES) {
-  const label = system ? `${mode}, ${system}` : mode;
-
-  test(`10 rows, a pull-up appends page 2, 3 rows end the list, a pull-down after the end starts again (${label})`, async () => {
-    sampleApi(server).script([page(applies(1, 10)), page(applies(11, 3)), page(applies(101, 10))]);
-    const opened = await openScreen(browser, server, LIST_PAGE, { mode, system });
+for (const place of PLACES) {
+  test(`10 rows, a pull-up appends page 2, 3 rows end the list, a pull-down after the end starts again (${place.name})`, async () => {
+    api.script([page(applies(1, 10)), page(applies(11, 3)), page(applies(101, 10))]);
+    const opened = await openScreen(browser, server, LIST_PAGE, inPlace(place));
     const frame = opened.page.mainFrame();
     try {
       await waitForList(frame);
@@ -86,7 +77,7 @@ for (const { mode, system } of MODES) {
 }
 
 test("a first page of 3 rows ends the list at once", async () => {
-  sampleApi(server).script([page(applies(1, 3))]);
+  api.script([page(applies(1, 3))]);
   const opened = await openScreen(browser, server, LIST_PAGE);
   const frame = opened.page.mainFrame();
   try {
@@ -109,7 +100,7 @@ const FAILURES: Array<{ name: string; rule: Partial<ScriptRule>; toast: string }
 
 for (const { name, rule, toast } of FAILURES) {
   test(`a failed pull-up (${name}) ends the indicators, and the next pull-up asks for the same page again`, async () => {
-    sampleApi(server).script([page(applies(1, 10)), { path: LIST_PATH, ...rule }, page(applies(11, 10))]);
+    api.script([page(applies(1, 10)), { path: LIST_PATH, ...rule }, page(applies(11, 10))]);
     const opened = await openScreen(browser, server, LIST_PAGE);
     const frame = opened.page.mainFrame();
     try {
@@ -117,7 +108,7 @@ for (const { name, rule, toast } of FAILURES) {
       await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 10);
       await waitIdle(frame);
       await pullUp(frame);
-      await frame.waitForFunction((text) => [...document.querySelectorAll(".mkit-toast-message")].some((t) => t.textContent === text), toast);
+      await waitForToast(frame, toast);
       await waitIdle(frame);
       assert.equal(await bottomCaption(frame), "上拉显示更多");
       assert.equal(await rowCount(frame), 10);
@@ -133,7 +124,7 @@ for (const { name, rule, toast } of FAILURES) {
 }
 
 test("a failed first page ends the indicators; a pull-up then asks for page 1", async () => {
-  sampleApi(server).script([{ path: LIST_PATH, reply: "http500" }, page(applies(1, 4))]);
+  api.script([{ path: LIST_PATH, reply: "http500" }, page(applies(1, 4))]);
   const opened = await openScreen(browser, server, LIST_PAGE);
   const frame = opened.page.mainFrame();
   try {
@@ -151,7 +142,7 @@ test("a failed first page ends the indicators; a pull-up then asks for page 1", 
 
 test("markup in server texts shows as text, in rows and in their attributes", async () => {
   const evil = '<img src=x onerror="window.__pwned=1">';
-  sampleApi(server).script([
+  api.script([
     page([{ ApplyID: '7" onclick="window.__pwned=2', DrivingTitle: evil, DrivingLicenseType: evil, ClassType: evil, Status: evil }]),
   ]);
   const opened = await openScreen(browser, server, LIST_PAGE);
@@ -201,8 +192,8 @@ test("the enrolment row shows the school, licence class and class type, and the 
 });
 
 test("runtime: after three pages, one tap on a row opens one detail window with the row's mid", async () => {
-  sampleApi(server).script([page(applies(1, 10)), page(applies(11, 10)), page(applies(21, 10))]);
-  const opened = await openScreen(browser, server, LIST_PAGE, { mode: "runtime", system: "android" });
+  api.script([page(applies(1, 10)), page(applies(11, 10)), page(applies(21, 10))]);
+  const opened = await openScreen(browser, server, LIST_PAGE, inPlace(ANDROID));
   const frame = opened.page.mainFrame();
   try {
     await waitForList(frame);
@@ -224,7 +215,7 @@ test("runtime: after three pages, one tap on a row opens one detail window with 
 });
 
 test("browser: a tap on a row opens the detail page with the row's mid", async () => {
-  sampleApi(server).script([page(applies(41, 2))]);
+  api.script([page(applies(41, 2))]);
   const opened = await openScreen(browser, server, LIST_PAGE);
   const frame = opened.page.mainFrame();
   try {
@@ -259,10 +250,10 @@ test("browser: the enrolment history hosts its list in a frame 45 px below the h
   }
 });
 
-for (const system of ["android", "ios"] as const) {
-  test(`runtime: the sign-in screen hosts its list as a child window; its history button opens nothing (${system})`, async () => {
+for (const place of PHONES) {
+  test(`the sign-in screen hosts its list as a child window; its history button opens nothing (${place.name})`, async () => {
     const session = await apiLogin(server, "coach01");
-    const opened = await openScreen(browser, server, "/www/html/admin/record.html", { mode: "runtime", system, session });
+    const opened = await openScreen(browser, server, "/www/html/admin/record.html", { ...inPlace(place), session });
     try {
       const { page } = opened;
       const frame = await windowFrame(page, "record_list.html", false);
@@ -270,7 +261,7 @@ for (const system of ["android", "ios"] as const) {
       await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 6);
       const events = await windowEvents(page);
       assert.ok(events.some((e) => e.event === "append" && e.id === "record_list.html" && e.args[0] === LAUNCH_ID));
-      assert.deepEqual(bodiesTo(server, "/Signs/List").map((b) => b.pageIndex), [0]);
+      assert.deepEqual(bodiesTo(api, "/Signs/List").map((b) => b.pageIndex), [0]);
 
       const before = events.filter((e) => e.event === "create").length;
       const warned = page.waitForEvent("console", (msg) => /apply_history/.test(msg.text()) && /不存在/.test(msg.text()));

@@ -6,6 +6,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import { openKitPage } from "../helpers/kitPage";
 import { bottomCaption, pullUp, waitForList, waitIdle } from "../helpers/listScreens";
@@ -111,7 +112,7 @@ test("the timer form: a pull-up asks after 500 ms, a pull-down after 1000 ms", a
   try {
     const frame = page.mainFrame();
     await waitForList(frame);
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(page, 1000);
     // The first page is the base's own pull-up at start: it may already be on its way.
     await page.clock.runFor(500);
     await waitCalls(page, 1);

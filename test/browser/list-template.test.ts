@@ -5,6 +5,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { useTestBench, type OpenedPage } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
 import { openFixture, loadModule } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
@@ -27,7 +28,7 @@ async function openTemplatePage(): Promise<OpenedPage> {
     before: (_context, page) => page.clock.install(),
   });
   for (const id of ["CommonTools_Core", "PullToRefresh_Impl_Default_Core", "litemplate_pulltorefresh_biz_default"]) await loadModule(opened.page, id);
-  await opened.page.clock.pauseAt((await opened.page.evaluate(() => Date.now())) + 60_000);
+  await pauseClock(opened.page, 60_000);
   await opened.page.evaluate(() => {
     const w = window as any;
     w.events = [];

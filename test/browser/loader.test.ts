@@ -6,6 +6,8 @@ import type { Browser, Page, Route } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture } from "../helpers/fixture";
+import { pageErrors } from "../helpers/recorders";
+import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
 let server: DevServer;
@@ -44,7 +46,13 @@ async function open(): Promise<Served> {
         const name = url.pathname.replace(/^.*\/testmods\//, "").replace(/\.js$/, "");
         inFlight++;
         max = Math.max(max, inFlight);
-        await new Promise((r) => setTimeout(r, 30));
+        // b and c are answered once both have been asked for: a loader that
+        // fetched them one after the other leaves the first waiting until the
+        // wait gives up, and its graph shows one request in flight at a time.
+        if (name === "b" || name === "c") {
+          const asked = (n: string) => requests.some((r) => r.includes(`/testmods/${n}.js`));
+          await waitUntil(() => asked("b") && asked("c"), "b and c asked for together", { timeout: 3000 }).catch(() => undefined);
+        }
         inFlight--;
         if (MODULES[name]) await route.fulfill({ contentType: "text/javascript", body: MODULES[name] });
         else await route.fulfill({ status: 404, body: "not found" });
@@ -94,7 +102,7 @@ test("a missing file names the id and the address, and the rest still runs", asy
     assert.deepEqual(mod, { missing: {}, d: "d" });
     const [thrown] = await use(s.page, "js/testmods/throws");
     assert.deepEqual(thrown, {});
-    const errors = s.opened.errors.filter((e) => !/Failed to load resource/.test(e));
+    const errors = pageErrors(s.opened);
     assert.equal(errors.length, 2, errors.join("\n"));
     assert.match(errors[0], /js\/testmods\/nothere/);
     assert.match(errors[0], /nothere\.js\?_t=20160720/);

@@ -11,22 +11,19 @@ import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { showTab } from "../helpers/homes";
+import { PHONES } from "../helpers/modes";
+import { bodiesTo, pageErrors, toasts, waitForToast } from "../helpers/recorders";
+import { LOGIN, frameShowing, logInOnForm } from "../helpers/screens";
+import { storedSession } from "../helpers/session";
 
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
 useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
-const bodies = (path: string): any[] =>
-  api
-    .requests()
-    .filter((r) => r.path === path)
-    .map((r) => JSON.parse(r.body || "{}"));
-
-/** Waits until a page-drawn toast with this text shows; it stays two seconds, so the texts shown just before it are still there. */
-const waitToast = (frame: Frame, text: string) =>
-  frame.waitForFunction((t) => Array.from(document.querySelectorAll(".mkit-toast-message")).some((e) => e.textContent === t), text);
-const toastTexts = (frame: Frame) => frame.locator(".mkit-toast-message").allTextContents();
+const bodies = (path: string): any[] => bodiesTo(api, path);
+/** The booking screen belongs to later work: its address is all there is yet. */
+const MISSING_PAGE = /Failed to load resource: the server responded with a status of 404/;
 
 /** The road's screens, wherever they are shown: a browser's page, or a window of the phone. */
 interface Road {
@@ -39,20 +36,11 @@ interface Road {
   extra(frame: Frame, key: string): Promise<unknown>;
 }
 
-async function logIn(frame: Frame, account: string): Promise<void> {
-  await frame.locator("#login").waitFor();
-  // The form takes taps once the screen kit is set up.
-  await frame.waitForFunction(() => document.body.classList.contains("mkit-ready"));
-  await frame.fill("#account", account);
-  await frame.fill("#password", "123456");
-  await frame.tap("#login");
-}
-
 /** The whole road; `phone` tells whether signing in can take a position. */
 async function walk(road: Road, phone: boolean): Promise<void> {
   // The student.
   const login = await road.screen("account/login.html");
-  await logIn(login, "student01");
+  await logInOnForm(login, "student01");
   const home = await road.screen("index.html");
   await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item img").length > 0);
   assert.deepEqual(await home.locator(".home-tile strong").allTextContents(), ["传统学车", "Zelvanto", "预约学车", "找场地", "找教练", "模拟考试"]);
@@ -78,16 +66,16 @@ async function walk(road: Road, phone: boolean): Promise<void> {
   await home.locator("#exit").tap();
   const again = await road.screen("account/login.html");
   await again.locator("#login").waitFor();
-  assert.equal(await again.evaluate(() => localStorage.getItem("type") ?? localStorage.getItem("kovsim:type")), null);
+  assert.equal((await storedSession(again)).type, undefined);
 
   // The coach.
-  await logIn(again, "coach01");
+  await logInOnForm(again, "coach01");
   const coach = await road.screen("admin/index.html");
   await coach.waitForFunction(() => document.querySelectorAll("#home_record .teach-row").length > 0);
   assert.deepEqual(await coach.locator("#home_record .teach-student").allTextContents(), ["李娜", "王磊", "陈静"]);
   await coach.locator('#home_record .teach-done[data-id="6"]').tap();
   await coach.locator(".mkit-popup-button", { hasText: "确定" }).tap();
-  await waitToast(coach, "完成");
+  await waitForToast(coach, "完成");
   assert.deepEqual(bodies("/StudyLogs/Coach/Confirm"), [{ StudyLogID: 6 }]);
   assert.equal(await coach.locator('#home_record .teach-done[data-id="6"]').isVisible(), false);
 
@@ -96,8 +84,9 @@ async function walk(road: Road, phone: boolean): Promise<void> {
   await signs.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
   await signs.locator('[come="in"]').tap();
   if (phone) {
-    await waitToast(signs, "签到成功");
-    assert.deepEqual(await toastTexts(signs), ["定位成功", "签到成功"]);
+    // A toast stays two seconds, so the one shown just before is still there.
+    await waitForToast(signs, "签到成功");
+    assert.deepEqual(await toasts(signs), ["定位成功", "签到成功"]);
     // The phone's fix, as numbers.
     assert.deepEqual(bodies("/Signs/Add"), [{ Type: "Start", Lat: 31.3162, Lng: 120.7184 }]);
   } else {
@@ -108,26 +97,15 @@ async function walk(road: Road, phone: boolean): Promise<void> {
 }
 
 test("the main road in a plain mobile browser", async () => {
-  const opened = await openPage(browser, server, "/www/html/account/login.html", {
+  const opened = await openPage(browser, server, LOGIN, {
     mode: "browser",
   });
   const { page } = opened;
   try {
     const road: Road = {
       page,
-      async screen(path) {
-        // The page itself, or a list page inside its parent as a frame.
-        const want = "/www/html/" + path;
-        for (let i = 0; i < 1000; i++) {
-          const frame = page.frames().find((f) => f.url().startsWith(server.url) && new URL(f.url()).pathname === want);
-          if (frame) {
-            await frame.waitForLoadState("load");
-            return frame;
-          }
-          await new Promise((r) => setTimeout(r, 10));
-        }
-        throw new Error("no page shows " + path + " at " + page.url());
-      },
+      // The page itself, or a list page inside its parent as a frame.
+      screen: (path) => frameShowing(page, path),
       async back() {
         await page.goBack();
       },
@@ -136,46 +114,29 @@ test("the main road in a plain mobile browser", async () => {
       },
     };
     await walk(road, false);
-    // The booking screen belongs to later work: its address is all there is yet.
-    assert.deepEqual(
-      opened.errors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e)),
-      [],
-    );
+    assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
   } finally {
     await opened.close();
   }
 });
 
-for (const system of ["android", "ios"] as const) {
-  test(`the main road in the simulated phone's shell (${system})`, async () => {
-    const opened = await openPage(browser, server, `/sim/?timescale=0&system=${system}`, {
+for (const place of PHONES) {
+  test(`the main road in the simulated phone's shell (${place.name})`, async () => {
+    const opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, {
       mode: "browser",
       // The shell is a desk page: the phone's screen beside the window panel.
       viewport: { width: 1100, height: 800 },
-      });
+    });
     const { page } = opened;
     try {
       const taken = new Set<Frame>();
       const road: Road = {
         page,
+        // The newest window showing the page: a second login screen is a window of its own.
         async screen(path) {
-          // The newest window showing the page: a second login screen is a window of its own.
-          const want = "/sim/www/html/" + path;
-          for (let i = 0; i < 1000; i++) {
-            const frame = page
-              .frames()
-              .filter((f) => !taken.has(f) && f.url().startsWith(server.url) && new URL(f.url()).pathname === want)
-              .pop();
-            if (frame) {
-              await frame.waitForLoadState("load");
-              if (frame.url().startsWith(server.url)) {
-                taken.add(frame);
-                return frame;
-              }
-            }
-            await new Promise((r) => setTimeout(r, 10));
-          }
-          throw new Error("no window shows " + path + ": " + page.frames().map((f) => f.url()).join(", "));
+          const frame = await frameShowing(page, path, { except: taken });
+          taken.add(frame);
+          return frame;
         },
         async back() {
           const before = await page.evaluate(() => (window as any).__kovWindows.visibleStack().length);
@@ -193,10 +154,7 @@ for (const system of ["android", "ios"] as const) {
       await walk(road, true);
       const phone = await page.evaluate(() => ({ splashOpen: (window as any).__kovPhone.splashOpen, quit: (window as any).__kovPhone.quit }));
       assert.deepEqual(phone, { splashOpen: false, quit: false });
-      assert.deepEqual(
-        opened.errors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e)),
-        [],
-      );
+      assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
     } finally {
       await opened.close();
     }

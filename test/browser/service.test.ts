@@ -6,10 +6,16 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { newContext, openPage, watchPage, type Mode, type OpenedPage, useTestBench } from "../helpers/browser";
+import { newContext, openPage, watchPage, type OpenedPage, useTestBench } from "../helpers/browser";
+import { shareWithSubtests } from "../helpers/hooks";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
-import type { RawRequest, SampleApi, ScriptRule } from "../../platform/api/index";
+import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { renderPage } from "../../tools/build/page";
+import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/modes";
+import { pageErrors, requestsSince, toasts } from "../helpers/recorders";
+import { NO_SESSION, storedSession } from "../helpers/session";
+import { LOGIN } from "../helpers/screens";
 
 let browser: Browser;
 let server: DevServer;
@@ -70,10 +76,6 @@ async function prepare(page: Page): Promise<void> {
   await page.evaluate(CALL_HELPER);
 }
 
-interface Opened extends OpenedPage {
-  mode: Mode;
-}
-
 interface OpenOptions {
   clock?: boolean;
   stubWindows?: boolean;
@@ -81,9 +83,9 @@ interface OpenOptions {
   plainPage?: string;
 }
 
-async function open(mode: Mode, options: OpenOptions = {}): Promise<Opened> {
+async function open(place: Place, options: OpenOptions = {}): Promise<OpenedPage> {
   const opened = await openPage(browser, server, options.plainPage || FIXTURE_PAGE, {
-    mode,
+    ...inPlace(place),
     before: async (context, page) => {
       // Chromium asks before a page talks to another loopback origin; a deployed API is not on loopback.
       if (options.plainPage) await context.grantPermissions(["local-network-access"]);
@@ -92,7 +94,7 @@ async function open(mode: Mode, options: OpenOptions = {}): Promise<Opened> {
     },
   });
   await prepare(opened.page);
-  return { ...opened, mode };
+  return opened;
 }
 
 type Seen = { op: string; kind: "success" | "error" | "settled"; value?: unknown };
@@ -115,35 +117,9 @@ async function seen(page: Page): Promise<Seen[]> {
   return page.evaluate(() => (window as any).__seen);
 }
 
-/** Page errors, less the browser's own note on each failed response (the HTTP 500 cases). */
-function pageErrors(opened: OpenedPage): string[] {
-  return opened.errors.filter((e) => !/^Failed to load resource/.test(e));
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return page.$$eval(".mkit-toast-message", (els) => els.map((e) => e.textContent || ""));
-}
-
-/** Waits until the sample API has logged n more requests than `from`. */
-async function requestsAfter(from: number, n = 1): Promise<RawRequest[]> {
-  for (let i = 0; i < 400; i++) {
-    const all = api.requests();
-    if (all.length >= from + n) return all.slice(from);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error("the sample API got no request");
-}
-
 async function login(page: Page, account = "student01", password = "123456"): Promise<void> {
   await call(page, "Account_Service", "login", [{ UserAccount: account, UserPassword: password }]);
   await page.waitForFunction(() => (window as any).__seen.some((s: any) => s.op === "login"));
-}
-
-async function storedSession(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const b = (window as any).__svc.Base_Service;
-    return { token: b.getToken(), user: b.getUser(), coach: b.getCoach(), type: b.getType() };
-  });
 }
 
 // One row per operation: [module, operation, arguments, method, mount path, raw body, raw query].
@@ -203,31 +179,33 @@ const CATALOGUE: Row[] = [
   ["Train_Service", "getTrain", [4], "GET", "/Trains/Detail", "", "id=4"],
 ];
 
-test("every operation of the catalogue reaches the server with its method, path, body and query", async () => {
-  const opened = await open("browser");
+test("every operation of the catalogue reaches the server with its method, path, body and query", async (t) => {
+  const opened = await open(BROWSER);
   try {
     await login(opened.page);
+    // One subtest per row, on the one page and its login.
+    shareWithSubtests(t);
     for (const [id, op, args, method, path, body, query] of CATALOGUE) {
-      const token = (await storedSession(opened.page)).token as string;
-      assert.ok(token);
-      const from = api.requests().length;
-      await call(opened.page, id, op, args);
-      const [got] = await requestsAfter(from);
-      // A login replaces the token: let its reply be stored before the next row.
-      if (op === "login") await opened.page.waitForFunction(() => (window as any).__seen.some((s: any) => s.op === "login" && s.kind === "success"));
-      const name = `${id}.${op}`;
-      const feed = id === "Moni_Service";
-      assert.deepEqual(
-        { mount: got.mount, method: got.method, path: got.path, body: got.body, query: got.rawQuery },
-        { mount: feed ? "feed" : "api", method, path, body, query },
-        name,
-      );
-      const contentType = feed || method === "POST" ? "application/json" : "application/x-www-form-urlencoded";
-      assert.equal(got.headers["content-type"], contentType, name + " Content-Type");
-      if (feed) assert.equal(got.headers["qel-x-token"], undefined, name + " sends no token");
-      else assert.equal(got.headers["qel-x-token"], token, name + " token");
-      // Our API requests are marked cross-domain, so a page on another origin needs no extra header allowed.
-      assert.equal(got.headers["x-requested-with"], feed ? "XMLHttpRequest" : undefined, name + " X-Requested-With");
+      await t.test(`${id}.${op}(${args.map((a) => JSON.stringify(a)).join(", ")})`, async () => {
+        const token = (await storedSession(opened.page)).token as string;
+        assert.ok(token);
+        const from = api.requests().length;
+        await call(opened.page, id, op, args);
+        const [got] = await requestsSince(api, from);
+        // A login replaces the token: let its reply be stored before the next row.
+        if (op === "login") await opened.page.waitForFunction(() => (window as any).__seen.some((s: any) => s.op === "login" && s.kind === "success"));
+        const feed = id === "Moni_Service";
+        assert.deepEqual(
+          { mount: got.mount, method: got.method, path: got.path, body: got.body, query: got.rawQuery },
+          { mount: feed ? "feed" : "api", method, path, body, query },
+        );
+        const contentType = feed || method === "POST" ? "application/json" : "application/x-www-form-urlencoded";
+        assert.equal(got.headers["content-type"], contentType, "Content-Type");
+        if (feed) assert.equal(got.headers["qel-x-token"], undefined, "sends no token");
+        else assert.equal(got.headers["qel-x-token"], token, "token");
+        // Our API requests are marked cross-domain, so a page on another origin needs no extra header allowed.
+        assert.equal(got.headers["x-requested-with"], feed ? "XMLHttpRequest" : undefined, "X-Requested-With");
+      });
     }
     assert.deepEqual(pageErrors(opened), []);
   } finally {
@@ -236,7 +214,7 @@ test("every operation of the catalogue reaches the server with its method, path,
 });
 
 test("picture addresses: goods and students through getImg, served as pictures", async () => {
-  const opened = await open("browser");
+  const opened = await open(BROWSER);
   try {
     const address = await opened.page.evaluate(() => (window as any).__svc.Base_Service.getImg("a.jpg", "good"));
     assert.equal(address, "/api/register/GetPortrait?imgName=a.jpg&type=good");
@@ -253,11 +231,11 @@ test("picture addresses: goods and students through getImg, served as pictures",
 });
 
 test("the token header: empty before any login, the login's token after it", async () => {
-  const opened = await open("browser");
+  const opened = await open(BROWSER);
   try {
     let from = api.requests().length;
     await call(opened.page, "System_Service", "getCitys");
-    let [got] = await requestsAfter(from);
+    let [got] = await requestsSince(api, from);
     assert.equal(got.headers["qel-x-token"], "");
     await login(opened.page);
     const session = await storedSession(opened.page);
@@ -265,7 +243,7 @@ test("the token header: empty before any login, the login's token after it", asy
     assert.equal(typeof session.user, "object");
     from = api.requests().length;
     await call(opened.page, "System_Service", "getCitys");
-    [got] = await requestsAfter(from);
+    [got] = await requestsSince(api, from);
     assert.ok(session.token);
     assert.equal(got.headers["qel-x-token"], session.token);
   } finally {
@@ -273,9 +251,9 @@ test("the token header: empty before any login, the login's token after it", asy
   }
 });
 
-for (const mode of ["browser", "runtime"] as const) {
-  test(`a login in one window is seen by the next request of another (${mode})`, async () => {
-    const context = await newContext(browser, { mode });
+for (const place of BROWSER_AND_PHONE) {
+  test(`a login in one window is seen by the next request of another (${place.name})`, async () => {
+    const context = await newContext(browser, inPlace(place));
     await serveFixture(context, true);
     const errors: string[] = [];
     const pages = await Promise.all([context.newPage(), context.newPage()]);
@@ -290,7 +268,7 @@ for (const mode of ["browser", "runtime"] as const) {
       const { token } = await storedSession(first);
       const from = api.requests().length;
       await call(second, "Order_Service", "orderList");
-      const [got] = await requestsAfter(from);
+      const [got] = await requestsSince(api, from);
       assert.ok(token);
       assert.equal(got.headers["qel-x-token"], token);
       await second.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "success"));
@@ -302,14 +280,14 @@ for (const mode of ["browser", "runtime"] as const) {
 }
 
 test("a refused login shows the server's message and stores nothing", async () => {
-  const opened = await open("browser");
+  const opened = await open(BROWSER);
   try {
     await call(opened.page, "Account_Service", "login", [{ UserAccount: "student01", UserPassword: "wrong" }]);
     await opened.page.waitForSelector(".mkit-toast-message");
     assert.deepEqual(await toasts(opened.page), ["账号或密码错误"]);
     await opened.page.waitForFunction(() => (window as any).__seen.length > 0);
     assert.deepEqual(await seen(opened.page), [{ op: "login", kind: "settled", value: "refused" }]);
-    assert.deepEqual(await storedSession(opened.page), { token: undefined, user: undefined, coach: undefined, type: undefined });
+    assert.deepEqual(await storedSession(opened.page), NO_SESSION);
   } finally {
     await opened.close();
   }
@@ -340,40 +318,41 @@ const ENVELOPES: EnvelopeCase[] = [
 
 for (const [verb, path, label, args] of VERBS) {
   const [id, op] = label.split(".");
-  test(`${verb} replies: success, refusal and failures reach the right callbacks and toasts`, async () => {
+  test(`${verb} replies: success, refusal and failures reach the right callbacks and toasts`, async (t) => {
     for (const c of ENVELOPES) {
-      api.reset();
-      const opened = await open("browser");
-      try {
-        await login(opened.page);
-        await opened.page.evaluate(() => ((window as any).__seen = []));
-        if (c.rule) api.script({ path, method: verb, ...c.rule });
-        if (c.body) {
-          const body = c.body;
-          await opened.page.route("**/api/" + path + "*", (route) => route.fulfill({ contentType: "application/json", body }));
+      await t.test(c.name, async () => {
+        const opened = await open(BROWSER);
+        try {
+          await login(opened.page);
+          await opened.page.evaluate(() => ((window as any).__seen = []));
+          if (c.rule) api.script({ path, method: verb, ...c.rule });
+          if (c.body) {
+            const body = c.body;
+            await opened.page.route("**/api/" + path + "*", (route) => route.fulfill({ contentType: "application/json", body }));
+          }
+          await call(opened.page, id, op, args);
+          await opened.page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
+          const got = (await seen(opened.page)).map((s) => (s.kind === "error" ? [s.kind] : [s.kind, s.value]));
+          assert.deepEqual(got, c.seen);
+          assert.deepEqual(await toasts(opened.page), c.toasts);
+          assert.deepEqual(pageErrors(opened), []);
+        } finally {
+          await opened.close();
         }
-        await call(opened.page, id, op, args);
-        await opened.page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
-        const got = (await seen(opened.page)).map((s) => (s.kind === "error" ? [s.kind] : [s.kind, s.value]));
-        assert.deepEqual(got, c.seen, c.name);
-        assert.deepEqual(await toasts(opened.page), c.toasts, c.name);
-        assert.deepEqual(pageErrors(opened), [], c.name);
-      } finally {
-        await opened.close();
-      }
+      });
     }
   });
 
   test(`${verb}: a reply later than 10000 ms is a time-out: "server error" and the error callback`, async () => {
-    const opened = await open("browser", { clock: true });
+    const opened = await open(BROWSER, { clock: true });
     try {
       await login(opened.page);
       await opened.page.evaluate(() => ((window as any).__seen = []));
-      await opened.page.clock.pauseAt(Date.now() + 60_000);
+      await pauseClock(opened.page, 60_000);
       api.script({ path, method: verb, delayMs: 3000 });
       const from = api.requests().length;
       await call(opened.page, id, op, args);
-      await requestsAfter(from);
+      await requestsSince(api, from);
       await opened.page.clock.runFor(9999);
       assert.deepEqual(await seen(opened.page), []);
       assert.deepEqual(await toasts(opened.page), []);
@@ -389,9 +368,9 @@ for (const [verb, path, label, args] of VERBS) {
   });
 }
 
-for (const mode of ["browser", "runtime"] as const) {
-  test(`"Logout": toast, the session is forgotten at once, the login screen opens 500 ms later and not before (${mode})`, async () => {
-    const opened = await open(mode, { clock: true });
+for (const place of BROWSER_AND_PHONE) {
+  test(`"Logout": toast, the session is forgotten at once, the login screen opens 500 ms later and not before (${place.name})`, async () => {
+    const opened = await open(place, { clock: true });
     const { page } = opened;
     try {
       await login(page);
@@ -402,7 +381,7 @@ for (const mode of ["browser", "runtime"] as const) {
         // A value of another module that the session's end must not touch.
         w.KovLoader.use("StorageTools_Core", (s: any) => s.setStorageItem("other", "kept"));
       });
-      await page.clock.pauseAt(Date.now() + 60_000);
+      await pauseClock(page, 60_000);
       // Two requests answered "Logout" together open the login screen once.
       api.script({ path: "Signs/List", reply: "logout", times: 2 });
       await call(page, "Signs_Service", "signsList", [0, 10]);
@@ -413,7 +392,7 @@ for (const mode of ["browser", "runtime"] as const) {
         ["settled:refused", "settled:refused"],
       );
       assert.deepEqual(await toasts(page), ["Logout", "Logout"]);
-      assert.deepEqual(await storedSession(page), { token: undefined, user: undefined, coach: undefined, type: undefined });
+      assert.deepEqual(await storedSession(page), NO_SESSION);
       assert.equal(await page.evaluate(() => new Promise((resolve) => (window as any).KovLoader.use("StorageTools_Core", (s: any) => resolve(s.getStorageItem("other"))))), "kept");
 
       await page.clock.runFor(499);
@@ -430,7 +409,7 @@ for (const mode of ["browser", "runtime"] as const) {
 }
 
 test("in the runtime every reply closes the runtime's waiting dialog", async () => {
-  const opened = await open("runtime");
+  const opened = await open(ANDROID);
   const { page } = opened;
   try {
     await page.evaluate(`(function () {
@@ -457,8 +436,8 @@ test("in the runtime every reply closes the runtime's waiting dialog", async () 
   }
 });
 
-test("the article feed: papers on success, its own message on a refusal, the failure kind on a failure", async () => {
-  const opened = await open("browser");
+test("the article feed: papers on success, its own message on a refusal, the failure kind on a failure", async (t) => {
+  const opened = await open(BROWSER);
   const { page } = opened;
   try {
     await call(page, "Moni_Service", "getMoniList", [0, 10]);
@@ -474,16 +453,19 @@ test("the article feed: papers on success, its own message on a refusal, the fai
       ["http500", "error", ["error:undefined", "settled:failed"]],
       ["nonJson", "parsererror", ["error:undefined", "settled:failed"]],
     ];
+    // One subtest per kind of reply, on the same page.
     for (const [reply, toast, expected] of cases) {
-      await page.evaluate(() => {
-        (window as any).__seen = [];
-        document.querySelectorAll(".mkit-toast").forEach((t) => t.remove());
+      await t.test(String(reply), async () => {
+        await page.evaluate(() => {
+          (window as any).__seen = [];
+          document.querySelectorAll(".mkit-toast").forEach((t) => t.remove());
+        });
+        api.script({ path: "/ashx/DataQuery.ashx", reply, message: "没有试卷" });
+        await call(page, "Moni_Service", "getMoniList", [10, 10]);
+        await page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
+        assert.deepEqual((await seen(page)).map((s) => s.kind + ":" + s.value), expected);
+        assert.deepEqual(await toasts(page), [toast]);
       });
-      api.script({ path: "/ashx/DataQuery.ashx", reply, message: "没有试卷" });
-      await call(page, "Moni_Service", "getMoniList", [10, 10]);
-      await page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
-      assert.deepEqual((await seen(page)).map((s) => s.kind + ":" + s.value), expected, String(reply));
-      assert.deepEqual(await toasts(page), [toast], String(reply));
     }
   } finally {
     await opened.close();
@@ -491,14 +473,14 @@ test("the article feed: papers on success, its own message on a refusal, the fai
 });
 
 test("the article feed gives up after 10000 ms with the kind \"timeout\"", async () => {
-  const opened = await open("browser", { clock: true });
+  const opened = await open(BROWSER, { clock: true });
   const { page } = opened;
   try {
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await pauseClock(page, 60_000);
     api.script({ path: "/ashx/DataQuery.ashx", delayMs: 3000 });
     const from = api.requests().length;
     await call(page, "Moni_Service", "getMoniList", [0, 10]);
-    await requestsAfter(from);
+    await requestsSince(api, from);
     await page.clock.runFor(9999);
     assert.deepEqual(await seen(page), []);
     await page.clock.runFor(1);
@@ -533,7 +515,7 @@ test("a page that has not loaded the kit yet still sends its request", async () 
 test("an API and a feed on another origin: preflights are answered and the session works", async () => {
   const { startSampleApiServer } = await import("../../platform/api/index");
   const other = await startSampleApiServer(0);
-  const opened = await open("browser", { plainPage: "/www/html/account/login.html" });
+  const opened = await open(BROWSER, { plainPage: LOGIN });
   const { page } = opened;
   try {
     assert.notEqual(new URL(other.url).origin, new URL(server.url).origin);
@@ -571,7 +553,7 @@ test("an API and a feed on another origin: preflights are answered and the sessi
 });
 
 test('"Logout" really opens the login screen from a page one folder below html/ (browser)', async () => {
-  const opened = await open("browser", { stubWindows: false });
+  const opened = await open(BROWSER, { stubWindows: false });
   const { page } = opened;
   try {
     await login(page);
@@ -579,11 +561,10 @@ test('"Logout" really opens the login screen from a page one folder below html/ 
     await call(page, "Order_Service", "orderList");
     await page.waitForURL(/\/www\/html\/account\/login\.html\?/);
     const url = new URL(page.url());
-    assert.equal(url.pathname, "/www/html/account/login.html");
+    assert.equal(url.pathname, LOGIN);
     await page.waitForFunction(() => document.readyState === "complete");
     assert.equal(await page.title(), "登录");
-    const stored = await page.evaluate(() => ["token", "user", "coach", "type"].filter((k) => Object.keys(localStorage).some((s) => s.endsWith(k))));
-    assert.deepEqual(stored, []);
+    assert.deepEqual(await storedSession(page), NO_SESSION);
     assert.deepEqual(pageErrors(opened), []);
   } finally {
     await opened.close();
@@ -591,7 +572,7 @@ test('"Logout" really opens the login screen from a page one folder below html/ 
 });
 
 test('"Logout" really opens the login screen as a window of the phone (runtime)', async () => {
-  const opened = await open("runtime", { stubWindows: false });
+  const opened = await open(ANDROID, { stubWindows: false });
   const { page } = opened;
   try {
     await login(page);
@@ -603,7 +584,7 @@ test('"Logout" really opens the login screen as a window of the phone (runtime)'
       return found && found.isVisible() && found.getURL();
     });
     const address = new URL((await shown.jsonValue()) as string);
-    assert.equal(address.pathname, "/www/html/account/login.html");
+    assert.equal(address.pathname, LOGIN);
     assert.deepEqual(pageErrors(opened), []);
   } finally {
     await opened.close();

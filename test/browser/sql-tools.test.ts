@@ -7,15 +7,17 @@ import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
 import { openFixture, loadModule } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
+import { BROWSER, BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/modes";
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-async function open(mode: "browser" | "runtime" = "browser"): Promise<OpenedPage> {
-  const opened = await openFixture(browser, server, { mode });
+async function open(place: Place): Promise<OpenedPage> {
+  const opened = await openFixture(browser, server, inPlace(place));
   await loadModule(opened.page, "SqlTools_Core");
-  // Page-side helpers: the module, and a database opened to its success text.
+  // Page-side helpers: the module, a database opened to its success text,
+  // and a call of an operation that gives every answer it had.
   await opened.page.evaluate(() => {
     const w = window as any;
     w.sql = w.__mod.SqlTools_Core;
@@ -27,10 +29,27 @@ async function open(mode: "browser" | "runtime" = "browser"): Promise<OpenedPage
           if (/^创建DB成功|^OPen IndexdedDB Error!/.test(text)) resolve({ db, texts });
         });
       });
+    // Resolves once every transaction the database has begun so far is over:
+    // a read-write transaction over all its stores starts only after them.
+    w.settled = (db: any) =>
+      new Promise<void>((resolve) => {
+        const target: IDBDatabase | undefined = db.targetDB;
+        const names = target ? Array.from(target.objectStoreNames) : [];
+        if (!target || !names.length) return resolve();
+        const probe = target.transaction(names, "readwrite");
+        probe.oncomplete = probe.onabort = probe.onerror = () => resolve();
+      });
     w.calls = (db: any, method: string, ...args: unknown[]) =>
       new Promise((resolve) => {
         const seen: unknown[] = [];
-        const done = () => setTimeout(() => resolve(seen), 50);
+        let ending = false;
+        // The first answer comes while the call's transaction may still report
+        // through its own error event: let it end before the answers are read.
+        const done = () => {
+          if (ending) return;
+          ending = true;
+          w.settled(db).then(() => resolve(seen));
+        };
         db[method](
           ...args,
           (result: unknown, text: string) => {
@@ -55,8 +74,8 @@ const STORES = {
   ],
 };
 
-async function withPage(run: (page: Page, opened: OpenedPage) => Promise<void>, mode: "browser" | "runtime" = "browser"): Promise<void> {
-  const opened = await open(mode);
+async function withPage(run: (page: Page, opened: OpenedPage) => Promise<void>, place: Place = BROWSER): Promise<void> {
+  const opened = await open(place);
   try {
     await run(opened.page, opened);
   } finally {
@@ -64,8 +83,8 @@ async function withPage(run: (page: Page, opened: OpenedPage) => Promise<void>, 
   }
 }
 
-for (const mode of ["browser", "runtime"] as const) {
-  test(`a new database reports its version change, then success, with its stores and indexes (${mode})`, () =>
+for (const place of BROWSER_AND_PHONE) {
+  test(`a new database reports its version change, then success, with its stores and indexes (${place.name})`, () =>
     withPage(async (page) => {
       const found = await page.evaluate(async (stores) => {
         const w = window as any;
@@ -88,7 +107,7 @@ for (const mode of ["browser", "runtime"] as const) {
         notesKeyPath: "id",
         auto: true,
       });
-    }, mode));
+    }, place));
 }
 
 test("openDB gives the cached object for the same name and version, and defaults both", () =>
@@ -161,7 +180,8 @@ test("an empty store name or empty data goes to the console only", () =>
       db.removeItem("", 1, count, count);
       db.clearStore("", count, count);
       db.cursorStore("", count, count);
-      await new Promise((r) => setTimeout(r, 100));
+      // Whatever transaction a call might have begun has ended by now.
+      await w.settled(db);
       return calls;
     });
     assert.equal(called, 0);

@@ -5,15 +5,13 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { type OpenedPage, useTestBench } from "../helpers/browser";
+import { type OpenedPage, useTestBench, withOpened } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import {
   HOSTILE,
-  LOGIN,
-  callModule,
   createdWindows,
-  frameShowing,
+  exitsToTheLoginForm,
   navigatedTo,
   openHome,
   phoneState,
@@ -24,42 +22,25 @@ import {
   type HomeTarget,
   type HomeOptions,
 } from "../helpers/homes";
+import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
+import { bodiesTo, waitForToast } from "../helpers/recorders";
 
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
 useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
-const MODES: Array<{ name: string; options: HomeOptions }> = [
-  { name: "browser", options: { mode: "browser" } },
-  { name: "Android phone", options: { mode: "runtime", system: "android" } },
-  { name: "iPhone", options: { mode: "runtime", system: "ios" } },
-];
+const withHome = (options: HomeOptions, run: (opened: OpenedPage) => Promise<void>) => withOpened(openHome(browser, server, "student", options), run);
 
-async function withHome(options: HomeOptions, run: (opened: OpenedPage) => Promise<void>): Promise<void> {
-  const opened = await openHome(browser, server, "student", options);
-  try {
-    await run(opened);
-  } finally {
-    await opened.close();
-  }
-}
-
-const bodies = (path: string): any[] =>
-  api
-    .requests()
-    .filter((r) => r.path === path)
-    .map((r) => (r.method === "GET" ? r.query : JSON.parse(r.body || "{}")));
+const bodies = (path: string): any[] => bodiesTo(api, path);
 
 async function options(page: Page, selectId: string): Promise<Array<[string, string]>> {
   return page.$$eval(`#${selectId} option`, (list) => list.map((o) => [(o as HTMLOptionElement).value, o.textContent || ""] as [string, string]));
 }
 
-for (const mode of MODES) {
-  const runtime = mode.options.mode === "runtime";
-
-  test(`${mode.name}: the home starts with its banner and the exam form filled, and closes the splash screen`, async () => {
-    await withHome(mode.options, async ({ page, errors }) => {
+for (const place of PLACES) {
+  test(`${place.name}: the home starts with its banner and the exam form filled, and closes the splash screen`, async () => {
+    await withHome(inPlace(place), async ({ page, errors }) => {
       const pictures = await page.$$eval("#gallerySlider .mkit-slider-item:not(.mkit-slider-item-duplicate) img", (imgs) =>
         imgs.map((i) => new URL((i as HTMLImageElement).src).pathname),
       );
@@ -74,7 +55,7 @@ for (const mode of MODES) {
       ]);
       assert.deepEqual(bodies("/system/Places"), [{ drivingID: "1" }]);
       assert.deepEqual(bodies("/StudyLogs/SelectCoach"), [{ DrivingID: 0, PlaceID: "101", CourseType: "Course1", isExam: true }]);
-      if (runtime) {
+      if (isPhone(place)) {
         const phone = await phoneState(page);
         assert.equal(phone.splashOpen, false);
         assert.equal(phone.orientation, "portrait-primary");
@@ -105,19 +86,19 @@ const TARGETS: HomeTarget[] = [
   ["tab_mine", "#change", "account/change_password.html"],
 ];
 
-test("browser: every tile and grid cell opens its screen, without extras", async () => {
-  await withHome({ mode: "browser" }, ({ page }) => tapTargetsByNavigation(page, TARGETS));
+test("browser: every tile and grid cell opens its screen, without extras", async (t) => {
+  await withHome(inPlace(BROWSER), ({ page }) => tapTargetsByNavigation(t, page, TARGETS));
 });
 
-test("Android phone: every tile and grid cell opens one window of its screen, without extras", async () => {
-  await withHome({ mode: "runtime", system: "android" }, ({ page }) => tapTargetsAsWindows(page, TARGETS));
+test("Android phone: every tile and grid cell opens one window of its screen, without extras", async (t) => {
+  await withHome(inPlace(ANDROID), ({ page }) => tapTargetsAsWindows(t, page, TARGETS));
 });
 
-for (const mode of MODES.slice(0, 2)) {
-  const runtime = mode.options.mode === "runtime";
+for (const place of BROWSER_AND_PHONE) {
+  const runtime = isPhone(place);
 
-  test(`${mode.name}: the course and the place re-ask the coaches; a double tap on 提交 books once and opens the booking with mid`, async () => {
-    await withHome(mode.options, async ({ page }) => {
+  test(`${place.name}: the course and the place re-ask the coaches; a double tap on 提交 books once and opens the booking with mid`, async () => {
+    await withHome(inPlace(place), async ({ page }) => {
       await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length === 2);
       await showTab(page, "tab_exam");
       assert.deepEqual(await options(page, "exam_ddlCoach"), [
@@ -162,12 +143,12 @@ for (const mode of MODES.slice(0, 2)) {
 }
 
 test("browser: a refused booking opens nothing and the button takes taps again", async () => {
-  await withHome({ mode: "browser" }, async ({ page }) => {
+  await withHome(inPlace(BROWSER), async ({ page }) => {
     await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
     await showTab(page, "tab_exam");
     api.script({ path: "/ExamBookings/Add", reply: "fail", message: "该科目已有预约", times: 2 });
     await page.locator("#exam_btnSubmit").tap();
-    await page.locator(".mkit-toast-message", { hasText: "该科目已有预约" }).first().waitFor();
+    await waitForToast(page, "该科目已有预约");
     await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("app-busy"));
     await page.locator("#exam_btnSubmit").tap();
     await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("app-busy"));
@@ -185,7 +166,7 @@ const PLACE_REPLIES: Array<[string, unknown, number, Array<Record<string, unknow
 for (const [name, result, placeCount, coachBodies] of PLACE_REPLIES) {
   test(`browser: places answered with ${name}`, async () => {
     api.script({ path: "/system/Places", reply: "result", result });
-    await withHome({ mode: "browser" }, async ({ page }) => {
+    await withHome(inPlace(BROWSER), async ({ page }) => {
       // The coach request, when there is one, is the last one the start makes.
       await page.waitForLoadState("networkidle");
       assert.equal(await page.locator("#exam_ddlPlace option").count(), placeCount);
@@ -196,7 +177,7 @@ for (const [name, result, placeCount, coachBodies] of PLACE_REPLIES) {
 }
 
 test("browser: without a stored student the home is still set up, and asks for no places", async () => {
-  await withHome({ mode: "browser", noLogin: true }, async ({ page, errors }) => {
+  await withHome({ ...inPlace(BROWSER), noLogin: true }, async ({ page, errors }) => {
     assert.equal(await page.locator("#exam_ddlPlace option").count(), 0);
     assert.equal(bodies("/system/Places").length, 0);
     assert.deepEqual(errors, []);
@@ -208,7 +189,7 @@ test("browser: markup in place and coach names shows as text", async () => {
     { path: "/system/Places", reply: "result", result: [{ id: 7, name: HOSTILE }] },
     { path: "/StudyLogs/SelectCoach", reply: "result", result: [{ CoachID: 8, Name: HOSTILE }] },
   ]);
-  await withHome({ mode: "browser" }, async ({ page }) => {
+  await withHome(inPlace(BROWSER), async ({ page }) => {
     await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length === 1);
     assert.deepEqual(await options(page, "exam_ddlPlace"), [["7", HOSTILE]]);
     assert.deepEqual(await options(page, "exam_ddlCoach"), [["8", HOSTILE]]);
@@ -217,25 +198,6 @@ test("browser: markup in place and coach names shows as text", async () => {
   });
 });
 
-for (const mode of MODES) {
-  test(`${mode.name}: 退出登录 clears the storage and the login screen stays with its form`, async () => {
-    await withHome(mode.options, async ({ page }) => {
-      await showTab(page, "tab_mine");
-      await page.locator("#exit").tap();
-      const login = mode.options.mode === "runtime" ? await frameShowing(page, "account/login.html") : page.mainFrame();
-      if (mode.options.mode !== "runtime") await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
-      await login.locator("#login").waitFor();
-      assert.equal(await callModule(page, "Base_Service", "getType"), undefined);
-      assert.equal(await callModule(page, "Base_Service", "getToken"), undefined);
-      assert.equal(await callModule(page, "StorageTools_Core", "getStorageItem", "user"), undefined);
-      // The login screen found no stored type: it routes nowhere.
-      await page.waitForLoadState("networkidle");
-      if (mode.options.mode === "runtime") {
-        const homes = (await createdWindows(page)).filter((w) => w.page === "index.html" || w.page === "admin/index.html");
-        assert.deepEqual(homes, []);
-      } else {
-        assert.equal(navigatedTo(page)!.page, "account/login.html");
-      }
-    });
-  });
+for (const place of PLACES) {
+  test(`${place.name}: 退出登录 clears the storage and the login screen stays with its form`, () => withHome(inPlace(place), ({ page }) => exitsToTheLoginForm(page, place)));
 }

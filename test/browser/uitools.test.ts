@@ -2,45 +2,37 @@
 // the simulated phone (the phone's native dialogs): defaults, callbacks and
 // their index conventions, the action sheet's mapping, picker results of one
 // shape, and the one waiting dialog.
-import { test } from "node:test";
+import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { type Mode, type OpenedPage, useTestBench } from "../helpers/browser";
 import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
+import { ANDROID, BROWSER, BROWSER_AND_PHONE, inEachPlace, inPlace, type Place } from "../helpers/modes";
+import { pauseClock } from "../helpers/wait";
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-const MODES: Mode[] = ["browser", "runtime"];
-
-async function openTools(mode: Mode, extra: { picker?: boolean; lateBridgeMs?: number } = {}) {
-  const opened = await openKitPage(browser, server, { mode, picker: extra.picker ?? true, lateBridgeMs: extra.lateBridgeMs });
+async function openTools(place: Place, extra: { picker?: boolean; lateBridgeMs?: number } = {}) {
+  const opened = await openKitPage(browser, server, { ...inPlace(place), picker: extra.picker ?? true, lateBridgeMs: extra.lateBridgeMs });
   await loadModules(opened, ["UITools_Core"]);
   await opened.page.evaluate(() => ((window as any).__calls = []));
   return opened;
 }
 
-/** Runs the same steps on a fresh page in a browser and in the simulated phone. */
-async function inEachMode(run: (setting: { mode: Mode; page: Page; opened: OpenedPage }) => Promise<void>): Promise<void> {
-  for (const mode of MODES) {
-    const opened = await openTools(mode);
-    try {
-      await run({ mode, page: opened.page, opened });
-    } finally {
-      await opened.close();
-    }
-  }
-}
+/** Runs the same steps on a fresh page in a browser and in the simulated phone, one subtest each. */
+const inEachMode = (t: TestContext, run: (setting: { mode: Mode; page: Page; opened: OpenedPage }) => Promise<void>): Promise<void> =>
+  inEachPlace(t, BROWSER_AND_PHONE, (place) => openTools(place), (opened, place) => run({ mode: place.mode, page: opened.page, opened }));
 
 const calls = (page: Page) => page.evaluate(() => (window as any).__calls);
 const phoneLog = (page: Page, prefix: string) =>
   page.evaluate((p) => (window as any).__kovPhone.log.filter((e: any) => e.call.indexOf(p) === 0).map((e: any) => [e.call, ...e.args]), prefix);
 const answerNative = (page: Page, answer: Record<string, unknown>) => page.evaluate((a) => (window as any).__kovPhone.dialogs.answer(a), answer);
 
-test("alert: the defaults fill in; no content shows nothing", async () => {
-  await inEachMode(async ({ mode, page }) => {
+test("alert: the defaults fill in; no content shows nothing", async (t) => {
+  await inEachMode(t, async ({ mode, page }) => {
     const options = await page.evaluate(() => {
       const w = window as any;
       w.__mods.UITools_Core.alert({}, () => w.__calls.push("nothing"));
@@ -61,8 +53,8 @@ test("alert: the defaults fill in; no content shows nothing", async () => {
   });
 });
 
-test("confirm: the index of the chosen button and its label; the default title by mode", async () => {
-  await inEachMode(async ({ mode, page }) => {
+test("confirm: the index of the chosen button and its label; the default title by mode", async (t) => {
+  await inEachMode(t, async ({ mode, page }) => {
     const options = await page.evaluate(() => {
       const w = window as any;
       const options = { content: "确认要支付吗？" };
@@ -100,8 +92,8 @@ test("confirm: the index of the chosen button and its label; the default title b
   });
 });
 
-test("prompt: only the first button answers, with the typed text; page-only needs a content", async () => {
-  await inEachMode(async ({ mode, page }) => {
+test("prompt: only the first button answers, with the typed text; page-only needs a content", async (t) => {
+  await inEachMode(t, async ({ mode, page }) => {
     const shown = await page.evaluate(() => {
       const w = window as any;
       const push = (text: string, choice: unknown) => w.__calls.push([text, choice]);
@@ -133,9 +125,11 @@ test("prompt: only the first button answers, with the typed text; page-only need
   });
 });
 
-test("toast: natively with the options as given; in the page as text, gone after 2000 ms and its fade", async () => {
-  await inEachMode(async ({ mode, page }) => {
+test("toast: natively with the options as given; in the page as text, gone after 2000 ms and its fade", async (t) => {
+  await inEachMode(t, async ({ mode, page }) => {
     await page.clock.install();
+    // Paused: the page's own time between the steps does not count.
+    await pauseClock(page, 1000);
     await page.evaluate(() => {
       const tools = (window as any).__mods.UITools_Core;
       tools.toast();
@@ -162,7 +156,7 @@ test("toast: natively with the options as given; in the page as text, gone after
 });
 
 test("action sheet natively: the cancel entry first, a choice hands on its button, cancel and no buttons call nothing", async () => {
-  const opened = await openTools("runtime");
+  const opened = await openTools(ANDROID);
   const { page } = opened;
   try {
     await page.evaluate(() => {
@@ -185,7 +179,7 @@ test("action sheet natively: the cancel entry first, a choice hands on its butto
 });
 
 test("action sheet in the page: texts as text, values back as texts, the latest call's callback", async () => {
-  const opened = await openTools("browser");
+  const opened = await openTools(BROWSER);
   const { page } = opened;
   try {
     await page.evaluate(() => {
@@ -227,8 +221,8 @@ const RESULT_2017_8_6 = {
   i: { value: 0, text: "0" },
 };
 
-test("pickDate: one result shape in both modes; month is page-only; the title defaults", async () => {
-  await inEachMode(async ({ mode, page }) => {
+test("pickDate: one result shape in both modes; month is page-only; the title defaults", async (t) => {
+  await inEachMode(t, async ({ mode, page }) => {
     const options = await page.evaluate(() => {
       const w = window as any;
       const options: Record<string, unknown> = { date: new Date(2016, 6, 5) };
@@ -254,7 +248,7 @@ test("pickDate: one result shape in both modes; month is page-only; the title de
 });
 
 test("page pickers: the same type again applies the new value; another type makes a new picker; pickDateTime calls back with six numbers", async () => {
-  const opened = await openTools("runtime");
+  const opened = await openTools(ANDROID);
   const { page } = opened;
   try {
     const selected = () => page.locator(".mkit-dtpicker.mkit-active li.mkit-selected").allTextContents();
@@ -283,7 +277,7 @@ test("page pickers: the same type again applies the new value; another type make
 });
 
 test("pickTime natively: the typed time with hours and minutes; cancel calls nothing", async () => {
-  const opened = await openTools("runtime");
+  const opened = await openTools(ANDROID);
   const { page } = opened;
   try {
     const options = await page.evaluate(() => {
@@ -302,8 +296,8 @@ test("pickTime natively: the typed time with hours and minutes; cancel calls not
   }
 });
 
-test("the page picker's wheels turn with a swipe and a mouse drag, in a browser and in the phone", async () => {
-  await inEachMode(async ({ mode, page, opened }) => {
+test("the page picker's wheels turn with a swipe and a mouse drag, in a browser and in the phone", async (t) => {
+  await inEachMode(t, async ({ mode, page, opened }) => {
     await page.evaluate(() => {
       const w = window as any;
       w.__mods.UITools_Core.pickDate({ date: new Date(2016, 6, 5), isForceH5: true }, (rs: any, ...numbers: number[]) => w.__calls.push([rs.value, numbers]));
@@ -327,8 +321,8 @@ test("the page picker's wheels turn with a swipe and a mouse drag, in a browser 
   });
 });
 
-test("pickTime in the page: the same record as natively, with the hours and minutes", async () => {
-  await inEachMode(async ({ mode, page }) => {
+test("pickTime in the page: the same record as natively, with the hours and minutes", async (t) => {
+  await inEachMode(t, async ({ mode, page }) => {
     await page.evaluate(() => {
       const w = window as any;
       // Inside the phone isForceH5 keeps the picker in the page.
@@ -346,7 +340,7 @@ test("pickTime in the page: the same record as natively, with the hours and minu
 });
 
 test("showPopPicker: two layers follow each other; another layer count makes a new picker; without the add-on a console error", async () => {
-  const opened = await openTools("browser");
+  const opened = await openTools(BROWSER);
   const { page } = opened;
   try {
     await page.evaluate(() => {
@@ -368,7 +362,7 @@ test("showPopPicker: two layers follow each other; another layer count makes a n
   } finally {
     await opened.close();
   }
-  const bare = await openTools("browser", { picker: false });
+  const bare = await openTools(BROWSER, { picker: false });
   try {
     await bare.page.evaluate(() => {
       const w = window as any;
@@ -383,8 +377,8 @@ test("showPopPicker: two layers follow each other; another layer count makes a n
   }
 });
 
-test("the waiting dialog: two calls leave one showing the second title; closeWaiting then showWaiting opens a new one", async () => {
-  await inEachMode(async ({ mode, page }) => {
+test("the waiting dialog: two calls leave one showing the second title; closeWaiting then showWaiting opens a new one", async (t) => {
+  await inEachMode(t, async ({ mode, page }) => {
     const same = await page.evaluate(() => {
       const tools = (window as any).__mods.UITools_Core;
       const options: Record<string, unknown> = { padlock: false };
@@ -423,7 +417,7 @@ test("the waiting dialog: two calls leave one showing the second title; closeWai
 });
 
 test("the waiting dialog inside the phone: a tap closes it (padlock) and it is forgotten; one shown before the bridge closes after it", async () => {
-  const opened = await openTools("runtime");
+  const opened = await openTools(ANDROID);
   const { page } = opened;
   try {
     await page.evaluate(() => (window as any).__mods.UITools_Core.showWaiting("加载中"));
@@ -434,7 +428,7 @@ test("the waiting dialog inside the phone: a tap closes it (padlock) and it is f
   } finally {
     await opened.close();
   }
-  const late = await openKitPage(browser, server, { mode: "runtime", lateBridgeMs: 1500 });
+  const late = await openKitPage(browser, server, { ...inPlace(ANDROID), lateBridgeMs: 1500 });
   try {
     await late.page.evaluate(() => {
       const w = window as any;

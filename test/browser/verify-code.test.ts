@@ -6,14 +6,15 @@ import type { Browser, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
 import { openFixture, loadModule } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
+import { ANDROID, BROWSER, inPlace, type Place } from "../helpers/modes";
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-async function withCaptcha(run: (page: Page, opened: OpenedPage) => Promise<void>, mode: "browser" | "runtime" = "browser"): Promise<void> {
+async function withCaptcha(run: (page: Page, opened: OpenedPage) => Promise<void>, place: Place = BROWSER): Promise<void> {
   const opened = await openFixture(browser, server, {
-    mode,
+    ...inPlace(place),
     styles: ["css/KovApp/KovApp.VerifyCodeTools.css"],
     body: '<div id="box" class="verify-code-container"></div><div id="other" class="verify-code-container"></div>',
   });
@@ -99,7 +100,7 @@ test("the drawn values at both ends of the random source", () =>
     assert.equal(high.bars[7], "0.8 60px 3px 80px 30px rgb(0, 136, 136) rotate(30deg)");
   }));
 
-test("verify tells the code apart by case and blanks, until a tap draws a new code", () =>
+test("verify tells the code apart by case and blanks, until a tap draws a new code", (t) =>
   withCaptcha(async (page) => {
     await page.evaluate(() => {
       const w = window as any;
@@ -112,7 +113,7 @@ test("verify tells the code apart by case and blanks, until a tap draws a new co
     const check = (text: unknown) => page.evaluate((t) => (window as any).vc.verify(t), text);
     assert.equal(await page.evaluate(() => (window as any).vc.code), "k7mq");
     const cases: Array<[unknown, boolean]> = [["k7mq", true], ["K7MQ", false], ["k7mQ", false], ["k7mq ", false], [" k7mq", false], ["", false], [null, false]];
-    for (const [text, expected] of cases) assert.equal(await check(text), expected, JSON.stringify(text));
+    for (const [text, expected] of cases) await t.test(`verify(${JSON.stringify(text)})`, async () => assert.equal(await check(text), expected));
     assert.equal(await check("k7mq"), true, "verifying does not change the code");
     await page.evaluate(() => (window as any).stubRandom(0));
     await page.click("#box");
@@ -200,4 +201,4 @@ test("inside the phone runtime a touch on the box draws one new code", () =>
     await page.tap("#box");
     assert.equal(await page.evaluate(() => (window as any).draws), 1);
     assert.deepEqual(opened.errors, []);
-  }, "runtime"));
+  }, ANDROID));

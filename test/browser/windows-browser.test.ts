@@ -3,20 +3,16 @@
 // closing the current page, and the page utilities.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
-import { distDir } from "../../platform/server/dist";
 import { PROBE, callTools, openProbe, waitProbe } from "../helpers/windows";
+import { inHost } from "../helpers/hosts";
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-const CONTAINER_UA =
-  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 TarvikUKT/2.0";
-const UKT_SCRIPT = path.join(distDir(), "sim/ukt.js");
 
 /** The address after the pages folder, with the random cache buster as "R". */
 const shown = (address: string): string => address.replace(/^.*\/html\/testbed\//, "").replace(/_t=0\.\d+/g, "_t=R");
@@ -29,7 +25,7 @@ async function openAndFollow(page: Page, operation: string, args: unknown[]): Pr
   await waitProbe(page.mainFrame());
 }
 
-test("browser mode: createWin navigates to the address with H5PageId, _t and the extras URI-encoded", async () => {
+test("browser mode: createWin navigates to the address with H5PageId, _t and the extras URI-encoded", async (t) => {
   const cases: Array<{ name: string; args: unknown[]; address: string; reads: Record<string, unknown> }> = [
     {
       name: "no id, no query",
@@ -51,23 +47,25 @@ test("browser mode: createWin navigates to the address with H5PageId, _t and the
     },
   ];
   for (const c of cases) {
-    const opened = await openProbe(browser, server, { mode: "browser" });
-    try {
-      const { page } = opened;
-      await openAndFollow(page, c.name === "through the template call" ? "openWinWithTemplate" : "createWin", c.args);
-      assert.equal(shown(page.url()), c.address, c.name);
-      const reads = await page.evaluate((keys) => {
-        const t = (window as any).__probe.windowTools;
-        const out: Record<string, unknown> = {};
-        keys.forEach((k) => (out[k] = t.getExtraDataByKey(k)));
-        return { out, id: t.id };
-      }, Object.keys(c.reads));
-      assert.deepEqual(reads.out, c.reads, c.name);
-      assert.equal(reads.id, c.args[0] || c.args[1], c.name);
-      assert.deepEqual(opened.errors, [], c.name);
-    } finally {
-      await opened.close();
-    }
+    await t.test(c.name, async () => {
+      const opened = await openProbe(browser, server, { mode: "browser" });
+      try {
+        const { page } = opened;
+        await openAndFollow(page, c.name === "through the template call" ? "openWinWithTemplate" : "createWin", c.args);
+        assert.equal(shown(page.url()), c.address);
+        const reads = await page.evaluate((keys) => {
+          const t = (window as any).__probe.windowTools;
+          const out: Record<string, unknown> = {};
+          keys.forEach((k) => (out[k] = t.getExtraDataByKey(k)));
+          return { out, id: t.id };
+        }, Object.keys(c.reads));
+        assert.deepEqual(reads.out, c.reads);
+        assert.equal(reads.id, c.args[0] || c.args[1]);
+        assert.deepEqual(opened.errors, []);
+      } finally {
+        await opened.close();
+      }
+    });
   }
 });
 
@@ -149,38 +147,34 @@ test("closeCurrentPage: back in history (true); a window opened by another close
   }
 });
 
-test("container mode: the container opens the plain address with the extras; the stack keeps the full one; isForceH5 navigates", async () => {
+test("container mode: the container opens the plain address with the extras; the stack keeps the full one; isForceH5 navigates", async (t) => {
   for (const force of [false, true]) {
-    const opened = await openProbe(browser, server, {
-      mode: "browser",
-      userAgent: CONTAINER_UA,
-      before: async (context) => {
-        await context.addInitScript({ path: UKT_SCRIPT });
-      },
-    });
-    try {
-      const { page } = opened;
-      await openAndFollow(page, "createWin", ["", "probe.html", { mid: 12, q: "x&y" }, force ? { isForceH5: true } : {}]);
-      const state = await page.evaluate(() => ({
-        calls: JSON.parse(sessionStorage.getItem("kovukt:log") || "[]"),
-        mid: (window as any).__probe.windowTools.getExtraDataByKey("mid"),
-        q: (window as any).__probe.windowTools.getExtraDataByKey("q"),
-      }));
-      assert.deepEqual({ mid: state.mid, q: state.q }, { mid: "12", q: "x&y" });
-      if (force) {
-        assert.deepEqual(state.calls, []);
-        assert.equal(shown(page.url()), "probe.html?_t=R&mid=12&q=x%26y");
-      } else {
-        assert.deepEqual(state.calls, [{ call: "openPage", url: "probe.html", extras: { mid: 12, q: "x&y" }, styles: {} }]);
-        assert.equal(shown(page.url()), "probe.html?mid=12&q=x%26y");
+    await t.test(force ? "with isForceH5" : "without isForceH5", async () => {
+      const opened = await openProbe(browser, server, { mode: "browser", ...inHost("ukt") });
+      try {
+        const { page } = opened;
+        await openAndFollow(page, "createWin", ["", "probe.html", { mid: 12, q: "x&y" }, force ? { isForceH5: true } : {}]);
+        const state = await page.evaluate(() => ({
+          calls: JSON.parse(sessionStorage.getItem("kovukt:log") || "[]"),
+          mid: (window as any).__probe.windowTools.getExtraDataByKey("mid"),
+          q: (window as any).__probe.windowTools.getExtraDataByKey("q"),
+        }));
+        assert.deepEqual({ mid: state.mid, q: state.q }, { mid: "12", q: "x&y" });
+        if (force) {
+          assert.deepEqual(state.calls, []);
+          assert.equal(shown(page.url()), "probe.html?_t=R&mid=12&q=x%26y");
+        } else {
+          assert.deepEqual(state.calls, [{ call: "openPage", url: "probe.html", extras: { mid: 12, q: "x&y" }, styles: {} }]);
+          assert.equal(shown(page.url()), "probe.html?mid=12&q=x%26y");
+        }
+        // Container addresses carry no page id, so the next page's entry takes the place of the first.
+        const stack = await page.evaluate(() => JSON.parse((localStorage.getItem("Html5_Compatible_PageStack") || "s:{}").slice(2)));
+        assert.deepEqual(Object.keys(stack), ["H5index.html"]);
+        assert.equal(shown(stack["H5index.html"].href), "probe.html?_t=R&mid=12&q=x%26y");
+      } finally {
+        await opened.close();
       }
-      // Container addresses carry no page id, so the next page's entry takes the place of the first.
-      const stack = await page.evaluate(() => JSON.parse((localStorage.getItem("Html5_Compatible_PageStack") || "s:{}").slice(2)));
-      assert.deepEqual(Object.keys(stack), ["H5index.html"]);
-      assert.equal(shown(stack["H5index.html"].href), "probe.html?_t=R&mid=12&q=x%26y");
-    } finally {
-      await opened.close();
-    }
+    });
   }
 });
 

@@ -4,23 +4,21 @@
 // iOS), in a plain browser and in the maker's container, by navigation.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import path from "node:path";
 import type { Browser, Frame, Page } from "playwright-core";
 import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
-import { distDir } from "../../platform/server/dist";
 import { LAUNCH_ID, callTools, eventLines, openProbe, waitForStack, waitProbe, windowEvents, windowFrame, type PhoneOptions } from "../helpers/windows";
+import { ANDROID, BROWSER, IPHONE, inPlace } from "../helpers/modes";
+import { LOGIN } from "../helpers/screens";
+import { inHost } from "../helpers/hosts";
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-const LOGIN = "/www/html/account/login.html";
 const HOME = "../testbed/probe.html?as=home";
 const DETAIL = "probe.html?as=detail";
 const DETAIL_EXTRAS = { mid: 12, note: "a&b=c" };
-const CONTAINER_UA =
-  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 TarvikUKT/2.0";
 
 /** The launch page's own window tools: it is an app screen, not the probe. */
 async function fromLaunchPage(frame: Frame, operation: string, ...args: unknown[]): Promise<void> {
@@ -133,13 +131,7 @@ const shortAddress = (address: string): string => address.replace(/^.*\/www\/htm
 
 for (const container of [false, true]) {
   test(`${container ? "the maker's container" : "a plain browser"}: the same road by navigation, and back through the history`, async () => {
-    const opened = await openPage(browser, server, LOGIN, {
-      mode: "browser",
-      userAgent: container ? CONTAINER_UA : undefined,
-      before: async (context) => {
-        if (container) await context.addInitScript({ path: path.join(distDir(), "sim/ukt.js") });
-      },
-    });
+    const opened = await openPage(browser, server, LOGIN, { mode: "browser", ...inHost(container ? "ukt" : "browser") });
     try {
       const { page } = opened;
       await fromLaunchPage(page.mainFrame(), "openWinWithTemplate", "", HOME, { from: "login" });
@@ -179,16 +171,16 @@ for (const container of [false, true]) {
   });
 }
 
-test("extras read back in every mode: numbers stay numbers only in runtime windows; \"undefined\", an empty key and a missing key read absent", async () => {
+test("extras read back in every mode: numbers stay numbers only in runtime windows; \"undefined\", an empty key and a missing key read absent", async (t) => {
   const extras = { mid: 12, gone: undefined, said: "undefined", text: "a&b=c 中" };
   const keys = ["mid", "gone", "said", "", "text", "nothing", "MID"];
   const asText = ["12", undefined, undefined, undefined, "a&b=c 中", undefined, "12"];
   const cases: Array<{ name: string; options: PhoneOptions; operation: string; open: (page: Page) => Promise<Frame>; reads: unknown[] }> = [
-    { name: "runtime window (Android)", options: { mode: "runtime", system: "android" }, operation: "createWin", open: (page) => windowFrame(page, "probe.html?as=x"), reads: [12, undefined, undefined, undefined, "a&b=c 中", undefined, undefined] },
-    { name: "runtime window (iOS)", options: { mode: "runtime", system: "ios" }, operation: "openWinWithTemplate", open: (page) => windowFrame(page, "probe.html?as=x"), reads: [12, undefined, undefined, undefined, "a&b=c 中", undefined, undefined] },
+    { name: "runtime window (Android)", options: inPlace(ANDROID), operation: "createWin", open: (page) => windowFrame(page, "probe.html?as=x"), reads: [12, undefined, undefined, undefined, "a&b=c 中", undefined, undefined] },
+    { name: "runtime window (iOS)", options: inPlace(IPHONE), operation: "openWinWithTemplate", open: (page) => windowFrame(page, "probe.html?as=x"), reads: [12, undefined, undefined, undefined, "a&b=c 中", undefined, undefined] },
     {
       name: "template content window",
-      options: { mode: "runtime", system: "android" },
+      options: inPlace(ANDROID),
       operation: "openWinWithTemplate",
       open: async (page) => {
         const frame = await windowFrame(page, "template-level-sub-0", false);
@@ -197,51 +189,49 @@ test("extras read back in every mode: numbers stay numbers only in runtime windo
       },
       reads: asText,
     },
-    { name: "browser", options: { mode: "browser" }, operation: "createWin", open: navigated, reads: asText },
+    { name: "browser", options: inPlace(BROWSER), operation: "createWin", open: navigated, reads: asText },
     {
       name: "container",
-      options: {
-        mode: "browser",
-        userAgent: CONTAINER_UA,
-        before: async (context) => {
-          await context.addInitScript({ path: path.join(distDir(), "sim/ukt.js") });
-        },
-      },
+      options: { mode: "browser", ...inHost("ukt") },
       operation: "createWin",
       open: navigated,
       reads: asText,
     },
   ];
   for (const c of cases) {
-    const opened = await openProbe(browser, server, c.options);
-    try {
-      await callTools(opened.page.mainFrame(), c.operation, "", "probe.html?as=x", extras);
-      const target = await c.open(opened.page);
-      assert.deepEqual(await readExtras(target, keys), c.reads, c.name);
-      assert.deepEqual(opened.errors, [], c.name);
-    } finally {
-      await opened.close();
-    }
+    await t.test(c.name, async () => {
+      const opened = await openProbe(browser, server, c.options);
+      try {
+        await callTools(opened.page.mainFrame(), c.operation, "", "probe.html?as=x", extras);
+        const target = await c.open(opened.page);
+        assert.deepEqual(await readExtras(target, keys), c.reads);
+        assert.deepEqual(opened.errors, []);
+      } finally {
+        await opened.close();
+      }
+    });
   }
 });
 
-test("the shell's page key opens a page of this server only; other addresses start the launch page", async () => {
+test("the shell's page key opens a page of this server only; other addresses start the launch page", async (t) => {
   const cases: Array<[string, string]> = [
     ["/sim/www/html/testbed/probe.html?as=start", "/sim/www/html/testbed/probe.html?as=start"],
     ["javascript:parent.__shellRan=1", "/sim/www/html/account/login.html"],
     ["http://127.0.0.2:9/sim/www/html/account/login.html", "/sim/www/html/account/login.html"],
   ];
   for (const [given, launched] of cases) {
-    const opened = await openPage(browser, server, "/sim/?timescale=0&page=" + encodeURIComponent(given), { mode: "browser" });
-    try {
-      const { page } = opened;
-      const frame = await page.waitForSelector(`iframe[data-window-id=${JSON.stringify(LAUNCH_ID)}]`, { state: "attached" });
-      assert.equal(await frame.getAttribute("src"), launched, given);
-      await (await frame.contentFrame())!.waitForFunction(() => document.readyState === "complete");
-      assert.equal(await page.evaluate(() => (window as any).__shellRan), undefined, given);
-    } finally {
-      await opened.close();
-    }
+    await t.test(given, async () => {
+      const opened = await openPage(browser, server, "/sim/?timescale=0&page=" + encodeURIComponent(given), { mode: "browser" });
+      try {
+        const { page } = opened;
+        const frame = await page.waitForSelector(`iframe[data-window-id=${JSON.stringify(LAUNCH_ID)}]`, { state: "attached" });
+        assert.equal(await frame.getAttribute("src"), launched);
+        await (await frame.contentFrame())!.waitForFunction(() => document.readyState === "complete");
+        assert.equal(await page.evaluate(() => (window as any).__shellRan), undefined);
+      } finally {
+        await opened.close();
+      }
+    });
   }
 });
 

@@ -5,6 +5,8 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
+import { PHONES, inPlace } from "../helpers/modes";
 import type { DevServer } from "../../platform/server/server";
 import {
   LAUNCH_ID,
@@ -24,9 +26,9 @@ let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-for (const system of ["android", "ios"] as const) {
-  test(`createWin opens a window at once, shows it once loaded, and hands it its extras unchanged (${system})`, async () => {
-    const opened = await openProbe(browser, server, { mode: "runtime", system });
+for (const place of PHONES) {
+  test(`createWin opens a window at once, shows it once loaded, and hands it its extras unchanged (${place.name})`, async () => {
+    const opened = await openProbe(browser, server, inPlace(place));
     try {
       const { page } = opened;
       const launch = page.mainFrame();
@@ -203,34 +205,36 @@ test("closeCurrentPage runs the page's back action; on the launch window the kit
   }
 });
 
-test("dbClickExit: two presses 500 ms apart quit; 1200 ms apart show the toast twice and do not quit", async () => {
+test("dbClickExit: two presses 500 ms apart quit; 1200 ms apart show the toast twice and do not quit", async (t) => {
   for (const [gap, quits] of [
     [500, true],
     [1200, false],
   ] as const) {
-    const opened = await openProbe(browser, server, {
-      mode: "runtime",
-      before: async (context) => {
-        await context.clock.install();
-      },
+    await t.test(`presses ${gap} ms apart`, async () => {
+      const opened = await openProbe(browser, server, {
+        mode: "runtime",
+        before: async (context) => {
+          await context.clock.install();
+        },
+      });
+      try {
+        const { page } = opened;
+        await pauseClock(page, 1000);
+        await callTools(page.mainFrame(), "dbClickExit");
+        await pressBack(page);
+        await page.clock.runFor(gap);
+        await pressBack(page);
+        await page.clock.runFor(10);
+        const state = await page.evaluate(() => ({
+          quit: (window as any).__kovPhone.quit,
+          toasts: Array.from(document.querySelectorAll(".mkit-toast")).map((t) => t.textContent),
+        }));
+        assert.equal(state.quit, quits);
+        assert.deepEqual(state.toasts, quits ? ["再按一次退出应用"] : ["再按一次退出应用", "再按一次退出应用"]);
+      } finally {
+        await opened.close();
+      }
     });
-    try {
-      const { page } = opened;
-      await page.clock.pauseAt(Date.now() + 1000);
-      await callTools(page.mainFrame(), "dbClickExit");
-      await pressBack(page);
-      await page.clock.runFor(gap);
-      await pressBack(page);
-      await page.clock.runFor(10);
-      const state = await page.evaluate(() => ({
-        quit: (window as any).__kovPhone.quit,
-        toasts: Array.from(document.querySelectorAll(".mkit-toast")).map((t) => t.textContent),
-      }));
-      assert.equal(state.quit, quits, `gap ${gap}`);
-      assert.deepEqual(state.toasts, quits ? ["再按一次退出应用"] : ["再按一次退出应用", "再按一次退出应用"], `gap ${gap}`);
-    } finally {
-      await opened.close();
-    }
   }
 });
 

@@ -7,6 +7,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { LAUNCH_ID, callTools, heard, openOverLaunch, openProbe, tree, waitForStack, waitProbe, windowEvents, windowFrame } from "../helpers/windows";
+import { BROWSER_AND_PHONE, inPlace } from "../helpers/modes";
 import type { TreeNode } from "../../platform/sim/windows";
 
 let browser: Browser;
@@ -91,9 +92,9 @@ test("runtime: sub screens are child windows 45 px below the host's top; only th
   }
 });
 
-for (const mode of ["runtime", "browser"] as const) {
-  test(`entries that are no list are refused (${mode})`, async () => {
-    const opened = await openProbe(browser, server, { mode });
+for (const place of BROWSER_AND_PHONE) {
+  test(`entries that are no list are refused (${place.name})`, async () => {
+    const opened = await openProbe(browser, server, inPlace(place));
     try {
       assert.equal(await callTools(opened.page.mainFrame(), "createSubWins", { url: "probe.html" }), undefined);
       assert.deepEqual(opened.errors, ["错误:子页面和样式不为数组,传入格式错误!"]);

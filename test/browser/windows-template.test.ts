@@ -5,6 +5,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import {
   LAUNCH_ID,
@@ -201,9 +202,6 @@ test("on iOS and outside the runtime openWinWithTemplate is createWin; preloadTe
   }
 });
 
-/** The fake clock's time in the page. */
-const fakeNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
-
 test("the template page's timers: header 10 ms after updateHeader, content 50 ms after its load, 300 ms check, 350 ms park", async () => {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -225,7 +223,7 @@ test("the template page's timers: header 10 ms after updateHeader, content 50 ms
     await callTools(launch, "preloadTemplate");
     const header = await windowFrame(page, main(0), false);
     await header.waitForFunction(() => document.readyState === "complete" && !!(window as any).mkit);
-    await page.clock.pauseAt((await fakeNow(page)) + 1000);
+    await pauseClock(page, 1000);
     const after = async (ms: number): Promise<string[]> => {
       await page.clock.runFor(ms);
       return eventLines(page, ["show", "hide"]);

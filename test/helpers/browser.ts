@@ -2,13 +2,14 @@
 // server on a free port, and pages opened in browser mode or inside the
 // simulated phone runtime.
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { before, beforeEach, after } from "node:test";
+import { before, after } from "node:test";
 import path from "node:path";
 import { distDir } from "../../platform/server/dist";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../platform/server/server";
 import { userAgentFor, type SimConfig } from "../../platform/sim/bridge-config";
 import { createSampleApi, type SampleApi } from "../../platform/api/index";
 import { launchBrowser } from "../../tools/chromium";
+import { resetBeforeEachTest } from "./hooks";
 import { testbedFiles } from "./testbed";
 
 export const BRIDGE_SCRIPT = path.join(distDir(), "sim/bridge.js");
@@ -37,7 +38,8 @@ export interface OpenedPage {
 }
 
 const PHONE = { width: 360, height: 640 };
-const PLAIN_UA =
+/** The user agent of a plain mobile browser in the tests. */
+export const PLAIN_UA =
   "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 
 /** A fresh context (own storage) in the given mode. */
@@ -51,7 +53,16 @@ export async function newContext(browser: Browser, options: OpenOptions = {}): P
     timezoneId: options.timezoneId,
   });
   if (runtime) {
-    const plain: SimConfig = { system: config.system, stream: config.stream, lateBridgeMs: config.lateBridgeMs, network: config.network, osVersion: config.osVersion, keepUserAgent: true };
+    const plain: SimConfig = {
+      system: config.system,
+      stream: config.stream,
+      lateBridgeMs: config.lateBridgeMs,
+      network: config.network,
+      osVersion: config.osVersion,
+      timeScale: config.timeScale,
+      drawFails: config.drawFails,
+      keepUserAgent: true,
+    };
     await context.addInitScript(`window.__kovSimConfig = ${JSON.stringify(plain)};`);
     await context.addInitScript({ path: BRIDGE_SCRIPT });
   }
@@ -78,14 +89,19 @@ export async function openPage(browser: Browser, server: DevServer, address: str
   return { context, page, errors, console: lines, close: () => context.close() };
 }
 
+/** Runs `use` on a page once it has opened, and closes it afterwards, however `use` ended. */
+export async function withOpened<T extends { close(): Promise<void> }>(opening: Promise<T>, use: (opened: T) => Promise<void>): Promise<void> {
+  const opened = await opening;
+  try {
+    await use(opened);
+  } finally {
+    await opened.close();
+  }
+}
+
 /** The dev server on a free port with a fresh sample API and the test bench's own pages. */
 export async function startServer(options: Omit<DevServerOptions, "api"> = {}): Promise<DevServer<SampleApi>> {
   return startDevServer({ port: 0, extraFiles: testbedFiles, ...options, api: createSampleApi() });
-}
-
-/** Waits until the page's screen module has run (its loader settled). */
-export async function waitForBoot(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.readyState === "complete");
 }
 
 export interface TestBench {
@@ -98,7 +114,9 @@ export interface TestBench {
 /**
  * One browser and one dev server for a test file: started before its tests,
  * handed to `started`, and stopped after them. With `freshApi`, the sample
- * API goes back to its seeded data before every test.
+ * API goes back to its seeded data before every test and subtest of the
+ * file (a test whose rows share one page and its login says so with
+ * shareWithSubtests).
  */
 export function useTestBench(started: (bench: TestBench) => void, options: { freshApi?: boolean } = {}): void {
   let bench: Partial<TestBench> = {};
@@ -107,7 +125,7 @@ export function useTestBench(started: (bench: TestBench) => void, options: { fre
     bench = { browser, server, api: server.api };
     started(bench as TestBench);
   });
-  if (options.freshApi) beforeEach(() => bench.api?.reset());
+  if (options.freshApi) resetBeforeEachTest(() => bench.api?.reset());
   after(async () => {
     await bench.browser?.close();
     await bench.server?.close();

@@ -4,67 +4,39 @@
 // runtime windows), and the phone's state.
 import type { Browser, Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
-import type { SampleApi } from "../../platform/api/index";
 import assert from "node:assert/strict";
-import { openPage, type OpenOptions, type OpenedPage } from "./browser";
+import type { TestContext } from "node:test";
+import type { OpenedPage } from "./browser";
+import { isPhone, type Place } from "./modes";
+import { COACH_HOME, LOGIN, STUDENT_HOME, frameShowing, openScreen, type ScreenOptions } from "./screens";
+import { NO_SESSION, storedSession } from "./session";
 import { pressBack } from "./windows";
-
-export const LOGIN = "/www/html/account/login.html";
-export const STUDENT_HOME = "/www/html/index.html";
-export const COACH_HOME = "/www/html/admin/index.html";
+import { waitUntil } from "./wait";
 
 export type Who = "student" | "coach";
 
-export function sampleApi(server: DevServer): SampleApi {
-  return server.api as unknown as SampleApi;
-}
-
-export interface HomeOptions extends OpenOptions {
+export interface HomeOptions extends ScreenOptions {
   /** Runs in the page after the login is stored, before the home opens (change the stored records). */
   afterLogin?: (page: Page) => Promise<void>;
   /** Open the home with nothing stored. */
   noLogin?: boolean;
 }
 
-/** Pages the homes open but that other work builds: a plain stand-in, so a navigation lands somewhere. */
-async function standInMissingPages(page: Page): Promise<void> {
-  await page.route(/\/www\/html\/.*\.html(\?.*)?$/, async (route) => {
-    const res = await route.fetch();
-    if (res.status() !== 404) return route.fulfill({ response: res });
-    return route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: "<!DOCTYPE html><title>stand-in</title><p>stand-in</p>" });
-  });
-}
-
 /** Logs in through the service layer on the login page, then opens the home as the first page. */
 export async function openHome(browser: Browser, server: DevServer, who: Who, options: HomeOptions = {}): Promise<OpenedPage> {
-  const opened = await openPage(browser, server, LOGIN, {
-    ...options,
-    before: async (context, page) => {
-      if (options.mode === "runtime") {
-        // Window animations end on the next task.
-        await context.addInitScript(`Object.assign(window.__kovSimConfig = window.__kovSimConfig || {}, { timeScale: 0 });`);
-      }
-      await standInMissingPages(page);
-      if (options.before) await options.before(context, page);
-    },
-  });
+  // Pages the homes open but that other work builds get a stand-in.
+  const opened = await openScreen(browser, server, LOGIN, { standInMissing: true, ...options });
   const { page } = opened;
   await page.waitForFunction(() => !!(window as any).KovLoader && document.readyState === "complete");
   if (!options.noLogin) {
     const account = who === "student" ? "student01" : "coach01";
-    await page.evaluate(
-      (acc) =>
-        new Promise<void>((resolve, reject) => {
-          const w = window as any;
-          w.KovLoader.use(["CommonTools_Core", "Account_Service"], (common: any, accounts: any) =>
-            common.importFile("js/libs/kit/kit.js", () => {
-              accounts.login({ UserAccount: acc, UserPassword: "123456" }, () => resolve());
-              setTimeout(() => reject(new Error("login did not answer")), 5000);
-            }),
-          );
-        }),
-      account,
-    );
+    await page.evaluate((acc) => {
+      const w = window as any;
+      w.KovLoader.use(["CommonTools_Core", "Account_Service"], (common: any, accounts: any) =>
+        common.importFile("js/libs/kit/kit.js", () => accounts.login({ UserAccount: acc, UserPassword: "123456" }, () => (w.__loggedIn = true))),
+      );
+    }, account);
+    await waitUntil(() => page.evaluate(() => (window as any).__loggedIn === true), `the login of ${account} answered`);
     if (options.afterLogin) await options.afterLogin(page);
   }
   await page.goto(server.url + (who === "student" ? STUDENT_HOME : COACH_HOME));
@@ -128,20 +100,6 @@ export async function phoneState(page: Page): Promise<{ splashOpen: boolean; ori
   });
 }
 
-/** The frame whose address holds this page path (a runtime window or a template content window). */
-export async function frameShowing(page: Page, path: string, timeout = 10000): Promise<Frame> {
-  const found = (): Frame | undefined => page.frames().find((f) => f.url().indexOf(path) !== -1);
-  const now = found();
-  if (now) return now;
-  await page.waitForEvent("framenavigated", { predicate: (f) => f.url().indexOf(path) !== -1, timeout });
-  return found()!;
-}
-
-/** The texts of the page-drawn toasts now on the page. */
-export async function toasts(frame: Page | Frame): Promise<string[]> {
-  return frame.locator(".mkit-toast-message").allTextContents();
-}
-
 /** A server text that would run script if it were taken as markup. */
 export const HOSTILE = `<img src=x onerror="window.__xss=(window.__xss||0)+1">`;
 
@@ -168,33 +126,61 @@ export async function waitWindowOf(page: Page, target: string, before: number): 
 /** A control of a home: the tab it lies on, the element tapped, the screen it opens (path from html/). */
 export type HomeTarget = [tab: string, selector: string, target: string];
 
-/** Browser mode: each control navigates to its screen without extras, and back shows the home again. */
-export async function tapTargetsByNavigation(page: Page, targets: HomeTarget[]): Promise<void> {
+/** Browser mode: each control navigates to its screen without extras, and back shows the home again (a subtest each). */
+export async function tapTargetsByNavigation(t: TestContext, page: Page, targets: HomeTarget[]): Promise<void> {
+  const home = page.url();
   for (const [tab, selector, target] of targets) {
-    // Back on the home, the tab bar starts on its first pane again.
-    await showTab(page, tab);
-    await page.locator(selector).tap();
-    await page.waitForURL((url) => url.pathname.endsWith("/html/" + target));
-    assert.deepEqual(navigatedTo(page), { page: target, extras: {} }, selector);
-    await page.goBack();
-    await waitHome(page.mainFrame());
+    await t.test(`${selector} opens ${target}`, async () => {
+      // A row that failed may have left the home: the next starts on it again.
+      if (page.url() !== home) {
+        await page.goto(home);
+        await waitHome(page.mainFrame());
+      }
+      // Back on the home, the tab bar starts on its first pane again.
+      await showTab(page, tab);
+      await page.locator(selector).tap();
+      await page.waitForURL((url) => url.pathname.endsWith("/html/" + target));
+      assert.deepEqual(navigatedTo(page), { page: target, extras: {} });
+      await page.goBack();
+      await waitHome(page.mainFrame());
+    });
   }
 }
 
-/** Runtime mode: each control opens one window of its screen without extras, and the phone's back key closes it. */
-export async function tapTargetsAsWindows(page: Page, targets: HomeTarget[]): Promise<void> {
+/** Runtime mode: each control opens one window of its screen without extras, and the phone's back key closes it (a subtest each). */
+export async function tapTargetsAsWindows(t: TestContext, page: Page, targets: HomeTarget[]): Promise<void> {
   const home = (await page.evaluate(() => (window as any).__kovWindows.visibleStack()))[0];
   for (const [tab, selector, target] of targets) {
-    await showTab(page, tab);
-    const before = (await createdWindows(page)).length;
-    await page.locator(selector).tap();
-    await waitWindowOf(page, target, before);
-    // One tap, one window.
-    const opened = (await createdWindows(page)).slice(before).filter((w) => w.page === target);
-    assert.deepEqual(opened, [{ page: target, extras: {} }], selector);
-    // The window shows once its page has loaded (the sign-in screen with its list inside it).
-    await page.waitForFunction(() => (window as any).__kovWindows.visibleStack().length >= 2);
-    await pressBack(page);
-    await page.waitForFunction((id) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify([id]), home);
+    await t.test(`${selector} opens ${target}`, async () => {
+      await showTab(page, tab);
+      const before = (await createdWindows(page)).length;
+      await page.locator(selector).tap();
+      await waitWindowOf(page, target, before);
+      // One tap, one window.
+      const opened = (await createdWindows(page)).slice(before).filter((w) => w.page === target);
+      assert.deepEqual(opened, [{ page: target, extras: {} }]);
+      // The window shows once its page has loaded (the sign-in screen with its list inside it).
+      await page.waitForFunction(() => (window as any).__kovWindows.visibleStack().length >= 2);
+      await pressBack(page);
+      await page.waitForFunction((id) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify([id]), home);
+    });
+  }
+}
+
+/** 退出 on the mine tab: the session is forgotten, and the login screen shows its form and routes nowhere. */
+export async function exitsToTheLoginForm(page: Page, place: Place): Promise<void> {
+  await showTab(page, "tab_mine");
+  await page.locator("#exit").tap();
+  const login = isPhone(place) ? await frameShowing(page, "account/login.html") : page.mainFrame();
+  if (!isPhone(place)) await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
+  await login.locator("#login").waitFor();
+  assert.deepEqual(await storedSession(page), NO_SESSION);
+  // The login screen found no stored type: it routes nowhere.
+  await page.waitForLoadState("networkidle");
+  if (isPhone(place)) {
+    const homes = (await createdWindows(page)).filter((w) => w.page === "index.html" || w.page === "admin/index.html");
+    assert.deepEqual(homes, []);
+  } else {
+    assert.equal(navigatedTo(page)!.page, "account/login.html");
   }
 }

@@ -5,11 +5,10 @@ import path from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { distDir } from "../../platform/server/dist";
 import type { HostCall } from "../../platform/sim/container/host";
+import { PLAIN_UA } from "./browser";
 
 export type Host = "browser" | "ukt" | "dingtalk";
 
-const PLAIN_UA =
-  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 const HOST_UA: Record<Host, string> = {
   browser: PLAIN_UA,
   ukt: PLAIN_UA + " TarvikUKT/2.0",

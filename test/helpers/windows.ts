@@ -9,25 +9,11 @@ import type { TreeNode, WindowLogEntry } from "../../platform/sim/windows";
 export const PROBE = "/www/html/testbed/probe.html";
 export const LAUNCH_ID = "H5F0E1A27";
 
-export interface PhoneOptions extends OpenOptions {
-  /** Multiplies window animation times (default 0: they end on the next task). */
-  timeScale?: number;
-  drawFails?: boolean;
-}
+export type PhoneOptions = OpenOptions;
 
-/** Opens address (the probe by default); in runtime mode it is the phone's launch window. */
+/** Opens address (the probe by default); in runtime mode it is the phone's launch window, with animations that end at once unless timeScale says otherwise. */
 export async function openProbe(browser: Browser, server: DevServer, options: PhoneOptions = {}, address = PROBE): Promise<OpenedPage> {
-  const settings = { timeScale: options.timeScale ?? 0, drawFails: !!options.drawFails };
-  const opened = await openPage(browser, server, address, {
-    ...options,
-    before: async (context, page) => {
-      // After the bridge's own settings: the window manager reads these at each use.
-      if (options.mode === "runtime") {
-        await context.addInitScript(`Object.assign(window.__kovSimConfig = window.__kovSimConfig || {}, ${JSON.stringify(settings)});`);
-      }
-      if (options.before) await options.before(context, page);
-    },
-  });
+  const opened = await openPage(browser, server, address, { ...options, timeScale: options.timeScale ?? 0 });
   await waitProbe(opened.page.mainFrame());
   return opened;
 }
@@ -66,6 +52,16 @@ export async function windowEvents(page: Page): Promise<WindowLogEntry[]> {
 export async function eventLines(page: Page, only?: string[]): Promise<string[]> {
   const events = await windowEvents(page);
   return events.filter((e) => !only || only.includes(e.event)).map((e) => `${e.event} ${e.id}`);
+}
+
+/** Paths of the app's pages the phone shows, bottom first, apart from the template pages. */
+export async function shownPages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as any).kovplus.webview.all() as Array<{ getURL(): string; isVisible(): boolean }>)
+      .filter((w) => w.isVisible() && w.getURL())
+      .map((w) => new URL(w.getURL(), location.href).pathname)
+      .filter((p) => !/KovApp\.Template/.test(p)),
+  );
 }
 
 /** The phone's back key. */

@@ -7,7 +7,7 @@ import { withQuery, encodePairs } from "../../platform/kit/ajax/ajax";
 
 const B = "http://api.test";
 
-test("controller and action are joined as written; a query only when there are keys", () => {
+test("controller and action are joined as written; a query only when there are keys", async (t) => {
   const table: Array<[string, Parameters<typeof buildApiUrl>, string]> = [
     ["no param", [B, "system", "Citys"], B + "/system/Citys"],
     ["empty param", [B, "system", "Citys", {}], B + "/system/Citys"],
@@ -24,7 +24,7 @@ test("controller and action are joined as written; a query only when there are k
     ["absent values read as empty", [B, "x", "y", { a: undefined, b: null, c: false }], B + "/x/y?a=&b=&c=false"],
     ["root-relative base", ["/api", "Account", "Login"], "/api/Account/Login"],
   ];
-  for (const [name, args, expected] of table) assert.equal(buildApiUrl(...args), expected, name);
+  for (const [name, args, expected] of table) await t.test(name, () => assert.equal(buildApiUrl(...args), expected));
 });
 
 test("the login address written with a leading slash loses its double slash, a scheme keeps its own", () => {
@@ -35,7 +35,7 @@ test("the login address written with a leading slash loses its double slash, a s
   assert.equal(foldSlashes("file:///www//html/x.html"), "file:///www/html/x.html");
 });
 
-test("the kit puts GET data into the query: a text as it is, a record encoded", () => {
+test("the kit puts GET data into the query: a text as it is, a record encoded", async (t) => {
   const table: Array<[string, Parameters<typeof withQuery>, string]> = [
     ["text", ["/api/x/Detail", "id=5"], "/api/x/Detail?id=5"],
     ["record", ["/api/system/Places", { drivingID: 3 }], "/api/system/Places?drivingID=3"],
@@ -46,11 +46,11 @@ test("the kit puts GET data into the query: a text as it is, a record encoded", 
     ["address ending in ?", ["/x?", { a: 1 }], "/x?a=1"],
     ["fragment stays last", ["/x#top", { a: 1 }], "/x?a=1#top"],
   ];
-  for (const [name, args, expected] of table) assert.equal(withQuery(...args), expected, name);
+  for (const [name, args, expected] of table) await t.test(name, () => assert.equal(withQuery(...args), expected));
   assert.equal(encodePairs({ q: "a&b c", n: null, u: undefined, o: { x: 1 } }), "q=a%26b%20c&n=&o=%7B%22x%22%3A1%7D");
 });
 
-test("ids give the same request whether they come as numbers or as their digits", () => {
+test("ids give the same request whether they come as numbers or as their digits", async (t) => {
   assert.equal(idData(7), "id=7");
   assert.equal(idData("7"), "id=7");
   const table: Array<[unknown, unknown]> = [
@@ -64,5 +64,5 @@ test("ids give the same request whether they come as numbers or as their digits"
     [undefined, undefined],
     [null, null],
   ];
-  for (const [given, sent] of table) assert.deepEqual(recordId(given), sent, JSON.stringify(given));
+  for (const [given, sent] of table) await t.test(JSON.stringify(given), () => assert.deepEqual(recordId(given), sent));
 });

@@ -11,7 +11,7 @@ import {
 } from "../../app/js/core/KovApp/Tools/KovApp.CharsetTools";
 import { readEncoderTable, createGbkEncoder, type BytesDecoder } from "../../app/js/core/KovApp/Tools/_charsettools/gbk";
 
-test("UTF-8 encoded texts are binary strings of the bytes, and come back", () => {
+test("UTF-8 encoded texts are binary strings of the bytes, and come back", async (t) => {
   const cases: Array<[string, string]> = [
     ["", ""],
     ["abc", "abc"],
@@ -21,8 +21,10 @@ test("UTF-8 encoded texts are binary strings of the bytes, and come back", () =>
     ["😀", "\xF0\x9F\x98\x80"],
   ];
   for (const [text, encoded] of cases) {
-    assert.equal(utf16StrToUtf8Str(text), encoded, text);
-    assert.equal(utf8StrToUtf16Str(encoded), text, text);
+    await t.test(JSON.stringify(text), async () => {
+      assert.equal(utf16StrToUtf8Str(text), encoded, text);
+      assert.equal(utf8StrToUtf16Str(encoded), text, text);
+    });
   }
 });
 
@@ -35,7 +37,7 @@ test("UTF-8: broken input shows as U+FFFD instead of another character", () => {
   assert.equal(utf16StrToUtf8Str(undefined as unknown as string), "");
 });
 
-test("GBK: Chinese texts, the euro sign, and characters without a GBK form", () => {
+test("GBK: Chinese texts, the euro sign, and characters without a GBK form", async (t) => {
   const cases: Array<[string, string]> = [
     ["abc", "abc"],
     ["中文", "\xD6\xD0\xCE\xC4"],
@@ -44,7 +46,7 @@ test("GBK: Chinese texts, the euro sign, and characters without a GBK form", () 
     ["a😀b", "a?b"],
     ["한", "?"],
   ];
-  for (const [text, encoded] of cases) assert.equal(utf16StrToGbkStr(text), encoded, text);
+  for (const [text, encoded] of cases) await t.test(text, () => assert.equal(utf16StrToGbkStr(text), encoded));
   assert.equal(gbkStrToUtf16Str("\xD6\xD0\xCE\xC4"), "中文");
   assert.equal(gbkStrToUtf16Str("\xBC\xDD\xD0\xA3 C1"), "驾校 C1");
 });
@@ -95,7 +97,7 @@ test("GBK without a decoder: ASCII still converts, the rest becomes ?", () => {
   assert.deepEqual(Array.from(createGbkEncoder(undefined)("a中")), [0x61, 0x3f]);
 });
 
-test("Base64 of UTF-8 and GBK bytes", () => {
+test("Base64 of UTF-8 and GBK bytes", async (t) => {
   const cases: Array<[string, string, string]> = [
     ["", "", ""],
     ["abc", "YWJj", "YWJj"],
@@ -103,14 +105,16 @@ test("Base64 of UTF-8 and GBK bytes", () => {
     ["驾校学车", "6am+5qCh5a2m6L2m", "vN3Qo9Gns7U="],
   ];
   for (const [text, utf8, gbk] of cases) {
-    assert.equal(Base64.encodeUtf8(text), utf8, text);
-    assert.equal(Base64.decodeUtf8(utf8), text, text);
-    assert.equal(Base64.encodeGbk(text), gbk, text);
-    assert.equal(Base64.decodeGbk(gbk), text, text);
+    await t.test(JSON.stringify(text), async () => {
+      assert.equal(Base64.encodeUtf8(text), utf8, text);
+      assert.equal(Base64.decodeUtf8(utf8), text, text);
+      assert.equal(Base64.encodeGbk(text), gbk, text);
+      assert.equal(Base64.decodeGbk(gbk), text, text);
+    });
   }
 });
 
-test("Base64 decoding takes blanks, the URL-safe alphabet and missing padding; refuses the rest", (t) => {
+test("Base64 decoding takes blanks, the URL-safe alphabet and missing padding; refuses the rest", async (t) => {
   const warn = t.mock.method(console, "warn", () => undefined);
   assert.equal(Base64.decodeUtf8("5Lit\n5paH"), "中文");
   assert.equal(Base64.decodeGbk("1tDOxA"), "中文");
@@ -118,7 +122,9 @@ test("Base64 decoding takes blanks, the URL-safe alphabet and missing padding; r
   assert.equal(Base64.decodeUtf8("Pz8-"), "??>", "URL-safe");
   assert.equal(warn.mock.callCount(), 0);
   for (const bad of ["!!!!", "YWJjZ", "YW=Jj", "中文"]) {
-    assert.equal(Base64.decodeUtf8(bad), "", bad);
+    await t.test(JSON.stringify(bad), async () => {
+      assert.equal(Base64.decodeUtf8(bad), "", bad);
+    });
   }
   assert.equal(warn.mock.callCount(), 4);
   assert.match(String(warn.mock.calls[0].arguments[0]), /Base64/);

@@ -54,7 +54,7 @@ test("plain records from another realm count as plain", async () => {
   assert.equal(type({}), "object");
 });
 
-test("compareVersion", () => {
+test("compareVersion", async (t) => {
   const table: Array<[string | undefined, string | undefined, boolean]> = [
     ["4.1.1", "4.4.2", true],
     ["4.1.1", "4.1.1", false],
@@ -70,10 +70,10 @@ test("compareVersion", () => {
     ["1.x", "1.x.1", true],
     ["1.x", "1.y.1", false],
   ];
-  for (const [old, now, expected] of table) assert.equal(compareVersion(old, now), expected, `${old} -> ${now}`);
+  for (const [old, now, expected] of table) await t.test(`${old} -> ${now}`, () => assert.equal(compareVersion(old, now), expected));
 });
 
-test("getUrlParamsValue", () => {
+test("getUrlParamsValue", async (t) => {
   const table: Array<[string, string, string]> = [
     ["page.html?MID=7&skin=default", "mid", "7"],
     ["page.html?MID=7&skin=default", "title", "undefined"],
@@ -88,7 +88,7 @@ test("getUrlParamsValue", () => {
     ["page.html?x=100%", "x", "100%"],
     ["page.html?H5PageId=account/login.html&_t=1", "h5pageid", "account/login.html"],
   ];
-  for (const [url, name, expected] of table) assert.equal(getUrlParamsValue(url, name), expected, `${url} ${name}`);
+  for (const [url, name, expected] of table) await t.test(`${url} ${name}`, () => assert.equal(getUrlParamsValue(url, name), expected));
 });
 
 test("cache keys and random image keys", () => {

@@ -11,24 +11,25 @@ import { DATE_CASES, runDateCase } from "../helpers/dateCases";
 const ZONES = ["UTC", "Asia/Shanghai", "America/Los_Angeles", "Pacific/Kiritimati"];
 
 for (const zone of ZONES) {
-  test(`the MyDate cases in ${zone}`, () => {
+  test(`the MyDate cases in ${zone}`, async (t) => {
     const saved = process.env.TZ;
     process.env.TZ = zone;
     try {
-      for (const c of DATE_CASES) assert.deepEqual(runDateCase(MyDate, c), c.expect, `${zone}: ${c.name}`);
+      for (const c of DATE_CASES) await t.test(c.name, () => assert.deepEqual(runDateCase(MyDate, c), c.expect));
     } finally {
       process.env.TZ = saved;
     }
   });
 }
 
-test("the constructor takes nothing, a finite number, a date or a text, and refuses the rest", () => {
-  const before = Date.now();
-  const now = new MyDate().getAbsoluteMillonsTime();
-  assert.ok(now >= before && now <= Date.now());
+test("the constructor takes nothing, a finite number, a date or a text, and refuses the rest", async (t) => {
+  // Nothing given is now, on the test's clock.
+  t.mock.timers.enable({ apis: ["Date"], now: 1700000000123 });
+  assert.equal(new MyDate().getAbsoluteMillonsTime(), 1700000000123);
+  t.mock.timers.reset();
   assert.equal(new MyDate(1463907903007).getAbsoluteMillonsTime(), 1463907903007);
   const refused: unknown[] = [NaN, Infinity, new MyDate(0), null, undefined, {}, [2016], true];
-  for (const value of refused) assert.throws(() => new MyDate(value as any), (err) => err === "MyDate Constructor Error!", String(value));
+  for (const value of refused) await t.test(String(value), () => assert.throws(() => new MyDate(value as any), (err) => err === "MyDate Constructor Error!"));
 });
 
 test("a MyDate keeps its own copy and the operations leave it unchanged", () => {

@@ -6,7 +6,7 @@ import { choices, fit, parseValue, rangeOf, resultOf, typeOf, type Parts } from 
 
 const NOW = new Date(2016, 6, 5, 9, 30);
 
-test("start values: each form, padded or not; what is left out comes from now", () => {
+test("start values: each form, padded or not; what is left out comes from now", async (t) => {
   const cases: Array<[unknown, Partial<Parts>]> = [
     ["2016-07-05 09:30", { y: 2016, m: 7, d: 5, h: 9, i: 30 }],
     ["2017-8-6", { y: 2017, m: 8, d: 6, h: 9, i: 30 }],
@@ -17,8 +17,10 @@ test("start values: each form, padded or not; what is left out comes from now", 
     ["今天", { y: 2016, m: 7, d: 5, h: 9, i: 30 }],
   ];
   for (const [value, expected] of cases) {
-    const parts = parseValue(value, NOW);
-    for (const key of Object.keys(expected) as Array<keyof Parts>) assert.equal(parts[key], expected[key], `${String(value)} ${key}`);
+    await t.test(String(value), async () => {
+      const parts = parseValue(value, NOW);
+      for (const key of Object.keys(expected) as Array<keyof Parts>) assert.equal(parts[key], expected[key], `${String(value)} ${key}`);
+    });
   }
 });
 
@@ -39,7 +41,7 @@ test("choices follow the month and the range; fit moves a part to the nearest ch
   assert.deepEqual(rangeOf({ beginYear: 2020, endYear: 2010 }, NOW).beginYear, 2010);
 });
 
-test("results are zero-padded texts in the form of the type; an unknown type is datetime", () => {
+test("results are zero-padded texts in the form of the type; an unknown type is datetime", async (t) => {
   const parts: Parts = { y: 2016, m: 7, d: 5, h: 9, i: 3 };
   const table: Array<[string, string]> = [
     ["datetime", "2016-07-05 09:03"],
@@ -50,9 +52,11 @@ test("results are zero-padded texts in the form of the type; an unknown type is 
     ["week", "2016-07-05 09:03"],
   ];
   for (const [type, text] of table) {
-    const rs = resultOf(typeOf(type), parts);
-    assert.equal(rs.value, text, type);
-    assert.equal(rs.text, text, type);
+    await t.test(String(type), async () => {
+      const rs = resultOf(typeOf(type), parts);
+      assert.equal(rs.value, text, type);
+      assert.equal(rs.text, text, type);
+    });
   }
   assert.deepEqual(resultOf("date", parts).m, { value: "07", text: "07" });
   assert.deepEqual(resultOf("date", parts).y, { value: "2016", text: "2016" });

@@ -5,7 +5,7 @@ import * as E from "../../app/js/bizlogic/common/enum";
 
 type Case = [keyof typeof E, unknown, string];
 
-test("every code of every table gives its label", () => {
+test("every code of every table gives its label", async (t) => {
   const table: Case[] = [
     ["goodTypeFormat", "ZiZhu", "自主报名"],
     ["goodTypeFormat", "TuanGou", "团购报名"],
@@ -42,15 +42,15 @@ test("every code of every table gives its label", () => {
     ["boolTypeFormat", true, "是"],
     ["boolTypeFormat", false, "否"],
   ];
-  for (const [name, code, label] of table) assert.equal(E[name](code), label, `${name}(${JSON.stringify(code)})`);
+  for (const [name, code, label] of table) await t.test(`${name}(${JSON.stringify(code)})`, () => assert.equal(E[name](code), label));
 });
 
-test("codes outside a table, in another case or of another type give the fallback", () => {
+test("codes outside a table, in another case or of another type give the fallback", async (t) => {
   const formatters = Object.keys(E).filter((k) => k !== "gender" && k !== "orderPayTypeFormat") as Array<keyof typeof E>;
   assert.equal(formatters.length, 11);
   const strangers: unknown[] = [undefined, null, "", "unknown", 0, 1, {}, [], "constructor", "toString", "__proto__"];
-  for (const name of formatters) for (const code of strangers) assert.equal(E[name](code), "未知", `${name}(${String(code)})`);
-  for (const code of strangers) assert.equal(E.orderPayTypeFormat(code), "", `orderPayTypeFormat(${String(code)})`);
+  for (const name of formatters) for (const code of strangers) await t.test(`${name}(${String(code)})`, () => assert.equal(E[name](code), "未知"));
+  for (const code of strangers) await t.test(`orderPayTypeFormat(${String(code)})`, () => assert.equal(E.orderPayTypeFormat(code), ""));
 
   const nearMisses: Case[] = [
     ["drivingLicenseTypeFormat", "a1", "未知"],
@@ -66,7 +66,7 @@ test("codes outside a table, in another case or of another type give the fallbac
     ["boolTypeFormat", 1, "未知"],
     ["boolTypeFormat", 0, "未知"],
   ];
-  for (const [name, code, label] of nearMisses) assert.equal(E[name](code), label, `${name}(${JSON.stringify(code)})`);
+  for (const [name, code, label] of nearMisses) await t.test(`${name}(${JSON.stringify(code)})`, () => assert.equal(E[name](code), label));
 });
 
 test("one code, three state tables, three labels", () => {
@@ -77,7 +77,7 @@ test("one code, three state tables, three labels", () => {
   assert.equal(E.examBookingStatusTypeFormat("Done"), "预约成功");
 });
 
-test("gender: 男 for what counts as true, 女 for the rest", () => {
-  for (const v of [true, "true", "false", 1, -1, "0", {}, []]) assert.equal(E.gender(v), "男", JSON.stringify(v));
-  for (const v of [false, undefined, null, 0, "", NaN]) assert.equal(E.gender(v), "女", String(v));
+test("gender: 男 for what counts as true, 女 for the rest", async (t) => {
+  for (const v of [true, "true", "false", 1, -1, "0", {}, []]) await t.test(JSON.stringify(v), () => assert.equal(E.gender(v), "男"));
+  for (const v of [false, undefined, null, 0, "", NaN]) await t.test(String(v), () => assert.equal(E.gender(v), "女"));
 });

@@ -29,12 +29,14 @@ const cases: Array<[string, string, Record<string, unknown>, string]> = [
   ["the runtime's stream mode on an iPad", "Mozilla/5.0 (iPad; CPU OS 9_3 like Mac OS X) StreamApp " + MARK, { ios: true, ipad: true, version: "9.3", plus: true, stream: true }, "browser_iOS_mobile_StreamApp_plus"],
 ];
 
-test("user-agent table", () => {
+test("user-agent table", async (t) => {
   for (const [name, ua, fields, osName] of cases) {
-    const { os } = detectOs(ua);
-    const { name: gotName, ...rest } = os;
-    assert.equal(gotName, osName, name);
-    assert.deepEqual(rest, fields, name);
+    await t.test(name, async () => {
+      const { os } = detectOs(ua);
+      const { name: gotName, ...rest } = os;
+      assert.equal(gotName, osName, name);
+      assert.deepEqual(rest, fields, name);
+    });
   }
 });
 

@@ -3,7 +3,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { ringGeometry, nextPerspective, stageTransform, cssUrl } from "../../app/js/libs/_gallery3d/geometry";
 
-test("the ring's step and radius by photo count", () => {
+test("the ring's step and radius by photo count", async (t) => {
   // [photos, step, radius] with the default width of 200
   const cases: Array<[number, number, number]> = [
     [4, 90, 140],
@@ -15,9 +15,11 @@ test("the ring's step and radius by photo count", () => {
     [0, 0, 0],
   ];
   for (const [count, step, radius] of cases) {
-    const ring = ringGeometry(count, 200);
-    assert.equal(ring.step, step, `${count} photos`);
-    assert.equal(Math.round(ring.radius * 100) / 100, radius, `${count} photos`);
+    await t.test(`${count} photos`, async () => {
+      const ring = ringGeometry(count, 200);
+      assert.equal(ring.step, step, `${count} photos`);
+      assert.equal(Math.round(ring.radius * 100) / 100, radius, `${count} photos`);
+    });
   }
   assert.equal(Math.round(ringGeometry(4, 100).radius), 90, "a narrower photo makes a smaller ring");
 });

@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { normaliseOptions, type GalleryOptions } from "../../app/js/core/KovApp/Tools/_gallery/options";
 import { galleryMarkup } from "../../app/js/core/KovApp/Tools/_gallery/markup";
 
-test("options: each is taken only with its type and range, and written back", () => {
+test("options: each is taken only with its type and range, and written back", async (t) => {
   const cases: Array<[GalleryOptions, Partial<Record<string, unknown>>]> = [
     [{}, { isLoop: true, isAuto: false, autoTime: 3000, maxImgHeight: "100%", perLineItem: 2, isShowIndicator: true, isShowPageIndicator: false }],
     [{ perLineItem: 7 }, { perLineItem: 2 }],
@@ -23,10 +23,12 @@ test("options: each is taken only with its type and range, and written back", ()
     [{ minImgHeight: 120 as unknown as string }, { minImgHeight: undefined }],
   ];
   for (const [given, expected] of cases) {
-    const record = { ...given };
-    const result = normaliseOptions(record);
-    assert.equal(result, record, "written into the caller's record");
-    for (const key of Object.keys(expected)) assert.deepEqual(record[key], expected[key], `${JSON.stringify(given)} ${key}`);
+    await t.test(JSON.stringify(given), async () => {
+      const record = { ...given };
+      const result = normaliseOptions(record);
+      assert.equal(result, record, "written into the caller's record");
+      for (const key of Object.keys(expected)) assert.deepEqual(record[key], expected[key], `${JSON.stringify(given)} ${key}`);
+    });
   }
   assert.equal("minImgHeight" in normaliseOptions({}), false);
 });

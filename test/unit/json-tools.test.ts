@@ -35,22 +35,32 @@ const COMPARE_CASES: Array<[string, unknown, unknown, boolean, boolean, boolean]
   ["lists of null", [null], [null], true, true, true],
 ];
 
-test("compareJson in the three modes", () => {
+test("compareJson in the three modes", async (t) => {
   for (const [name, first, second, ...expected] of COMPARE_CASES) {
-    MODES.forEach((mode, i) => assert.equal(compareJson(first, second, mode), expected[i], `${name} (${mode})`));
+    await t.test(name, async () => {
+      // The three modes side by side: a difference in one shows beside the others.
+      assert.deepEqual(
+        MODES.map((mode) => compareJson(first, second, mode)),
+        expected,
+      );
+    });
   }
 });
 
-test("a mode that is none of the three, or none at all, compares completely", () => {
+test("a mode that is none of the three, or none at all, compares completely", async (t) => {
   for (const [name, first, second, , , complete] of COMPARE_CASES) {
-    assert.equal(compareJson(first, second, "loose"), complete, name);
-    assert.equal(compareJson(first, second), complete, name);
+    await t.test(name, async () => {
+      assert.equal(compareJson(first, second, "loose"), complete, name);
+      assert.equal(compareJson(first, second), complete, name);
+    });
   }
 });
 
-test("compareJson refuses null and absent values with the wrapped message", () => {
+test("compareJson refuses null and absent values with the wrapped message", async (t) => {
   for (const [first, second] of [[null, {}], [{}, undefined], [undefined, undefined], [null, null]]) {
-    assert.throws(() => compareJson(first, second, "deepComplete"), { message: "错误:Error: 错误:比较对象不能为空" });
+    await t.test(`${String(first)} and ${String(second)}`, async () => {
+      assert.throws(() => compareJson(first, second, "deepComplete"), { message: "错误:Error: 错误:比较对象不能为空" });
+    });
   }
 });
 
@@ -78,7 +88,7 @@ test("analysis lists every leaf as a typed path", () => {
   });
 });
 
-test("analysis of roots, nested lists, empty records and names that hold markup", () => {
+test("analysis of roots, nested lists, empty records and names that hold markup", async (t) => {
   const cases: Array<[string, unknown, string[]]> = [
     ["an empty record", {}, ["_root_{object&lt;_empty_&gt;}"]],
     ["an empty array", [], ["_root_{array&lt;_empty_&gt;}"]],
@@ -91,7 +101,7 @@ test("analysis of roots, nested lists, empty records and names that hold markup"
     ["values JSON cannot hold leave no path", { f: () => 1, u: undefined, n: 1 }, [`_root_{object}${S}n{number}`]],
     ["a member name is escaped", { "<img src=x onerror=alert(1)>": 1 }, [`_root_{object}${S}&lt;img src=x onerror=alert(1)&gt;{number}`]],
   ];
-  for (const [name, value, paths] of cases) assert.deepEqual(JsonAnalysis.analysis(value).keyPaths, paths, name);
+  for (const [name, value, paths] of cases) await t.test(name, () => assert.deepEqual(JsonAnalysis.analysis(value).keyPaths, paths));
   assert.deepEqual(JsonAnalysis.analysis("text").keyNames, []);
 });
 
@@ -111,7 +121,7 @@ test("getTypeof names the six JSON kinds and others by their kind", () => {
 
 const mark = (prefix: string, name: string) => `${prefix}<b class="text-danger">${name}</b>`;
 
-test("jsonCheck codes, descriptions and marked paths", () => {
+test("jsonCheck codes, descriptions and marked paths", async (t) => {
   const cases: Array<[string, unknown, unknown, 0 | 1, string, string[] | null]> = [
     ["only the values differ", { a: 1, b: ["x"] }, { a: 2, b: ["y", "z"] }, 1, "JSON数据匹配成功!", null],
     ["another member name", { a: "t" }, { b: "t" }, 0, "JSON数据不匹配!", [mark(`_root_{object}${S}`, "a{string}"), mark(`_root_{object}${S}`, "b{string}")]],
@@ -135,7 +145,9 @@ test("jsonCheck codes, descriptions and marked paths", () => {
     ],
   ];
   for (const [name, first, second, code, description, data] of cases) {
-    assert.deepEqual(jsonCheck(first, second), { code, description, data }, name);
+    await t.test(name, async () => {
+      assert.deepEqual(jsonCheck(first, second), { code, description, data }, name);
+    });
   }
 });
 

@@ -6,7 +6,7 @@ import { pagingValue, rowsOf, type Paging } from "../../app/js/bizlogic/common/_
 import { skinEntry } from "../../app/js/bizlogic/common/_list/skins";
 import { getTime } from "../../app/js/bizlogic/common/getTime";
 
-test("the paging value of each kind for the first pages", () => {
+test("the paging value of each kind for the first pages", async (t) => {
   const table: Array<[Paging, number, number]> = [
     ["offset", 1, 0],
     ["offset", 2, 10],
@@ -17,10 +17,10 @@ test("the paging value of each kind for the first pages", () => {
     ["none", 1, 0],
     ["none", 4, 0],
   ];
-  for (const [paging, page, sent] of table) assert.equal(pagingValue(paging, page), sent, `${paging} page ${page}`);
+  for (const [paging, page, sent] of table) await t.test(`${paging} page ${page}`, () => assert.equal(pagingValue(paging, page), sent));
 });
 
-test("rows come from List or a bare array, and nothing else counts as rows", () => {
+test("rows come from List or a bare array, and nothing else counts as rows", async (t) => {
   const row = { ApplyID: 1 };
   const table: Array<[unknown, unknown[]]> = [
     [{ List: [row], Total: 1 }, [row]],
@@ -31,18 +31,18 @@ test("rows come from List or a bare array, and nothing else counts as rows", () 
     [undefined, []],
     ["[1]", []],
   ];
-  for (const [result, rows] of table) assert.deepEqual(rowsOf(result), rows, JSON.stringify(result));
+  for (const [result, rows] of table) await t.test(JSON.stringify(result), () => assert.deepEqual(rowsOf(result), rows));
 });
 
-test("each skin loads its base; a skin outside the table loads none", () => {
+test("each skin loads its base; a skin outside the table loads none", async (t) => {
   assert.deepEqual(skinEntry("default"), { id: "PullToRefresh_Base_Default_Core", needsStyle: false });
   assert.deepEqual(skinEntry("type0"), { id: "PullToRefresh_Base_Type0_Core", needsStyle: false });
   assert.deepEqual(skinEntry("type1"), { id: "PullToRefresh_Base_Type1_Core", needsStyle: true });
   assert.deepEqual(skinEntry("type1_material1"), { id: "PullToRefresh_Base_Type1__Material1_Core", needsStyle: true });
-  for (const skin of ["type2", "Default", "", "toString", "__proto__", undefined, 0]) assert.equal(skinEntry(skin), undefined, String(skin));
+  for (const skin of ["type2", "Default", "", "toString", "__proto__", undefined, 0]) await t.test(String(skin), () => assert.equal(skinEntry(skin), undefined));
 });
 
-test("getTime: absent shows N/A, only the first T becomes a blank", () => {
+test("getTime: absent shows N/A, only the first T becomes a blank", async (t) => {
   const table: Array<[unknown, string]> = [
     [undefined, "N/A"],
     [null, "N/A"],
@@ -51,5 +51,5 @@ test("getTime: absent shows N/A, only the first T becomes a blank", () => {
     ["2016-07-20T08:30:00T", "2016-07-20 08:30:00T"],
     ["2016-07-20", "2016-07-20"],
   ];
-  for (const [time, text] of table) assert.equal(getTime(time), text, String(time));
+  for (const [time, text] of table) await t.test(String(time), () => assert.equal(getTime(time), text));
 });

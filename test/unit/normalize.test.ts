@@ -7,7 +7,7 @@ const A = { id: "A" };
 const B = { id: "B" };
 const V6_OK = { ReturnInfo: { Code: "1" }, BusinessInfo: { Code: 1 } };
 
-test("dispatch by envelope", () => {
+test("dispatch by envelope", async (t) => {
   const table: Array<[string, any, string, string]> = [
     ["absent", undefined, "未知数据格式", "接口返回数据为空!"],
     ["empty text", "", "未知数据格式", "接口返回数据为空!"],
@@ -18,15 +18,17 @@ test("dispatch by envelope", () => {
     ["description alone is V7", { description: "x" }, "V7数据格式", "x"],
   ];
   for (const [name, answer, type, description] of table) {
-    const r = h(answer, 1);
-    assert.equal(r.code, 0, name);
-    assert.equal(r.debugInfo.type, type, name);
-    assert.equal(r.description, description, name);
+    await t.test(name, async () => {
+      const r = h(answer, 1);
+      assert.equal(r.code, 0, name);
+      assert.equal(r.debugInfo.type, type, name);
+      assert.equal(r.description, description, name);
+    });
   }
   assert.deepEqual(h({}, 0).debugInfo.data, {});
 });
 
-test("V6", () => {
+test("V6", async (t) => {
   const list = h({ ...V6_OK, UserArea: { PageInfo: { TotalNumCount: "25" }, InfoList: [{ Info: A }, { Info: B }] } }, 1);
   assert.deepEqual(list, { code: 1, description: "接口请求成功,后台业务逻辑处理成功!", data: [A, B], totalCount: 25, debugInfo: { type: "V6数据格式", errorType: "null" } });
 
@@ -47,14 +49,16 @@ test("V6", () => {
     ["a type out of range", { ...V6_OK, UserArea: {} }, 3, { code: 0, description: "处理接口数据错误,传入类别不在处理范围!" }],
   ];
   for (const [name, answer, type, expected] of table) {
-    const r = h(answer, type);
-    for (const [key, value] of Object.entries(expected)) assert.deepEqual((r as any)[key], value, `${name}: ${key}`);
+    await t.test(name, async () => {
+      const r = h(answer, type);
+      for (const [key, value] of Object.entries(expected)) assert.deepEqual((r as any)[key], value, `${name}: ${key}`);
+    });
   }
   assert.equal(h({ ReturnInfo: { Code: 2 } }, 0).debugInfo.errorType, "1");
   assert.equal(h({ ReturnInfo: { Code: 1 }, BusinessInfo: { Code: 0 } }, 0).debugInfo.errorType, "2");
 });
 
-test("F9", () => {
+test("F9", async (t) => {
   const status = { code: "200", text: "", url: "/x" };
   const table: Array<[string, any, unknown, Partial<ReturnType<typeof h>>]> = [
     ["a failed status", { status: { code: 500, text: "坏了" } }, 1, { code: 0, description: "坏了" }],
@@ -69,16 +73,20 @@ test("F9", () => {
     ["a type out of range", { status, custom: {} }, 3, { code: 0, description: "处理接口数据错误,传入类别不在处理范围!" }],
   ];
   for (const [name, answer, type, expected] of table) {
-    const r = h(answer, type);
-    for (const [key, value] of Object.entries(expected)) assert.deepEqual((r as any)[key], value, `${name}: ${key}`);
+    await t.test(name, async () => {
+      const r = h(answer, type);
+      for (const [key, value] of Object.entries(expected)) assert.deepEqual((r as any)[key], value, `${name}: ${key}`);
+    });
   }
   assert.deepEqual(h({ status, custom: {} }, 0).debugInfo, { type: "F9数据格式", code: "200", text: "", url: "/x" });
 });
 
-test("V7 ignores the type", () => {
+test("V7 ignores the type", async (t) => {
   for (const type of [0, 1, 2, 3]) {
-    const r = h({ code: "1", data: [A] }, type);
-    assert.deepEqual([r.code, r.description, r.data, r.totalCount], [1, "接口请求成功!", [A], undefined]);
+    await t.test(`type ${type}`, async () => {
+      const r = h({ code: "1", data: [A] }, type);
+      assert.deepEqual([r.code, r.description, r.data, r.totalCount], [1, "接口请求成功!", [A], undefined]);
+    });
   }
   assert.equal(h({ code: 1, description: "ok" }, 0).description, "ok");
 });

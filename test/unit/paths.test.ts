@@ -40,15 +40,17 @@ const cases: Array<[string, PageLocation, string, string, string, string]> = [
   ["runtime page without /www/ takes the browser rule", page("/sim/html/account/login.html", true, "file:"), "js/a.js", "../../js/a.js", "../../js/a.js", "../../js/a.js"],
 ];
 
-test("the three copies of the path rule", () => {
+test("the three copies of the path rule", async (t) => {
   for (const [name, where, path, boot, loader, common] of cases) {
-    assert.equal(relativePath(path, BOOT_RULE, where), boot, `${name}: boot copy`);
-    assert.equal(relativePath(path, LOADER_RULE, where), loader, `${name}: loader copy`);
-    assert.equal(relativePath(path, COMMON_RULE, where), common, `${name}: common tools copy`);
+    await t.test(name, async () => {
+      assert.equal(relativePath(path, BOOT_RULE, where), boot, `${name}: boot copy`);
+      assert.equal(relativePath(path, LOADER_RULE, where), loader, `${name}: loader copy`);
+      assert.equal(relativePath(path, COMMON_RULE, where), common, `${name}: common tools copy`);
+    });
   }
 });
 
-test("path suffix", () => {
+test("path suffix", async (t) => {
   const table: Array<[string, string]> = [
     ["js/libs/kit/kit.js", "js"],
     ["css/a.css?x=1.2", "2"],
@@ -56,5 +58,5 @@ test("path suffix", () => {
     ["noext", "noext"],
     ["data.json", "json"],
   ];
-  for (const [path, suffix] of table) assert.equal(pathSuffix(path), suffix, path);
+  for (const [path, suffix] of table) await t.test(path, () => assert.equal(pathSuffix(path), suffix));
 });

@@ -18,7 +18,7 @@ function harness() {
   return { seen, effects, callbacks };
 }
 
-test("replies by envelope", () => {
+test("replies by envelope", async (t) => {
   const table: Array<[string, unknown, string[]]> = [
     ["record", { Success: true, Result: { a: 1 } }, ["closeWaiting", 'success:{"a":1}', "settled:success"]],
     ["bare array", { Success: true, Result: [1, 2] }, ["closeWaiting", "success:[1,2]", "settled:success"]],
@@ -33,9 +33,11 @@ test("replies by envelope", () => {
     ["a bare array is no envelope", [{ Success: true }], ["closeWaiting", "toast:server error", "error", "settled:failed"]],
   ];
   for (const [name, envelope, expected] of table) {
-    const h = harness();
-    handleReply(envelope, h.callbacks, h.effects);
-    assert.deepEqual(h.seen, expected, name);
+    await t.test(name, async () => {
+      const h = harness();
+      handleReply(envelope, h.callbacks, h.effects);
+      assert.deepEqual(h.seen, expected, name);
+    });
   }
 });
 

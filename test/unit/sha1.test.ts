@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
 import { hex_sha1, b64_sha1, str_sha1 } from "../../app/js/core/KovApp/Tools/KovApp.Md5Tools";
 
-test("known SHA-1 vectors", () => {
+test("known SHA-1 vectors", async (t) => {
   const cases: Array<[string, string]> = [
     ["", "da39a3ee5e6b4b0d3255bfef95601890afd80709"],
     ["abc", "a9993e364706816aba3e25717850c26c9cd0d89d"],
@@ -12,7 +12,7 @@ test("known SHA-1 vectors", () => {
     ["The quick brown fox jumps over the lazy dog", "2fd4e1c67a2d28fced849ee1bb76e7391b93eb12"],
     ["驾校学车", "0fd8eb8d1860f2dcb7195c810fc3c929b2e7f4f9"],
   ];
-  for (const [text, hex] of cases) assert.equal(hex_sha1(text), hex, text);
+  for (const [text, hex] of cases) await t.test(text, () => assert.equal(hex_sha1(text), hex));
 });
 
 test("the three forms of one digest", () => {

@@ -3,7 +3,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import * as S from "../../app/js/core/KovApp/Tools/KovApp.StringTools";
 
-test("number checks", () => {
+test("number checks", async (t) => {
   // value, isNumber, isPosFloatWithZero, isPositiveIntegerWithZero, isPositiveInteger
   const cases: Array<[unknown, boolean, boolean, boolean, boolean]> = [
     ["0", true, true, true, false],
@@ -32,15 +32,17 @@ test("number checks", () => {
     [["1"], false, false, false, false],
   ];
   for (const [value, num, posFloat, intZero, posInt] of cases) {
-    const name = JSON.stringify(value) ?? String(value);
-    assert.equal(S.isNumber(value), num, "isNumber " + name);
-    assert.equal(S.isPosFloatWithZero(value), posFloat, "isPosFloatWithZero " + name);
-    assert.equal(S.isPositiveIntegerWithZero(value), intZero, "isPositiveIntegerWithZero " + name);
-    assert.equal(S.isPositiveInteger(value), posInt, "isPositiveInteger " + name);
+    await t.test(JSON.stringify(value) ?? String(value), async () => {
+      const name = JSON.stringify(value) ?? String(value);
+      assert.equal(S.isNumber(value), num, "isNumber " + name);
+      assert.equal(S.isPosFloatWithZero(value), posFloat, "isPosFloatWithZero " + name);
+      assert.equal(S.isPositiveIntegerWithZero(value), intZero, "isPositiveIntegerWithZero " + name);
+      assert.equal(S.isPositiveInteger(value), posInt, "isPositiveInteger " + name);
+    });
   }
 });
 
-test("larger and smaller of two numbers compare as numbers, not as texts", () => {
+test("larger and smaller of two numbers compare as numbers, not as texts", async (t) => {
   const cases: Array<[unknown, unknown, number, number]> = [
     [3, 7, 7, 3],
     ["3", "10", 10, 3],
@@ -49,13 +51,15 @@ test("larger and smaller of two numbers compare as numbers, not as texts", () =>
     [4, undefined, 4, 4],
   ];
   for (const [a, b, max, min] of cases) {
-    assert.equal(S.getMaxValue(a, b), max, `max ${a} ${b}`);
-    assert.equal(S.getMinValue(a, b), min, `min ${a} ${b}`);
+    await t.test(`${String(a)} and ${String(b)}`, async () => {
+      assert.equal(S.getMaxValue(a, b), max, `max ${a} ${b}`);
+      assert.equal(S.getMinValue(a, b), min, `min ${a} ${b}`);
+    });
   }
   assert.ok(Number.isNaN(S.getMaxValue(undefined, "x")));
 });
 
-test("identity card numbers: check digit, province, real birth date", () => {
+test("identity card numbers: check digit, province, real birth date", async (t) => {
   const cases: Array<[string, boolean, string | undefined]> = [
     ["11010519491231002X", true, "1949-12-31"],
     ["11010519491231002x", true, "1949-12-31"],
@@ -74,8 +78,10 @@ test("identity card numbers: check digit, province, real birth date", () => {
     ["", false, undefined],
   ];
   for (const [id, valid, birth] of cases) {
-    assert.equal(S.validateUserIdendity(id), valid, id);
-    assert.equal(S.getUserBirthDayByIdendity(id), birth, id);
+    await t.test(String(id), async () => {
+      assert.equal(S.validateUserIdendity(id), valid, id);
+      assert.equal(S.getUserBirthDayByIdendity(id), birth, id);
+    });
   }
   assert.equal(S.validateUserIdendity(undefined), false);
   assert.equal(S.validateUserIdendity(11010519491231), false);
@@ -88,7 +94,7 @@ test("identity card numbers: a birth date after today is no valid number", () =>
   assert.equal(S.getUserBirthDayByIdendity(id, new Date(1949, 11, 30)), undefined);
 });
 
-test("identity card numbers shown with the middle four hidden", () => {
+test("identity card numbers shown with the middle four hidden", async (t) => {
   const cases: Array<[unknown, string]> = [
     ["11010519491231002X", "1101051****231002X"],
     ["110105491231002", "11010****231002"],
@@ -98,10 +104,10 @@ test("identity card numbers shown with the middle four hidden", () => {
     ["", ""],
     [undefined, ""],
   ];
-  for (const [id, shown] of cases) assert.equal(S.getEncodeIdCardType(id), shown, String(id));
+  for (const [id, shown] of cases) await t.test(String(id), () => assert.equal(S.getEncodeIdCardType(id), shown));
 });
 
-test("mobile and fixed-line numbers of mainland China", () => {
+test("mobile and fixed-line numbers of mainland China", async (t) => {
   // text, mobile, mobile or fixed line
   const cases: Array<[unknown, boolean, boolean]> = [
     ["13812345678", true, true],
@@ -126,16 +132,18 @@ test("mobile and fixed-line numbers of mainland China", () => {
     ["", false, false],
   ];
   for (const [text, mobile, any] of cases) {
-    assert.equal(S.isPhoneNumber(text), mobile, "mobile " + text);
-    assert.equal(S.isPhoneAndTeleNumber(text), any, "phone " + text);
+    await t.test(String(text), async () => {
+      assert.equal(S.isPhoneNumber(text), mobile, "mobile " + text);
+      assert.equal(S.isPhoneAndTeleNumber(text), any, "phone " + text);
+    });
   }
 });
 
-test("e-mail addresses", () => {
+test("e-mail addresses", async (t) => {
   const good = ["a@b.cn", "first.last+tag@mail.example.com", "user_1@sub-domain.example.org", "x@example.xn--fiqs8s"];
   const bad = ["a@b", "a..b@c.com", ".a@b.com", "a.@b.com", "a@-b.com", "a b@c.com", "@b.com", "a@b.c", "a@b.com.", "a@b@c.com", "", "a@" + "b".repeat(250) + ".com"];
-  for (const text of good) assert.equal(S.isEmail(text), true, text);
-  for (const text of bad) assert.equal(S.isEmail(text), false, text);
+  for (const text of good) await t.test(text, () => assert.equal(S.isEmail(text), true));
+  for (const text of bad) await t.test(text, () => assert.equal(S.isEmail(text), false));
   assert.equal(S.isEmail(undefined), false);
 });
 

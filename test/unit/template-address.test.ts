@@ -6,7 +6,7 @@ import { contentAddress } from "../../app/js/core/KovApp/Optimized/_template/add
 // The template page sits two folders below the app root (html/KovApp/).
 const fromTemplatePage = (path: string): string => "../../" + path;
 
-test("content address: cut to the path from the last /html/, relative to the template page, extras URI-encoded", () => {
+test("content address: cut to the path from the last /html/, relative to the template page, extras URI-encoded", async (t) => {
   // [case, target, extras, address]
   const cases: Array<[string, string, Record<string, unknown> | undefined, string]> = [
     ["a screen's absolute local address", "/sim/www/html/apply/apply_detail.html", { mid: 7 }, "../../html/apply/apply_detail.html?mid=7"],
@@ -19,6 +19,8 @@ test("content address: cut to the path from the last /html/, relative to the tem
     ["no /html/ in it: as it is", "/other/b.html", { mid: 1 }, "/other/b.html?mid=1"],
   ];
   for (const [name, target, extras, address] of cases) {
-    assert.equal(contentAddress(target, extras, fromTemplatePage), address, name);
+    await t.test(name, async () => {
+      assert.equal(contentAddress(target, extras, fromTemplatePage), address, name);
+    });
   }
 });

@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { createSettings } from "../../app/js/core/KovApp/_shared/settings";
 import { reportUnavailable, NOT_AVAILABLE } from "../../app/js/core/KovApp/_shared/unavailable";
 
-test("settings take known keys of the right kind and restore to the defaults", () => {
+test("settings take known keys of the right kind and restore to the defaults", async (t) => {
   const settings = createSettings({ folder: "_downloads/", maxConcurrent: 3, wifiOnly: true });
   assert.deepEqual(settings.set({ folder: "_downloads/img/", maxConcurrent: 5 }), { folder: "_downloads/img/", maxConcurrent: 5, wifiOnly: true });
   const ignored = [
@@ -19,7 +19,9 @@ test("settings take known keys of the right kind and restore to the defaults", (
     "folder",
   ];
   for (const opts of ignored) {
-    assert.deepEqual(settings.set(opts as never), { folder: "_downloads/img/", maxConcurrent: 5, wifiOnly: true }, JSON.stringify(opts));
+    await t.test(JSON.stringify(opts), async () => {
+      assert.deepEqual(settings.set(opts as never), { folder: "_downloads/img/", maxConcurrent: 5, wifiOnly: true }, JSON.stringify(opts));
+    });
   }
   const copy = settings.get();
   copy.maxConcurrent = 100;

@@ -5,17 +5,19 @@ import assert from "node:assert/strict";
 import { randint, randStr, CODE_CHARS } from "../../app/js/core/KovApp/Tools/_verifycode/random";
 import { mergeOptions } from "../../app/js/core/KovApp/Tools/_verifycode/options";
 
-test("randint covers n to m and nothing outside", () => {
+test("randint covers n to m and nothing outside", async (t) => {
   const cases: Array<[number, number]> = [[0, 35], [-30, 30], [3, 8], [400, 900], [5, 5]];
   for (const [n, m] of cases) {
-    const seen = new Set<number>();
-    const steps = (m - n + 1) * 4;
-    for (let k = 0; k < steps; k++) {
-      mock.method(Math, "random", () => k / steps);
-      seen.add(randint(n, m));
-      mock.restoreAll();
-    }
-    assert.deepEqual([...seen].sort((a, b) => a - b), Array.from({ length: m - n + 1 }, (_, i) => n + i), `${n}..${m}`);
+    await t.test(`${n}..${m}`, async () => {
+      const seen = new Set<number>();
+      const steps = (m - n + 1) * 4;
+      for (let k = 0; k < steps; k++) {
+        mock.method(Math, "random", () => k / steps);
+        seen.add(randint(n, m));
+        mock.restoreAll();
+      }
+      assert.deepEqual([...seen].sort((a, b) => a - b), Array.from({ length: m - n + 1 }, (_, i) => n + i), `${n}..${m}`);
+    });
   }
   mock.method(Math, "random", () => 0.999999);
   assert.equal(randint(4, 2), 4, "a range that ends below its start gives its start");
@@ -33,13 +35,13 @@ test("a code draws from all 36 lower-case letters and digits; length 0 or none g
   assert.match(randStr(200), /^[a-z0-9]{200}$/);
 });
 
-test("given options replace their defaults whole; a code has at least one character", () => {
+test("given options replace their defaults whole; a code has at least one character", async (t) => {
   const merged = mergeOptions({ colors: ["purple"], lines: 0 });
   assert.deepEqual(merged.colors, ["purple"]);
   assert.equal(merged.lines, 0);
   assert.equal(merged.fontSizeMax, 48);
   assert.equal(merged.fonts.length, 7);
-  for (const len of [0, -2, 1.5, NaN]) assert.equal(mergeOptions({ len }).len, 4, String(len));
+  for (const len of [0, -2, 1.5, NaN]) await t.test(String(len), () => assert.equal(mergeOptions({ len }).len, 4));
   assert.equal(mergeOptions({ len: 6 }).len, 6);
   assert.deepEqual(mergeOptions({ lineColors: [] }).lineColors, ["#888888", "#FF7744", "#888800", "#008888"]);
 });

@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { querySuffix, withoutCacheBuster } from "../../app/js/core/KovApp/Tools/_windowtools/query";
 import { appendParameters } from "../../app/js/core/KovApp/Tools/_windowtools/urls";
 
-test("query suffix: separator, page id (not in the container), cache buster, extras in key order and URI-encoded", () => {
+test("query suffix: separator, page id (not in the container), cache buster, extras in key order and URI-encoded", async (t) => {
   // [case, url, id, extras, in the container, suffix]
   const cases: Array<[string, string, string, Record<string, unknown> | undefined, boolean, string]> = [
     ["no query, the id written as the address", "apply_detail.html", "apply_detail.html", { mid: 12 }, false, "?H5PageId=apply_detail.html&_t=0.5&mid=12"],
@@ -25,7 +25,9 @@ test("query suffix: separator, page id (not in the container), cache buster, ext
     ["container with a query: _t after the &", "a.html?k=v", "a", {}, true, "&_t=0.5"],
   ];
   for (const [name, url, id, extras, container, suffix] of cases) {
-    assert.equal(querySuffix(url, id, extras, container, 0.5), suffix, name);
+    await t.test(name, async () => {
+      assert.equal(querySuffix(url, id, extras, container, 0.5), suffix, name);
+    });
   }
 });
 
@@ -39,7 +41,7 @@ test("the cache buster is a fresh random number from [0, 1) each time", () => {
   assert.ok(seen.size > 1);
 });
 
-test("an address without its cache buster keeps everything else in place", () => {
+test("an address without its cache buster keeps everything else in place", async (t) => {
   const cases: Array<[string, string]> = [
     ["http://h/p.html?as=list&H5PageId=list&_t=0.123&q=a%26b", "http://h/p.html?as=list&H5PageId=list&q=a%26b"],
     ["p.html?_t=0.5", "p.html"],
@@ -48,10 +50,10 @@ test("an address without its cache buster keeps everything else in place", () =>
     ["p.html#x?_t=1", "p.html#x?_t=1"],
     ["p.html", "p.html"],
   ];
-  for (const [address, kept] of cases) assert.equal(withoutCacheBuster(address), kept, address);
+  for (const [address, kept] of cases) await t.test(address, () => assert.equal(withoutCacheBuster(address), kept));
 });
 
-test("appendParams: sets each parameter that has a value, replacing the key where the query has it", () => {
+test("appendParams: sets each parameter that has a value, replacing the key where the query has it", async (t) => {
   // [case, params, url, result]
   const cases: Array<[string, Array<{ key: string; value: unknown }>, string, string]> = [
     ["appended, ? then &", [{ key: "a", value: 1 }, { key: "b", value: 2 }], "p", "p?a=1&b=2"],
@@ -64,5 +66,5 @@ test("appendParams: sets each parameter that has a value, replacing the key wher
     ["an empty hash is dropped", [{ key: "a", value: 1 }], "p#", "p?a=1"],
     ["a query at the very start counts as none", [{ key: "a", value: 1 }], "?x=1", "?x=1?a=1"],
   ];
-  for (const [name, params, url, result] of cases) assert.equal(appendParameters(params, url), result, name);
+  for (const [name, params, url, result] of cases) await t.test(name, () => assert.equal(appendParameters(params, url), result));
 });

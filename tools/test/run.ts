@@ -1,14 +1,28 @@
 // npm test: build, type-check, make sure Debian's Chromium is there, then run
 // the unit and browser tests with node's test runner.
+//
+//   npm test                                  every test, concise report
+//   npm test -- test/browser/boot.test.ts     chosen files
+//   npm test -- --verbose                     every test by name, with its output
+//
+// The tests build into dist-test/ (KOV_DIST names another folder), never into
+// the dist/ that a running npm start serves.
 import { spawnSync, execFileSync } from "node:child_process";
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import os from "node:os";
 import { fileURLToPath } from "node:url";
-import { buildAll } from "../build/build";
+import { build } from "esbuild";
 import { findChromium } from "../chromium";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** The concise reporter, built next to the test build: the test runner loads a reporter without the TypeScript hooks. */
+async function buildReporter(dist: string): Promise<string> {
+  const outfile = path.join(dist, "tools/reporter.mjs");
+  await build({ entryPoints: [path.join(ROOT, "tools/test/reporter.ts")], outfile, bundle: true, platform: "node", format: "esm", logLevel: "warning" });
+  return outfile;
+}
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env });
@@ -42,18 +56,49 @@ async function testFiles(dir: string): Promise<string[]> {
   return out.sort();
 }
 
+interface Choices {
+  verbose: boolean;
+  /** Options for node's test runner (--test-name-pattern=...). */
+  runnerOptions: string[];
+  files: string[];
+}
+
+function parseArgs(args: string[]): Choices {
+  const choices: Choices = { verbose: false, runnerOptions: [], files: [] };
+  for (const arg of args) {
+    if (arg === "--verbose") choices.verbose = true;
+    else if (arg.startsWith("--test-")) choices.runnerOptions.push(arg);
+    else choices.files.push(arg);
+  }
+  return choices;
+}
+
 async function main(): Promise<void> {
+  const choices = parseArgs(process.argv.slice(2));
+  // Before the build reads it: the build and the test servers use this folder.
+  process.env.KOV_DIST = process.env.KOV_DIST || path.join(ROOT, "dist-test");
+  const { buildAll } = await import("../build/build");
   await buildAll();
   if (run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) !== 0) process.exit(1);
   if (run("npx", ["tsc", "--noEmit", "-p", "tsconfig.node.json"]) !== 0) process.exit(1);
   const chromium = ensureChromium();
-  const only = process.argv.slice(2);
-  const files = only.length ? only : await testFiles(path.join(ROOT, "test"));
+  const files = choices.files.length ? choices.files : await testFiles(path.join(ROOT, "test"));
   const concurrency = String(Math.max(2, Math.min(8, os.cpus().length - 1)));
-  const status = run(process.execPath, ["--import", "tsx", "--test", "--test-concurrency=" + concurrency, ...files], {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-  });
+  const reporter = choices.verbose ? "spec" : await buildReporter(process.env.KOV_DIST);
+  const status = run(
+    process.execPath,
+    [
+      "--import",
+      "tsx",
+      "--test",
+      "--test-concurrency=" + concurrency,
+      "--test-reporter=" + reporter,
+      "--test-reporter-destination=stdout",
+      ...choices.runnerOptions,
+      ...files,
+    ],
+    { ...process.env, CHROMIUM_PATH: chromium },
+  );
   process.exit(status);
 }
 
