@@ -42,4 +42,7 @@ export const PAGES: ScreenPage[] = [
   { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools" },
   { page: "notification/demo_notificationTools", title: "Android通知栏", styles: [KIT, COMMON], module: "bizlogic/notification/demo_notificationTools" },
   { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools" },
+  // Study booking (a form screen with the date picker) and find a coach.
+  { page: "school/orderstudy", title: "预约学车", styles: [KIT, COMMON, PICKER, "css/school/orderstudy.css"], module: "bizlogic/school/orderstudy" },
+  { page: "exam/find_coach", title: "找教练", styles: [KIT, COMMON, "../../css/common/car_common.css", "css/common/common_list.css", "css/iconfont.css", "css/exam/find_coach.css"], module: "bizlogic/exam/find_coach" },
 ];
