@@ -166,7 +166,9 @@ test("browser: a school without coaches for the course leaves the list empty, wi
     await page.selectOption("#schools", "5");
     await waitForAnswered(page, SELECT_COACH, 2);
     assert.equal(await page.locator("#coaches > li").count(), 0);
+    // Neither a toast nor the list's end-of-list caption.
     assert.equal(await page.locator(".mkit-toast-message").count(), 0);
+    assert.equal(await page.isVisible(".mkit-pull-bottom-pocket"), false);
   });
 });
 
