@@ -18,10 +18,10 @@ import type { DtPicker, DtPickerResult, Kit } from "@platform/kit/types";
 import { onTap, startFormScreen } from "js/bizlogic/common/screenStart";
 import { isSending, sendOnce } from "js/bizlogic/common/inFlight";
 import { latestReply } from "js/bizlogic/common/latestReply";
+import { appendOptions, emptySelect } from "js/bizlogic/common/selectOptions";
 import { isMissing } from "js/bizlogic/common/text";
 import { bookingOf, hoursQuery, isTheory, type BookingState, type SelectField } from "./_orderstudy/booking";
 import { offeredHours, type UseableTimesReply } from "./_orderstudy/hours";
-import { appendOptions, emptySelect } from "js/bizlogic/common/selectOptions";
 import {
   DATE_BUTTON_TEXT,
   byId,
