@@ -18,6 +18,7 @@ export interface ScreenPage {
 const KIT = KIT_FILES.style;
 const PICKER = KIT_FILES.pickerStyle;
 const COMMON = "css/common/common.css";
+const STUDY_LIST = [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/iconfont.css", "css/school/study_record.css"];
 
 export const PAGES: ScreenPage[] = [
   // The account screens (form screens) and the static pages.
@@ -45,4 +46,10 @@ export const PAGES: ScreenPage[] = [
   // Study booking (a form screen with the date picker) and find a coach.
   { page: "school/orderstudy", title: "预约学车", styles: [KIT, COMMON, PICKER, "css/school/orderstudy.css"], module: "bizlogic/school/orderstudy" },
   { page: "exam/find_coach", title: "找教练", styles: [KIT, COMMON, "../../css/common/car_common.css", "css/common/common_list.css", "css/iconfont.css", "css/exam/find_coach.css"], module: "bizlogic/exam/find_coach" },
+  // Study records and ratings: two list parents with their lists (one row builder), and the rating screen.
+  { page: "school/order_study_record", title: "评价管理", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/school/order_study_record" },
+  { page: "school/order_study_record_list", title: "评价管理", styles: STUDY_LIST, module: "bizlogic/school/order_study_record_list" },
+  { page: "school/record", title: "练车记录", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/school/record" },
+  { page: "school/record_list", title: "练车记录", styles: STUDY_LIST, module: "bizlogic/school/record_list" },
+  { page: "school/evaluate", title: "评价", styles: [KIT, COMMON], module: "bizlogic/school/evaluate" },
 ];

@@ -43,7 +43,11 @@ export function coachStarList(pageIndex: number, pageSize: number, success?: Suc
   return post(getApiUrl(controller, "Coach/StarList"), { pageIndex, pageSize }, success, error, undefined, settled);
 }
 
-/** The student's rating of a session; the session's id may come from the screen's extras. */
-export function star(id: unknown, score: unknown, success?: Success) {
-  return post(getApiUrl(controller, "Stars"), { StudyLogID: recordId(id), Stars: score }, success);
+/**
+ * The student's rating of a session; the session's id may come from the
+ * screen's extras. settled lets the rating button take taps again however
+ * the request ended.
+ */
+export function star(id: unknown, score: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Stars"), { StudyLogID: recordId(id), Stars: score }, success, error, undefined, settled);
 }

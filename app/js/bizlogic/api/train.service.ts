@@ -8,9 +8,9 @@ export function getTrainGoods(pageIndex: number, pageSize: number, success?: Suc
   return post(getApiUrl(controller, "Select"), { pageIndex, pageSize }, success, error, undefined, settled);
 }
 
-/** {GoodID, TotalHours} → {TrainID} */
-export function add(data: RequestData, success?: Success) {
-  return post(getApiUrl(controller, "Add"), data, success);
+/** {GoodID, TotalHours} → {TrainID}; settled lets the order button take taps again however it ended. */
+export function add(data: RequestData, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Add"), data, success, error, undefined, settled);
 }
 
 export function getTrains(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {

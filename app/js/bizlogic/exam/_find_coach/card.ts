@@ -7,9 +7,7 @@ import { courseTypeFormat } from "Common_Enum";
 import { escapeAttribute, escapeHtml, escapeUrl } from "HtmlTools_Core";
 import type { Coach } from "Base_Service";
 import { textOf } from "js/bizlogic/common/text";
-
-// Ratings run from one to five stars; a larger value draws no more than five.
-const MOST_STARS = 5;
+import { starIcons } from "js/bizlogic/common/stars";
 
 /**
  * `headPhoto`: the coach portrait address. The controller is written
@@ -20,16 +18,9 @@ export function headPhoto(imgName: unknown): string {
   return apiOption.url + "/Register/GetPortrait?imgName=" + encodeURIComponent(textOf(imgName)) + "&type=coach";
 }
 
-/** As many stars as the smallest whole number not below `Star`; none for 0, an absent or a non-numeric value. */
-export function starCount(star: unknown): number {
-  const n = typeof star === "number" ? star : typeof star === "string" && star.trim() !== "" ? Number(star) : NaN;
-  if (!(n > 0)) return 0;
-  return Math.min(Math.ceil(n), MOST_STARS);
-}
-
 export function coachCard(row: Coach): string {
   const r: Coach = row || {};
-  const stars = '<i class="icon icon-star coach-star"></i>'.repeat(starCount(r.Star));
+  const stars = starIcons(r.Star, "coach-star");
   const line = (label: string, value: unknown): string => `<p class="coach-line">${label}${escapeHtml(value)}</p>`;
   return (
     `<li class="coach-card" data="${escapeAttribute(JSON.stringify(row))}">` +
