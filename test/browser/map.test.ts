@@ -128,20 +128,22 @@ for (const place of BROWSER_AND_PHONE) {
     }));
 }
 
-test("browser: a school without places gets a fresh map on the start point at zoom 11, without place markers", () =>
-  withOpened(openMap(BROWSER), async ({ page }) => {
-    const before = await waitPlaces(page, 3);
-    await page.selectOption("#schools", "5");
-    await waitForRequests(api, "/system/Places", 2);
-    await page.waitForLoadState("networkidle");
-    const map = (await shown(page))!;
-    assert.notEqual(map.id, before.id);
-    assert.deepEqual([map.center, map.zoom, map.wheelZoom], [START, 11, true]);
-    const markers = await markersOf(page, map);
-    assert.deepEqual(labels(markers), []);
-    assert.deepEqual(positionMarkers(markers), [POSITION]);
-    assert.deepEqual(bodiesTo(api, "/system/Places")[1], { drivingID: "5" });
-  }));
+for (const place of BROWSER_AND_PHONE) {
+  test(`${place.name}: a school without places gets a fresh map on the start point at zoom 11, without place markers`, () =>
+    withOpened(openMap(place), async ({ page }) => {
+      const before = await waitPlaces(page, 3);
+      await page.selectOption("#schools", "5");
+      await waitForRequests(api, "/system/Places", 2);
+      await page.waitForLoadState("networkidle");
+      const map = (await shown(page))!;
+      assert.notEqual(map.id, before.id);
+      assert.deepEqual([map.center, map.zoom, map.wheelZoom], [START, 11, true]);
+      const markers = await markersOf(page, map);
+      assert.deepEqual(labels(markers), []);
+      assert.deepEqual(positionMarkers(markers), [POSITION]);
+      assert.deepEqual(bodiesTo(api, "/system/Places")[1], { drivingID: "5" });
+    }));
+}
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: no school: the select stays empty and the start map stays, marked with the position once the fix comes`, async () => {
@@ -168,39 +170,41 @@ for (const place of BROWSER_AND_PHONE) {
   });
 }
 
-test("browser: two quick school changes answered out of order end on the last school's map with only its places", () =>
-  withOpened(openMap(BROWSER, { hold: /\/api\/system\/Places/ }), async ({ page, held }) => {
-    const heldFor = (school: string) => held.find((r) => new URL(r.request().url()).searchParams.get("drivingID") === school)!;
-    await waitUntil(() => held.length === 1, "the first school's places asked for");
-    await page.selectOption("#schools", "2");
-    await page.selectOption("#schools", "3");
-    await waitUntil(() => held.length === 3, "three places requests");
-    await heldFor("3").continue();
-    const last = await waitPlaces(page, 2);
-    await heldFor("2").continue();
-    await heldFor("1").continue();
-    await waitForRequests(api, "/system/Places", 3);
-    await page.waitForLoadState("networkidle");
+for (const place of BROWSER_AND_PHONE) {
+  test(`${place.name}: two quick school changes answered out of order end on the last school's map with only its places`, () =>
+    withOpened(openMap(place, { hold: /\/api\/system\/Places/ }), async ({ page, held }) => {
+      const heldFor = (school: string) => held.find((r) => new URL(r.request().url()).searchParams.get("drivingID") === school)!;
+      await waitUntil(() => held.length === 1, "the first school's places asked for");
+      await page.selectOption("#schools", "2");
+      await page.selectOption("#schools", "3");
+      await waitUntil(() => held.length === 3, "three places requests");
+      await heldFor("3").continue();
+      const last = await waitPlaces(page, 2);
+      await heldFor("2").continue();
+      await heldFor("1").continue();
+      await waitForRequests(api, "/system/Places", 3);
+      await page.waitForLoadState("networkidle");
 
-    assert.equal((await shown(page))!.id, last.id);
-    assert.deepEqual(labels(await markersOf(page, last)), ["越溪训练场", "木渎训练场"]);
-    assert.deepEqual(await page.locator("#container .kovmap-label").allTextContents(), ["越溪训练场", "木渎训练场"]);
-    assert.deepEqual(last.center, { lng: 120.5931, lat: 31.2346 });
-    // The late replies marked the maps made for them, which no longer show.
-    const all = await maps(page);
-    const byId = async (id: number) => labels(await markersOf(page, all.find((m) => m.id === id)));
-    assert.deepEqual(
-      all.map((m) => m.attached),
-      [false, false, false, true],
-    );
-    assert.deepEqual(await byId(2), FIRST_SCHOOL_PLACES);
-    assert.deepEqual(await byId(3), ["金阊训练场", "虎丘训练场"]);
-  }));
+      assert.equal((await shown(page))!.id, last.id);
+      assert.deepEqual(labels(await markersOf(page, last)), ["越溪训练场", "木渎训练场"]);
+      assert.deepEqual(await page.locator("#container .kovmap-label").allTextContents(), ["越溪训练场", "木渎训练场"]);
+      assert.deepEqual(last.center, { lng: 120.5931, lat: 31.2346 });
+      // The late replies marked the maps made for them, which no longer show.
+      const all = await maps(page);
+      const byId = async (id: number) => labels(await markersOf(page, all.find((m) => m.id === id)));
+      assert.deepEqual(
+        all.map((m) => m.attached),
+        [false, false, false, true],
+      );
+      assert.deepEqual(await byId(2), FIRST_SCHOOL_PLACES);
+      assert.deepEqual(await byId(3), ["金阊训练场", "虎丘训练场"]);
+    }));
+}
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: the fix before or after the first places map`, async (t) => {
     await t.test("before: the start map is marked, and so is the places map that follows", () =>
-      withOpened(openMap(place, { hold: /\/api\/system\/Drivings/ }), async ({ page, held }) => {
+    withOpened(openMap(place, { hold: /\/api\/system\/Drivings/ }), async ({ page, held }) => {
         await page.waitForFunction(() => !!window.__kovMap && window.__kovMap.position.requests[0]?.answered === 0);
         const start = (await shown(page))!;
         assert.deepEqual([start.center, start.zoom, start.controls], [POSITION, 12, CONTROLS]);
@@ -213,7 +217,7 @@ for (const place of BROWSER_AND_PHONE) {
       }));
 
     await t.test("after: the places map shown gets the position marker and the controls, and stays on its place", () =>
-      withOpened(openMap(place, { clock: true, config: { position: { ...POSITION, delayMs: 60_000 } } }), async ({ page }) => {
+    withOpened(openMap(place, { clock: true, config: { position: { ...POSITION, delayMs: 60_000 } } }), async ({ page }) => {
         await page.waitForFunction(() => !!window.__kovMap && window.__kovMap.position.requests.length === 1);
         await pauseClock(page);
         const map = await waitPlaces(page, 3);
