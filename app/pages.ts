@@ -69,4 +69,8 @@ export const PAGES: ScreenPage[] = [
   { page: "school/record", title: "练车记录", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/school/record" },
   { page: "school/record_list", title: "练车记录", styles: STUDY_LIST, module: "bizlogic/school/record_list" },
   { page: "school/evaluate", title: "评价", styles: [KIT, COMMON], module: "bizlogic/school/evaluate" },
+  // Training goods and purchase: a list parent with its list (the kind switch above the rows), and the purchase form.
+  { page: "train/train_select", title: "Zelvanto", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/train/train_select" },
+  { page: "train/train_select_list", title: "Zelvanto", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/train/train.css"], module: "bizlogic/train/train_select_list" },
+  { page: "train/train_add", title: "购买学时", styles: [KIT, COMMON, "css/common/car_common.css", "css/train/train.css"], module: "bizlogic/train/train_add" },
 ];

@@ -111,6 +111,7 @@ test("a number box stays within the page's bounds and tells every change", async
       ["25", "20"],
       ["abc", "20"],
       ["0", "1"],
+      ["2.5", "3"],
       ["7", "7"],
     ];
     for (const [text] of typed) {

@@ -3,6 +3,8 @@ import { refuse } from "../http";
 import { queryId, route, studentOf, type Route } from "../router";
 import { byOffset, byPage, pagedList } from "../store";
 
+const HOURS_REFUSAL = "学时数应为1到20之间的整数";
+
 export const trainRoutes: Route[] = [
   route("POST", "Trains/Select", "student", (ctx) => {
     const offset = ctx.input.int("pageIndex", { min: 0 });
@@ -16,8 +18,12 @@ export const trainRoutes: Route[] = [
     const goodId = input.id("GoodID");
     const good = store.trainGood(goodId);
     if (!good) refuse("学时商品不存在");
-    const hours = input.intText("TotalHours");
-    if (hours < 1 || hours > 20) refuse("学时数应为1到20之间的整数");
+    // One message for every hours value the purchase cannot take: empty, a fraction, a text or out of range.
+    if (!input.has("TotalHours")) refuse("缺少参数：TotalHours");
+    const raw = input.data.TotalHours;
+    const text = typeof raw === "number" ? String(raw) : typeof raw === "string" ? raw.trim() : "";
+    const hours = /^\d{1,2}$/.test(text) ? Number(text) : NaN;
+    if (!(hours >= 1 && hours <= 20)) refuse(HOURS_REFUSAL);
     const code = store.nextCode("XS");
     const fee = Math.round(good.Price * hours * 100) / 100;
     const now = store.stamp();

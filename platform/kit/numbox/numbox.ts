@@ -1,8 +1,8 @@
 // Number boxes: `.mkit-numbox` with a minus button, an input and a plus
 // button; bounds and step come from the page (data-numbox-min, -max, -step).
 // Every change, by button or typed, ends inside the bounds and is told by a
-// "change" event on the input. A typed text that is no number gives back the
-// last good value.
+// "change" event on the input. A typed value goes to the nearest step; a
+// typed text that is no number gives back the last good value.
 export interface NumboxHandle {
   getValue(): number;
   setValue(value: number): void;
@@ -24,6 +24,12 @@ function numberAttr(root: Element, name: string, fallback: number): number {
   const raw = root.getAttribute(name);
   const value = raw === null || raw.trim() === "" ? NaN : Number(raw);
   return isNaN(value) ? fallback : value;
+}
+
+/** A typed value on the nearest step from the minimum (from 0 without one): 2.5 in whole steps from 1 is 3. */
+function onStep(box: Box, value: number): number {
+  const base = isFinite(box.min) ? box.min : 0;
+  return base + Math.round((value - base) / box.step) * box.step;
 }
 
 function clamp(box: Box, value: number): number {
@@ -101,7 +107,7 @@ export function installNumbox(ready: (fn: () => void) => void): void {
       const box = root && boxOf(root);
       if (!box || box.input !== input) return;
       const typed = input.value.trim() === "" ? NaN : Number(input.value);
-      write(box, isNaN(typed) ? box.last : typed);
+      write(box, isNaN(typed) ? box.last : onStep(box, typed));
     },
     true,
   );
