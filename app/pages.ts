@@ -2,6 +2,7 @@
 // here (page path under html/, title, style sheets, screen module) and its
 // body markup in html/<page>.html.
 import { KIT_FILES } from "./js/core/KovApp/_shared/moduleTable";
+import { settings, type Settings } from "./js/bizlogic/config/settings";
 
 /** One screen's page, as the build writes it. */
 export interface ScreenPage {
@@ -13,11 +14,22 @@ export interface ScreenPage {
   styles: string[];
   /** The page's screen module, from the scripts folder ("bizlogic/account/login"). */
   module: string;
+  /**
+   * Scripts of outside services that the page loads in its head before the
+   * boot steps, by their full address (used as given, without the cache
+   * time stamp): they define their globals before any module runs.
+   */
+  headScripts?: string[];
 }
 
 const KIT = KIT_FILES.style;
 const PICKER = KIT_FILES.pickerStyle;
 const COMMON = "css/common/common.css";
+
+/** The web map service's script with the access key in its address (both settings). */
+export function mapScriptAddress(from: Pick<Settings, "mapScriptUrl" | "mapKey"> = settings): string {
+  return from.mapScriptUrl + (from.mapScriptUrl.indexOf("?") >= 0 ? "&" : "?") + "key=" + encodeURIComponent(from.mapKey);
+}
 
 export const PAGES: ScreenPage[] = [
   // The account screens (form screens) and the static pages.
@@ -42,4 +54,12 @@ export const PAGES: ScreenPage[] = [
   { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools" },
   { page: "notification/demo_notificationTools", title: "Android通知栏", styles: [KIT, COMMON], module: "bizlogic/notification/demo_notificationTools" },
   { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools" },
+  // Study booking (a form screen with the date picker) and find a coach.
+  { page: "school/orderstudy", title: "预约学车", styles: [KIT, COMMON, PICKER, "css/school/orderstudy.css"], module: "bizlogic/school/orderstudy" },
+  { page: "exam/find_coach", title: "找教练", styles: [KIT, COMMON, "../../css/common/car_common.css", "css/common/common_list.css", "css/iconfont.css", "css/exam/find_coach.css"], module: "bizlogic/exam/find_coach" },
+  // The map of schools and places loads the web map service's script first.
+  { page: "map/demo_map_baidumapH5", title: "找场地", styles: [KIT, COMMON, "css/map/demo_map_baidumapH5.css"], module: "bizlogic/map/demo_map_baidumapH5", headScripts: [mapScriptAddress()] },
+  // The mock-exam papers: a list parent and its list page.
+  { page: "moni/moni", title: "模拟考试", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/moni/moni" },
+  { page: "moni/moni_list", title: "模拟考试", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css"], module: "bizlogic/moni/moni_list" },
 ];
