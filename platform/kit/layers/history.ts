@@ -16,6 +16,8 @@ export function guardHistory(layers: KitLayers, win: Window = window): void {
   let guarded = false;
   // A back of our own (taking our entry off) is on its way.
   let pending = false;
+  // The address the entry was made at: leaving it for the same address is a back press.
+  let guardHref = "";
 
   // An entry of ours that a reload or a return from another page shows
   // without its layer: it becomes a plain entry of the page.
@@ -27,6 +29,7 @@ export function guardHistory(layers: KitLayers, win: Window = window): void {
     if (open && !guarded) {
       history.pushState({ [MARK]: true }, "");
       guarded = true;
+      guardHref = win.location.href;
     } else if (!open && guarded) {
       guarded = false;
       pending = true;
@@ -46,7 +49,7 @@ export function guardHistory(layers: KitLayers, win: Window = window): void {
         sync();
         return;
       }
-      if (guarded && !onGuard) {
+      if (guarded && !onGuard && win.location.href === guardHref) {
         // The browser's back with a layer open: it closes the layer, the page stays.
         guarded = false;
         event.stopImmediatePropagation();
