@@ -48,7 +48,7 @@ export const PAGES: ScreenPage[] = [
   { page: "admin/index", title: "教练首页", styles: [KIT, PICKER, COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/admin/index" },
   // Enrolment history and the coach's sign-in: list parents and their list pages.
   { page: "apply/apply_history", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/apply_history" },
-  { page: "apply/apply_list", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/apply/apply_list.css"], module: "bizlogic/apply/apply_list" },
+  { page: "apply/apply_list", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css"], module: "bizlogic/apply/apply_list" },
   { page: "admin/record", title: "练车历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/admin/record" },
   { page: "admin/record_list", title: "签到", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/iconfont.css", "css/admin/record.css"], module: "bizlogic/admin/record_list" },
   { page: "KovApp/KovApp.Template", title: "", styles: [KIT, "css/KovApp/KovApp.Template.css", COMMON], module: "core/KovApp/Optimized/KovApp.Template" },
@@ -73,4 +73,8 @@ export const PAGES: ScreenPage[] = [
   { page: "train/train_select", title: "Zelvanto", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/train/train_select" },
   { page: "train/train_select_list", title: "Zelvanto", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/train/train.css"], module: "bizlogic/train/train_select_list" },
   { page: "train/train_add", title: "购买学时", styles: [KIT, COMMON, "css/common/car_common.css", "css/train/train.css"], module: "bizlogic/train/train_add" },
+  // Training orders: the history (a list parent) with its list, and the payment-success page.
+  { page: "train/train_history", title: "学时订单", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/train/train_history" },
+  { page: "train/train_list", title: "学时订单", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css"], module: "bizlogic/train/train_list" },
+  { page: "train/train_pay_success", title: "付款成功", styles: [KIT, COMMON, "css/train/train.css"], module: "bizlogic/train/train_pay_success" },
 ];
