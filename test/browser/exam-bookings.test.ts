@@ -7,7 +7,7 @@
 // detail window opened again for another booking.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
 import { type OpenedPage, useTestBench, withOpened } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
@@ -16,7 +16,7 @@ import { shareWithSubtests } from "../helpers/hooks";
 import { pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import { bodiesTo, requestsTo, waitForRequests, waitForToast } from "../helpers/recorders";
-import { frameShowing, openScreen, tapThrough, type ScreenOptions } from "../helpers/screens";
+import { frameShowing, openScreen, selectOptions as options, tapThrough, type ScreenOptions } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
 import { waitUntil } from "../helpers/wait";
 
@@ -350,11 +350,6 @@ for (const place of BROWSER_AND_PHONE) {
       assert.equal(api.store.data.examBookings.find((e) => e.ExamBookingID === id)!.Status, "Cancel");
     });
   });
-}
-
-/** The value and text of each option of a select. */
-async function options(frame: Frame | Page, selectId: string): Promise<Array<[string, string]>> {
-  return frame.$$eval(`#${selectId} option`, (list) => list.map((o) => [(o as HTMLOptionElement).value, o.textContent || ""] as [string, string]));
 }
 
 test("browser: the make-up form offers the school's places and the coaches for the failed course, and sends them with the booking's id", async () => {
