@@ -16,7 +16,8 @@ import { shareWithSubtests } from "../helpers/hooks";
 import { pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import { bodiesTo, requestsTo, waitForRequests, waitForToast } from "../helpers/recorders";
-import { frameShowing, openScreen, selectOptions as options, tapThrough, type ScreenOptions } from "../helpers/screens";
+import { frameShowing, openScreen, tapThrough, type ScreenOptions } from "../helpers/screens";
+import { optionsOf as options } from "../helpers/studyBooking";
 import { apiLogin } from "../helpers/session";
 import { waitUntil } from "../helpers/wait";
 

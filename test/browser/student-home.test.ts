@@ -24,7 +24,7 @@ import {
 } from "../helpers/homes";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
 import { bodiesTo, waitForToast } from "../helpers/recorders";
-import { selectOptions as options } from "../helpers/screens";
+import { optionsOf as options } from "../helpers/studyBooking";
 
 let browser: Browser;
 let server: DevServer;

@@ -115,8 +115,3 @@ export async function logInOnForm(frame: Frame | Page, account: string, password
   await frame.fill("#password", password);
   await frame.tap("#login");
 }
-
-/** The value and text of each option of a select, in order. */
-export async function selectOptions(frame: Frame | Page, selectId: string): Promise<Array<[string, string]>> {
-  return frame.$$eval(`#${selectId} option`, (list) => list.map((o) => [(o as HTMLOptionElement).value, o.textContent || ""] as [string, string]));
-}

@@ -13,6 +13,7 @@ import { sendOnce } from "js/bizlogic/common/inFlight";
 import { onTap, startPlainScreen } from "js/bizlogic/common/screenStart";
 import { textOf } from "js/bizlogic/common/text";
 import { watchExtras } from "js/bizlogic/common/extras";
+import { latestReply } from "js/bizlogic/common/latestReply";
 import { FAILED_HEADING, LOADING_HEADING, canRetake, namesPlaceAndCoach, resultHeading } from "./_exam/labels";
 
 const HISTORY_PAGE = "exam_history.html";
@@ -30,7 +31,7 @@ interface Loaded {
 /** The booking shown; absent until its reply came, so "取消" and "补考" wait for it. */
 let model: Loaded | undefined;
 // Opened again for another booking before a reply came: only the newest request's reply is shown.
-let ticket = 0;
+const bookingRequest = latestReply();
 
 const element = (elementId: string): HTMLElement | null => document.getElementById(elementId);
 
@@ -66,13 +67,13 @@ function showBooking(booking: Row): void {
 }
 
 function load(mid: unknown): void {
-  const mine = ++ticket;
+  const current = bookingRequest.next();
   model = undefined;
   showNoBooking(LOADING_HEADING);
   getExamBooking(
     mid,
     (result: unknown) => {
-      if (mine !== ticket) return;
+      if (!current()) return;
       const booking = result && typeof result === "object" ? (result as Row) : undefined;
       if (!booking) {
         showNoBooking(FAILED_HEADING);
@@ -84,7 +85,7 @@ function load(mid: unknown): void {
     undefined,
     (outcome: Outcome) => {
       // The service layer has said why already; the heading must not keep saying it is loading.
-      if (mine === ticket && outcome !== "success") showNoBooking(FAILED_HEADING);
+      if (current() && outcome !== "success") showNoBooking(FAILED_HEADING);
     },
   );
 }

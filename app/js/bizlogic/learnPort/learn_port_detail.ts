@@ -7,6 +7,7 @@ import { getLearnPort } from "Student_Service";
 import { drivingLicenseTypeFormat } from "Common_Enum";
 import { startPlainScreen } from "js/bizlogic/common/screenStart";
 import { watchExtras } from "js/bizlogic/common/extras";
+import { latestReply } from "js/bizlogic/common/latestReply";
 import { PROGRESS_FIELDS, clearTexts, fillTexts, renderCourseProgress } from "./_learnPort/progress";
 
 const FIELDS: Record<string, (record: Row) => unknown> = {
@@ -16,14 +17,14 @@ const FIELDS: Record<string, (record: Row) => unknown> = {
   DrivingLicenseType: (r) => drivingLicenseTypeFormat(r.DrivingLicenseType),
 };
 
-// Only the reply to the newest request is shown.
-let ticket = 0;
+// Opened again for another record before a reply came: only the newest request's reply is shown.
+const recordRequest = latestReply();
 
 function load(mid: unknown): void {
-  const mine = ++ticket;
+  const current = recordRequest.next();
   clearTexts(Object.keys(FIELDS).concat(PROGRESS_FIELDS));
   getLearnPort(mid, (result: unknown) => {
-    if (mine !== ticket || !result || typeof result !== "object") return;
+    if (!current() || !result || typeof result !== "object") return;
     const record = result as Row;
     fillTexts(record, FIELDS);
     renderCourseProgress(record);
