@@ -51,6 +51,16 @@ export const PAGES: ScreenPage[] = [
   { page: "apply/apply_list", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css"], module: "bizlogic/apply/apply_list" },
   { page: "admin/record", title: "练车历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/admin/record" },
   { page: "admin/record_list", title: "签到", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/iconfont.css", "css/admin/record.css"], module: "bizlogic/admin/record_list" },
+  // Exam bookings: the history with its list, the detail and the make-up form.
+  { page: "exam/exam_history", title: "考试预约历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/exam/exam_history" },
+  { page: "exam/exambooking_list", title: "考试预约历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/exam/exam.css"], module: "bizlogic/exam/exambooking_list" },
+  { page: "exam/exambooking_detail", title: "预约考试结果", styles: [KIT, COMMON, "css/exam/exam.css"], module: "bizlogic/exam/exambooking_detail" },
+  { page: "exam/exam_retry", title: "补考提交", styles: [KIT, COMMON], module: "bizlogic/exam/exam_retry" },
+  // The learning record: the current one, the history with its list, one record.
+  { page: "learnPort/learn_port_current", title: "学车档案", styles: [KIT, COMMON, "css/iconfont.css", "css/learnPort/learn_port_current.css"], module: "bizlogic/learnPort/learn_port_current" },
+  { page: "learnPort/learn_port_history", title: "学员档案", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/learnPort/learn_port_history" },
+  { page: "learnPort/learn_port_list", title: "学员档案", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/learnPort/learn_port_current.css"], module: "bizlogic/learnPort/learn_port_list" },
+  { page: "learnPort/learn_port_detail", title: "档案详情", styles: [KIT, COMMON, "css/learnPort/learn_port_current.css"], module: "bizlogic/learnPort/learn_port_detail" },
   { page: "KovApp/KovApp.Template", title: "", styles: [KIT, "css/KovApp/KovApp.Template.css", COMMON], module: "core/KovApp/Optimized/KovApp.Template" },
   { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools" },
   { page: "notification/demo_notificationTools", title: "Android通知栏", styles: [KIT, COMMON], module: "bizlogic/notification/demo_notificationTools" },
