@@ -263,3 +263,22 @@ test("Android phone: a double tap on 确定 while the rating is on its way sends
     await waitForRequests(api, STARS_PATH, 2);
   });
 });
+
+test("Android phone: the rating screen opened again for another row while it is open rates that row, from one star", async () => {
+  await withOpened(open("/www/html/" + RATINGS, ANDROID), async (opened) => {
+    const list = opened.page.mainFrame();
+    await waitForList(list);
+    await list.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 3);
+    // Row A (session 4), then row B (session 3) before row A's window has gone.
+    await list.locator("#listdata > li").nth(0).tap();
+    const rating = await frameShowing(opened.page, EVALUATE);
+    await kitLoaded(rating);
+    await rating.selectOption("#star", "5");
+    await list.locator("#listdata > li").nth(1).dispatchEvent("tap");
+    await waitUntil(async () => (await rating.inputValue("#star")) === "1", "the select back at one star");
+    assert.equal((await createdWindows(opened.page)).length, 1, "the open window is shown again");
+    await rating.locator("#commit").tap();
+    await waitForToast(rating, "评价成功");
+    assert.deepEqual(bodiesTo(api, STARS_PATH), [{ StudyLogID: 3, Stars: "1" }]);
+  });
+});

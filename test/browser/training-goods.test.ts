@@ -315,3 +315,25 @@ test("Android phone: a double tap on 支付 while the order is on its way places
     assert.equal((await screensCreated(opened.page)).filter((w) => w.page === CART).length, 1);
   });
 });
+
+test("Android phone: the purchase opened again for another good while it is open shows and orders that good, from one hour", async () => {
+  api.script(page([...goods(1, 1, { DrivingTitle: "驾校甲", Price: 100 }), ...goods(2, 1, { DrivingTitle: "驾校乙", Price: 80, TimeSoltType: "PM" })]));
+  await withOpened(open("/www/html/" + GOODS, ANDROID), async (opened) => {
+    const list = opened.page.mainFrame();
+    await waitForList(list);
+    await waitRows(list, 2);
+    await list.locator("#listdata > li").nth(0).locator("button").tap();
+    const purchase = await frameShowing(opened.page, PURCHASE);
+    await purchaseReady(purchase);
+    await purchase.locator(".mkit-btn-numbox-plus").tap();
+    assert.equal(await fee(purchase), "200元");
+    await list.locator("#listdata > li").nth(1).locator("button").dispatchEvent("tap");
+    await waitUntil(async () => (await purchase.locator("#DrivingTitle").textContent()) === "驾校乙", "the second good shown");
+    assert.deepEqual(await purchaseLines(purchase), ["驾校驾校乙", "场地唯亭训练场", "准驾C1", "科目科二", "时段下午", "学时", "费用80元"]);
+    assert.equal(await purchase.inputValue("#TotalHours"), "1");
+    assert.equal((await screensCreated(opened.page)).length, 1, "the open window is shown again");
+    await purchase.locator("#btnPay").tap();
+    await waitForRequests(api, ADD_PATH, 1);
+    assert.deepEqual(bodiesTo(api, ADD_PATH), [{ GoodID: "2", TotalHours: "1" }]);
+  });
+});

@@ -3,13 +3,15 @@
 // their fee. "支付" places the order; it is paid in the training cart,
 // which opens over this screen.
 import { initReady } from "CommonTools_Core";
-import { createWin, getExtraDataByKey } from "WindowTools_Core";
+import { createWin } from "WindowTools_Core";
 import { courseTypeFormat, drivingLicenseTypeFormat, timeSoltTypeFormat } from "Common_Enum";
 import { add } from "Train_Service";
 import type { Kit } from "@platform/kit/types";
 import { onTap, startFormScreen } from "js/bizlogic/common/screenStart";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 import { isMissing, setText, textOf } from "js/bizlogic/common/text";
+import { watchExtras } from "js/bizlogic/common/extras";
+import { GOOD_EXTRA_KEYS } from "./_train/goodExtras";
 import { HOUR_BOUNDS, feeText, hoursOf, startFeeText, type HourBounds } from "./_train/fee";
 
 const CART_PAGE = "train_add_success.html";
@@ -90,9 +92,8 @@ function placeOrder(kit: Kit, button: Element): void {
 }
 
 function bindPurchase(kit: Kit): void {
-  const extras: Record<string, unknown> = {};
-  ["goodId", "drivingTitle", "placeName", "drivingLicenseType", "timeSoltType", "price", "courseType"].forEach((key) => (extras[key] = getExtraDataByKey(key)));
-  showGood(extras);
+  // Opened again for another good while it is still open: that good, from one hour.
+  watchExtras(GOOD_EXTRA_KEYS, showGood);
   const input = field();
   if (input) {
     // The buttons and a finished edit tell "change"; typing tells "input" with every key.

@@ -9,19 +9,9 @@ import type { Row } from "Base_Service";
 import type { Extras } from "WindowTools_Core";
 import { dataOf } from "js/bizlogic/common/listSkeleton";
 import { textOf } from "js/bizlogic/common/text";
+import { GOOD_EXTRAS } from "./goodExtras";
 
 export const BUY_BUTTON = "train-good-btn";
-
-/** Extra key of the purchase screen → the row's data attribute (after "data-") and the good's field. */
-export const GOOD_EXTRAS: ReadonlyArray<{ extra: string; attribute: string; field: string }> = [
-  { extra: "goodId", attribute: "id", field: "GoodID" },
-  { extra: "drivingTitle", attribute: "driving-title", field: "DrivingTitle" },
-  { extra: "placeName", attribute: "place-name", field: "PlaceName" },
-  { extra: "drivingLicenseType", attribute: "driving-license-type", field: "DrivingLicenseType" },
-  { extra: "timeSoltType", attribute: "time-solt-type", field: "TimeSoltType" },
-  { extra: "price", attribute: "price", field: "Price" },
-  { extra: "courseType", attribute: "course-type", field: "CourseType" },
-];
 
 /** The purchase screen's extras, read from the row around the tapped button. */
 export function goodExtras(button: Element): Extras {
