@@ -14,6 +14,7 @@ import { installPullRefresh } from "./pullrefresh/install";
 import { installSlider } from "./slider/slider";
 import { installNumbox, installNumboxMethod } from "./numbox/numbox";
 import { installWindows } from "./windows/windows";
+import { installInputClear } from "./input/input";
 
 installTap();
 mkit.toast = toast;
@@ -29,5 +30,6 @@ installSlider(mkit);
 installNumbox(mkit.ready);
 installNumboxMethod(mkit);
 installWindows(mkit);
+installInputClear(mkit.ready);
 
 window.mkit = mkit;
