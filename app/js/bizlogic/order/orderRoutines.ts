@@ -97,14 +97,14 @@ interface PayKind {
 
 const PAY_KINDS: Record<PayType, PayKind> = {
   ali: { prepay: alipay, name: "支付宝" },
-  wx: { prepay: wxpay, name: "微信支付" },
+  wx: { prepay: wxpay, name: "微信" },
 };
 
 export const PAID_TEXT = "支付成功！";
 export const PAY_FAILED_TEXT = "支付失败：";
 export const CHANNELS_FAILED_TEXT = "获取支付通道失败：";
 export const CHANNELS_PENDING_TEXT = "正在获取支付通道，请稍后再试";
-export const noChannelText = (kind: PayType): string => "本机没有可用的" + PAY_KINDS[kind].name + "通道";
+export const noChannelText = (kind: PayType): string => "本机没有可用的" + PAY_KINDS[kind].name + "支付通道";
 
 /** The phone's channels: asked for once, when the screen starts. */
 interface ChannelLookup {
