@@ -32,9 +32,11 @@ export async function openWithExtras(
   options: ScreenOptions = {},
 ): Promise<OpenedWith> {
   if (!isPhone(place)) {
-    const query = new URLSearchParams();
-    Object.entries(extras).forEach(([key, value]) => query.set(key, String(value)));
-    const opened = await openScreen(browser, server, "/www/html/" + path + (query.toString() ? "?" + query : ""), { ...inPlace(place), ...options });
+    // Encoded as the window manager encodes extras (a blank as %20).
+    const query = Object.entries(extras)
+      .map(([key, value]) => key + "=" + encodeURIComponent(String(value)))
+      .join("&");
+    const opened = await openScreen(browser, server, "/www/html/" + path + (query ? "?" + query : ""), { ...inPlace(place), ...options });
     return { ...opened, frame: opened.page.mainFrame() };
   }
   const opened = await openScreen(browser, server, PROBE, { ...inPlace(place), ...options });
