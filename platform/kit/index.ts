@@ -15,7 +15,11 @@ import { installSlider } from "./slider/slider";
 import { installNumbox, installNumboxMethod } from "./numbox/numbox";
 import { installWindows } from "./windows/windows";
 import { installInputClear } from "./input/input";
+import { createLayers } from "./layers/layers";
+import { guardHistory } from "./layers/history";
 
+// First of all: popups, popovers, pickers and the back action use the layers.
+mkit.layers = createLayers();
 installTap();
 mkit.toast = toast;
 mkit.ajax = ajax;
@@ -31,5 +35,7 @@ installNumbox(mkit.ready);
 installNumboxMethod(mkit);
 installWindows(mkit);
 installInputClear(mkit.ready);
+// Inside the phone runtime the back key closes the layers; in a browser the browser's back does.
+if (!mkit.os.plus) guardHistory(mkit.layers);
 
 window.mkit = mkit;

@@ -20,7 +20,7 @@ export interface PhoneState {
   dialogs?: DialogControl;
   /** The one-shot position: scripted fixes and failures, the requests made (platform/sim/position). */
   position?: PositionControl;
-  /** The hardware back key: the back action of the topmost window (platform/sim/windows). */
+  /** The hardware back key: a native dialog first, else the back action of the topmost window (platform/sim/windows). */
   back?: () => void;
   /** Status-bar notifications and the Android classes that fail to load (platform/sim/android). */
   notifications?: NotificationControl;
