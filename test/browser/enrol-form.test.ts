@@ -16,7 +16,7 @@ import { tapThrough } from "../helpers/screens";
 import { apiLogin, storedSession } from "../helpers/session";
 import { openWindow, openWithExtras, screenReady, type OpenedWith } from "../helpers/orders";
 import { createdWindows, navigatedTo } from "../helpers/homes";
-import { LAUNCH_ID, pressBack, shownStack, waitForStack } from "../helpers/windows";
+import { LAUNCH_ID, callTools, pressBack, shownStack, waitForStack } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -271,20 +271,42 @@ test("the older form's history icon opens the enrolment history", async () => {
   }
 });
 
-test("phone: the form opened again from another good shows that good", async () => {
-  const opened = await open(ANDROID, FORM, GOOD);
-  try {
-    const { page, frame } = opened;
-    await lookupsIn(frame);
-    assert.deepEqual(await chosen(frame), ["true", "2", "C1", "Weekend"]);
-    await pressBack(page);
-    await waitForStack(page, [LAUNCH_ID]);
-    const again = await openWindow(page, FORM, { drivingId: 3, drivingLicenseType: "B2", classType: "AllTime", applyType: "ZiZhu" });
-    await screenReady(again);
-    await lookupsIn(again);
-    assert.deepEqual(await chosen(again), ["true", "3", "B2", "AllTime"]);
-    assert.equal(await again.locator("#fClassType").isVisible(), false);
-  } finally {
-    await opened.close();
-  }
+test("phone: the form opened again from another good shows that good, after back and while it is still open", async (t) => {
+  const OTHER = { drivingId: 3, drivingLicenseType: "B2", classType: "AllTime", applyType: "ZiZhu" };
+  await t.test("after back", async () => {
+    const opened = await open(ANDROID, FORM, GOOD);
+    try {
+      const { page, frame } = opened;
+      await lookupsIn(frame);
+      assert.deepEqual(await chosen(frame), ["true", "2", "C1", "Weekend"]);
+      await pressBack(page);
+      await waitForStack(page, [LAUNCH_ID]);
+      const again = await openWindow(page, FORM, OTHER);
+      await screenReady(again);
+      await lookupsIn(again);
+      assert.deepEqual(await chosen(again), ["true", "3", "B2", "AllTime"]);
+      assert.equal(await again.locator("#fClassType").isVisible(), false);
+    } finally {
+      await opened.close();
+    }
+  });
+  await t.test("still open: the new good's options and kind, what was typed kept", async () => {
+    const opened = await open(ANDROID, FORM, GOOD);
+    try {
+      const { page, frame } = opened;
+      await lookupsIn(frame);
+      await fillIn(frame);
+      await callTools(page.mainFrame(), "createWin", "", "../" + FORM, OTHER, {});
+      await frame.waitForFunction(() => (document.getElementById("schools") as HTMLSelectElement).value === "3");
+      assert.deepEqual(await chosen(frame), ["true", "3", "B2", "AllTime"]);
+      assert.equal(await frame.locator("#fClassType").isVisible(), false);
+      assert.equal(await frame.inputValue("#account"), "赵六");
+      await frame.locator("#commit").tap();
+      await waitForRequests(api, "/Register/apply", 1);
+      const body = JSON.parse(applyBodies()[0]);
+      assert.deepEqual([body.DrivingID, body.DrivingLicenseType, body.ApplyType, "ClassType" in body], ["3", "B2", "ZiZhu", false]);
+    } finally {
+      await opened.close();
+    }
+  });
 });

@@ -16,7 +16,8 @@ import { pageErrors, recordAlerts, recordToasts, recordedToasts, requestsTo, wai
 import { tapThrough } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
 import { answerNative, nativeDialogs, nextPayment, openWindow, openWithExtras, paymentRequests, releaseChannels, waitForNative, type OpenedWith } from "../helpers/orders";
-import { LAUNCH_ID, pressBack, shownStack, waitForStack } from "../helpers/windows";
+import { LAUNCH_ID, callTools, pressBack, shownStack, waitForStack } from "../helpers/windows";
+import { createdWindows } from "../helpers/homes";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -415,17 +416,42 @@ test("a failed detail leaves the fields empty: pay and cancel do nothing, and th
   }
 });
 
-test("phone: the cart opened again for another enrolment shows that one", async () => {
-  const opened = await open(ANDROID, CART, WAITING.id);
-  try {
-    const { page } = opened;
-    await showsOrder(opened.frame, WAITING.code);
-    await pressBack(page);
-    await waitForStack(page, [LAUNCH_ID]);
-    const again = await openWindow(page, CART, { mid: PAID.id });
-    await showsOrder(again, PAID.code);
-    assert.deepEqual(requestsTo(api, "/Register/Detail").map((r) => r.rawQuery), ["id=3", "id=2"]);
-  } finally {
-    await opened.close();
-  }
+test("phone: the cart opened again for another enrolment shows that one, after back and while it is still open", async (t) => {
+  await t.test("after back", async () => {
+    const opened = await open(ANDROID, CART, WAITING.id);
+    try {
+      const { page } = opened;
+      await showsOrder(opened.frame, WAITING.code);
+      await pressBack(page);
+      await waitForStack(page, [LAUNCH_ID]);
+      const again = await openWindow(page, CART, { mid: PAID.id });
+      await showsOrder(again, PAID.code);
+      assert.deepEqual(requestsTo(api, "/Register/Detail").map((r) => r.rawQuery), ["id=3", "id=2"]);
+    } finally {
+      await opened.close();
+    }
+  });
+  await t.test("still open", async () => {
+    const opened = await open(ANDROID, DETAIL, WAITING.id);
+    try {
+      const { page, frame } = opened;
+      await frame.waitForFunction(() => document.getElementById("Status")!.textContent === "待付款");
+      // The same window is shown again: its page hears the new order.
+      await callTools(page.mainFrame(), "createWin", "", "../" + DETAIL, { mid: PAID.id }, {});
+      await frame.waitForFunction(() => document.getElementById("Status")!.textContent === "已付款");
+      assert.equal(await frame.locator("#Code").textContent(), PAID.code);
+      assert.equal(await frame.locator("#btnWaiting").isVisible(), false);
+      assert.equal((await createdWindows(page)).filter((w) => w.page === DETAIL).length, 1);
+      // Cancel now names the order shown.
+      api.setOrderStatus(PAID.code, "Waiting");
+      await callTools(page.mainFrame(), "createWin", "", "../" + DETAIL, { mid: WAITING.id }, {});
+      await frame.waitForFunction(() => document.getElementById("Status")!.textContent === "待付款");
+      await frame.locator("#btnCancel").tap();
+      await frame.locator(".mkit-popup-button", { hasText: "确认" }).tap();
+      await frame.waitForFunction(() => document.getElementById("Status")!.textContent === "已退款");
+      assert.deepEqual(requestsTo(api, "/Orders/Cancel").map((r) => JSON.parse(r.body)), [{ Code: WAITING.code }]);
+    } finally {
+      await opened.close();
+    }
+  });
 });

@@ -2,20 +2,23 @@
 // licence class and the class type, shared by the current form (opened from
 // a goods list, with the good's values chosen) and the older one. A
 // successful enrolment becomes the stored student record and its cart
-// opens; the form stays beneath it as it was. Imported by path,
+// opens; the form stays beneath it as it was. Opened again for another good,
+// the current form chooses that good's options (what was typed stays).
+// Imported by path,
 // "js/bizlogic/apply/enrolForm":
 //
 //   runEnrolForm(setup)   a form page's whole start (see EnrolFormSetup)
 import { initReady } from "CommonTools_Core";
-import { createWin, getExtraDataByKey } from "WindowTools_Core";
+import { createWin } from "WindowTools_Core";
 import { apply } from "Register_Service";
 import { saveUser } from "Base_Service";
 import type { Kit } from "@platform/kit/types";
 import { onTap, startFormScreen } from "js/bizlogic/common/screenStart";
 import { fieldValue, isMissing, textOf } from "js/bizlogic/common/text";
 import { sendOnce } from "js/bizlogic/common/inFlight";
+import { watchExtras, type ExtraValues } from "js/bizlogic/common/extras";
 import { SELF_SERVICE, TEXT_FIELDS, enrolmentBody, type ClassTypePlace } from "./_form/body";
-import { LOOKUPS, fillOptions, type Lookup } from "./_form/lookups";
+import { LOOKUPS, choose, fillOptions, type Lookup } from "./_form/lookups";
 
 export interface EnrolFormSetup {
   screen: string;
@@ -76,28 +79,52 @@ function reset(): void {
   if (sex) sex.value = "true";
 }
 
-function loadLookups(readsExtras: boolean): void {
+/** The good the form is for: the values it was opened with (the older form has none). */
+interface Good {
+  values: ExtraValues;
+  applyType: string;
+}
+
+const EXTRA_KEYS = ["drivingId", "drivingLicenseType", "classType", "applyType"];
+
+/** Self-service has no class type: its row goes, its list still loads. */
+function showClassType(applyType: string): void {
+  const row = document.getElementById("fClassType");
+  if (row) row.style.display = applyType === SELF_SERVICE ? "none" : "";
+}
+
+function loadLookups(good: Good): void {
   LOOKUPS.forEach((lookup) => {
     const select = document.getElementById(lookup.select) as HTMLSelectElement | null;
-    const chosen = readsExtras ? getExtraDataByKey(lookup.extra) : undefined;
+    // Whenever the reply comes, it chooses the good shown then.
     lookup.request((rows: unknown) => {
-      if (select) fillOptions(select, rows, lookup, chosen);
+      if (select) fillOptions(select, rows, lookup, good.values[lookup.extra]);
     });
+  });
+}
+
+/** Opened again for another good: its kind, and its options where the lists have come. */
+function showGood(good: Good): void {
+  showClassType(good.applyType);
+  LOOKUPS.forEach((lookup) => {
+    const select = document.getElementById(lookup.select) as HTMLSelectElement | null;
+    if (select && select.options.length) choose(select, good.values[lookup.extra]);
   });
 }
 
 export function runEnrolForm(setup: EnrolFormSetup): void {
   initReady(() =>
     startFormScreen(setup.screen, (kit) => {
-      const readsExtras = isMissing(setup.fixedKind);
-      const applyType = readsExtras ? textOf(getExtraDataByKey("applyType")) : textOf(setup.fixedKind);
-      if (readsExtras && applyType === SELF_SERVICE) {
-        // Self-service has no class type: the row goes, its list still loads.
-        const row = document.getElementById("fClassType");
-        if (row) row.style.display = "none";
+      const good: Good = { values: {}, applyType: textOf(setup.fixedKind) };
+      if (isMissing(setup.fixedKind)) {
+        watchExtras(EXTRA_KEYS, (values) => {
+          good.values = values;
+          good.applyType = textOf(values.applyType);
+          showGood(good);
+        });
       }
-      loadLookups(readsExtras);
-      onTap(kit, "commit", (button) => submit(kit, button, setup, applyType));
+      loadLookups(good);
+      onTap(kit, "commit", (button) => submit(kit, button, setup, good.applyType));
       onTap(kit, "reset", reset);
       const history = setup.historyPage;
       if (history) onTap(kit, "history", () => createWin(undefined, history, undefined, {}));

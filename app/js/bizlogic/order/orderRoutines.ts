@@ -3,28 +3,31 @@
 // payment channel of the phone, cancelling it, and showing its state.
 // Imported by path, "js/bizlogic/order/orderRoutines":
 //
-//   orderModel(request, render) -> OrderModel
-//                 the screen's record: model.load() asks request(mid, success)
-//                 (getApply, getTrain) for the extra `mid` and hands each
-//                 reply to render after taking it as model.record
+//   orderModel(request, render, reset?) -> OrderModel
+//                 the screen's record: model.start() asks request(mid, success)
+//                 (getApply, getTrain) for the extra `mid`, and again when the
+//                 screen is opened again for another order (reset() first
+//                 empties what the old one showed); each reply is taken as
+//                 model.record and handed to render; model.load() asks again
 //   payByChannel(kit, buttonId, record)
 //                 the pay-type list `.paytype` ("ali" preselected, "wx") and
 //                 the pay button; in the runtime the channel lookup follows
 //   cancelOrder(kit, buttonId, record, reload)
 //                 "确定要取消吗？", then Orders/Cancel and reload()
 //   showOrderStatus(record)
-//                 `Status` and the buttons `btnWaiting`, `btnCancel`, `btnResult`
+//                 `Status` and the buttons `btnWaiting`, `btnCancel`, `btnResult`;
+//                 resetOrderStatus() empties `Status` and hides the three
 //
 // A detail screen, for example:
 //
-//   const model = orderModel<Train>(getTrain, (train) => { fill(train); showOrderStatus(train); });
+//   const model = orderModel<Train>(getTrain, (train) => { fill(train); showOrderStatus(train); }, clearFields);
 //   startPlainScreen("学时详情页面", (kit) => {
-//     model.load();
+//     model.start();
 //     payByChannel(kit, "btnWaiting", () => model.record);
 //     cancelOrder(kit, "btnCancel", () => model.record, model.load);
 //   });
 import { plusReady } from "CommonTools_Core";
-import { closeCurrentPage, getExtraDataByKey } from "WindowTools_Core";
+import { closeCurrentPage } from "WindowTools_Core";
 import { alipay, cancel, wxpay } from "Order_Service";
 import type { Outcome, Success, Failure, Settled } from "Base_Service";
 import type { Kit } from "@platform/kit/types";
@@ -32,6 +35,8 @@ import type { PaymentChannel, PaymentError } from "@platform/runtime/payment";
 import { getBridge } from "js/bizlogic/common/screenKit";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 import { isMissing, textOf } from "js/bizlogic/common/text";
+import { watchExtras } from "js/bizlogic/common/extras";
+import { latestReply } from "js/bizlogic/common/latestReply";
 import { fillSlots, type Slots } from "./_routines/slots";
 import { statusView, type ButtonStyle } from "./_routines/status";
 
@@ -51,31 +56,44 @@ export type RecordAccess = () => OrderRecord | undefined;
 export type DetailRequest = (id: unknown, success: Success, error?: Failure, settled?: Settled) => unknown;
 
 export interface OrderModel<R extends OrderRecord = OrderRecord> {
-  /** The last detail reply; nothing until the first one arrives. */
+  /** The last detail reply for the order shown; nothing until it arrives. */
   readonly record: R | undefined;
-  /** Asks the detail of the extra `mid` again and renders the reply. */
+  /** Asks the detail of the extra `mid`, and again whenever the screen is opened again for another order. */
+  start(): void;
+  /** Asks the detail of the order shown again and renders the reply. */
   load(): void;
 }
 
 export const NO_ID_ERROR = "错误:没有要显示的订单(mid)";
 
-export function orderModel<R extends OrderRecord>(request: DetailRequest, render: (record: R) => void): OrderModel<R> {
+export function orderModel<R extends OrderRecord>(request: DetailRequest, render: (record: R) => void, reset?: () => void): OrderModel<R> {
   let record: R | undefined;
-  // A reload may overtake an older request: only the newest reply counts.
-  let latest = 0;
+  let mid: unknown;
+  // A reload, or the screen opened again, may overtake an older request: only the newest reply counts.
+  const replies = latestReply();
   const model: OrderModel<R> = {
     get record() {
       return record;
     },
+    start() {
+      watchExtras(["mid"], (values) => {
+        if (record !== undefined) {
+          // Another order: nothing of the old one stays, and pay and cancel wait for the new one.
+          record = undefined;
+          if (reset) reset();
+        }
+        mid = values.mid;
+        model.load();
+      });
+    },
     load() {
-      const id = getExtraDataByKey("mid");
-      if (isMissing(id)) {
+      if (isMissing(mid)) {
         console.error(NO_ID_ERROR);
         return;
       }
-      const ticket = ++latest;
-      request(id, (reply: R) => {
-        if (ticket !== latest || !reply || typeof reply !== "object") return;
+      const current = replies.next();
+      request(mid, (reply: R) => {
+        if (!current() || !reply || typeof reply !== "object") return;
         record = reply;
         render(reply);
       });
@@ -241,6 +259,13 @@ function show(elementId: string, style?: ButtonStyle, label?: string): void {
 function hide(elementId: string): void {
   const button = document.getElementById(elementId);
   if (button) button.style.display = "none";
+}
+
+/** No order shown: no state, and none of the three buttons. */
+export function resetOrderStatus(): void {
+  const status = document.getElementById("Status");
+  if (status) status.textContent = "";
+  ["btnWaiting", "btnCancel", "btnResult"].forEach(hide);
 }
 
 /** The order's state in `Status`, and the buttons that fit it. */

@@ -3,7 +3,8 @@
 // has it; ids compare as text, so the school 12 matches the extra "12".
 import { getClassType, getDrivingTypes, getSchoolList } from "System_Service";
 import type { Success } from "Base_Service";
-import { isMissing, textOf } from "js/bizlogic/common/text";
+import { isMissing } from "js/bizlogic/common/text";
+import { appendOptions } from "js/bizlogic/common/selectOptions";
 
 export interface Lookup {
   select: string;
@@ -23,14 +24,16 @@ export const LOOKUPS: Lookup[] = [
   { select: "classType", request: getClassType, value: "Value", text: "Text", extra: "classType", empty: "请选择班型" },
 ];
 
-/** Appends one option per row; the option equal to chosen is selected, else the first stays so. */
+/** Chooses the option whose value is chosen (compared as text), else the first. */
+export function choose(select: HTMLSelectElement, chosen: unknown): void {
+  const wanted = isMissing(chosen) ? undefined : String(chosen);
+  const match = wanted === undefined ? -1 : Array.prototype.findIndex.call(select.options, (option: HTMLOptionElement) => option.value === wanted);
+  if (select.options.length) select.selectedIndex = match >= 0 ? match : 0;
+}
+
+/** Appends one option per row in reply order, then chooses the good's. */
 export function fillOptions(select: HTMLSelectElement, rows: unknown, lookup: Lookup, chosen: unknown): void {
   if (!Array.isArray(rows)) return;
-  const wanted = isMissing(chosen) ? undefined : String(chosen);
-  rows.forEach((row) => {
-    const r = (row && typeof row === "object" ? row : {}) as Record<string, unknown>;
-    const option = new Option(textOf(r[lookup.text]), textOf(r[lookup.value]));
-    select.appendChild(option);
-    if (wanted !== undefined && option.value === wanted) option.selected = true;
-  });
+  appendOptions(select, rows, (r) => r[lookup.value], (r) => r[lookup.text]);
+  choose(select, chosen);
 }

@@ -10,6 +10,12 @@ export function setText(elementId: string, text: string): void {
   if (element) element.textContent = text;
 }
 
+const FIELDS = ["Code", "DrivingTitle", "DrivingLicenseType", "ClassType"];
+
+export function clearApplyFields(): void {
+  FIELDS.forEach((elementId) => setText(elementId, ""));
+}
+
 export function fillApplyFields(apply: Row): void {
   setText("Code", textOf(apply.Code));
   setText("DrivingTitle", textOf(apply.DrivingTitle));
