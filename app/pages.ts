@@ -25,6 +25,10 @@ export interface ScreenPage {
 const KIT = KIT_FILES.style;
 const PICKER = KIT_FILES.pickerStyle;
 const COMMON = "css/common/common.css";
+const GOODS_LIST = [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/apply/goods_list.css"];
+const ENROL_FORM = [KIT, COMMON, "css/common/car_common.css", "css/apply/enrol_form.css"];
+const ORDER_SCREEN = [KIT, COMMON, "css/apply/order.css"];
+const NOTICE = [KIT, COMMON, "css/apply/note.css"];
 const STUDY_LIST = [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/iconfont.css", "css/school/study_record.css"];
 
 /** The web map service's script with the access key in its address (both settings). */
@@ -73,6 +77,22 @@ export const PAGES: ScreenPage[] = [
   // The mock-exam papers: a list parent and its list page.
   { page: "moni/moni", title: "模拟考试", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/moni/moni" },
   { page: "moni/moni_list", title: "模拟考试", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css"], module: "bizlogic/moni/moni_list" },
+  // Enrolment: the goods of the three kinds (list parents and their lists), the two enrolment forms,
+  // the cart, the detail, the payment-success page, the two notice pages and the enrolment orders.
+  { page: "apply/chuantong_apply_select", title: "传统报名", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/chuantong_apply_select" },
+  { page: "apply/chuantong_apply_select_list", title: "传统报名", styles: GOODS_LIST, module: "bizlogic/apply/chuantong_apply_select_list" },
+  { page: "apply/tuangou_apply_select", title: "团购报名", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/tuangou_apply_select" },
+  { page: "apply/tuangou_apply_select_list", title: "团购报名", styles: GOODS_LIST, module: "bizlogic/apply/tuangou_apply_select_list" },
+  { page: "apply/zizhu_apply_select", title: "自主报名", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/zizhu_apply_select" },
+  { page: "apply/zizhu_apply_select_list", title: "自主报名", styles: GOODS_LIST, module: "bizlogic/apply/zizhu_apply_select_list" },
+  { page: "apply/apply_add", title: "我要报名学车", styles: ENROL_FORM, module: "bizlogic/apply/apply_add" },
+  { page: "exam/apply", title: "我要报名学车", styles: ENROL_FORM, module: "bizlogic/exam/apply" },
+  { page: "apply/apply_add_success", title: "购物车", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_add_success" },
+  { page: "apply/apply_detail", title: "报名详情", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_detail" },
+  { page: "apply/apply_pay_success", title: "付款成功", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_pay_success" },
+  { page: "apply/apply_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note" },
+  { page: "school/new_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note" },
+  { page: "order/order_list", title: "报名订单", styles: [KIT, COMMON, "css/common/car_common.css", "css/order/order_list.css"], module: "bizlogic/order/order_list" },
   // Study records and ratings: two list parents with their lists (one row builder), and the rating screen.
   { page: "school/order_study_record", title: "评价管理", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/school/order_study_record" },
   { page: "school/order_study_record_list", title: "评价管理", styles: STUDY_LIST, module: "bizlogic/school/order_study_record_list" },

@@ -14,6 +14,7 @@ import { installPullRefresh } from "./pullrefresh/install";
 import { installSlider } from "./slider/slider";
 import { installNumbox, installNumboxMethod } from "./numbox/numbox";
 import { installWindows } from "./windows/windows";
+import { installInputClear } from "./input/input";
 import { createLayers } from "./layers/layers";
 import { guardHistory } from "./layers/history";
 
@@ -33,6 +34,7 @@ installSlider(mkit);
 installNumbox(mkit.ready);
 installNumboxMethod(mkit);
 installWindows(mkit);
+installInputClear(mkit.ready);
 // Inside the phone runtime the back key closes the layers; in a browser the browser's back does.
 if (!mkit.os.plus) guardHistory(mkit.layers);
 

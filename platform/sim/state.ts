@@ -8,6 +8,7 @@ import type { PositionControl } from "./position/control";
 import type { NotificationControl } from "./android/control";
 import type { CompressControl, FileSystemControl, PictureControl } from "./files/control";
 import type { UploadControl } from "./uploader/control";
+import type { PaymentControl } from "./payment/control";
 
 export interface PhoneState {
   log: BridgeLogEntry[];
@@ -30,6 +31,8 @@ export interface PhoneState {
   compress?: CompressControl;
   /** The uploader's tasks, driven by hand or sent (platform/sim/uploader). */
   uploads?: UploadControl;
+  /** The payment channels listed, the listings held or failing, the payment requests and their outcomes (platform/sim/payment). */
+  payment?: PaymentControl;
 }
 
 export interface SimControl {

@@ -1,6 +1,7 @@
 // What a test reads back after the fact: a page's errors, the toasts drawn
 // on it (now, or every one since the tab opened), the requests whose replies
-// the page has handled, and the sample API's log of requests.
+// the page has handled, the web view's blocking alerts, and the sample API's
+// log of requests.
 import type { BrowserContext, Frame, Page } from "playwright-core";
 import assert from "node:assert/strict";
 import type { RawRequest, SampleApi } from "../../platform/api/index";
@@ -20,6 +21,20 @@ export async function toasts(frame: Page | Frame): Promise<string[]> {
 /** Waits until a page-drawn toast with exactly this text shows. */
 export async function waitForToast(frame: Page | Frame, text: string): Promise<void> {
   await waitUntil(async () => (await toasts(frame)).includes(text), `no toast "${text}" showed`);
+}
+
+/**
+ * Accepts every blocking alert (window.alert) of the page and of its frames,
+ * the phone's windows included, and keeps its text, in order: the page goes
+ * on as a user's tap on OK lets it.
+ */
+export function recordAlerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("dialog", (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept().catch(() => {});
+  });
+  return seen;
 }
 
 const TOAST_LOG = "__kovToasts";
