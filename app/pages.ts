@@ -29,6 +29,7 @@ const GOODS_LIST = [KIT, COMMON, "css/common/common_list.css", "css/common/car_c
 const ENROL_FORM = [KIT, COMMON, "css/common/car_common.css", "css/apply/enrol_form.css"];
 const ORDER_SCREEN = [KIT, COMMON, "css/apply/order.css"];
 const NOTICE = [KIT, COMMON, "css/apply/note.css"];
+const TRAIN_ORDER = [...ORDER_SCREEN, "css/train/train.css"];
 const STUDY_LIST = [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/iconfont.css", "css/school/study_record.css"];
 
 /** The web map service's script with the access key in its address (both settings). */
@@ -103,8 +104,10 @@ export const PAGES: ScreenPage[] = [
   { page: "train/train_select", title: "Zelvanto", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/train/train_select" },
   { page: "train/train_select_list", title: "Zelvanto", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/train/train.css"], module: "bizlogic/train/train_select_list" },
   { page: "train/train_add", title: "购买学时", styles: [KIT, COMMON, "css/common/car_common.css", "css/train/train.css"], module: "bizlogic/train/train_add" },
-  // Training orders: the history (a list parent) with its list, and the payment-success page.
+  // Training orders: the cart, the detail, the history (a list parent) with its list, and the payment-success page.
   { page: "train/train_history", title: "学时订单", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/train/train_history" },
   { page: "train/train_list", title: "学时订单", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css"], module: "bizlogic/train/train_list" },
-  { page: "train/train_pay_success", title: "付款成功", styles: [KIT, COMMON, "css/train/train.css"], module: "bizlogic/train/train_pay_success" },
+  { page: "train/train_add_success", title: "购物车", styles: TRAIN_ORDER, module: "bizlogic/train/train_add_success" },
+  { page: "train/train_detail", title: "学时详情", styles: TRAIN_ORDER, module: "bizlogic/train/train_detail" },
+  { page: "train/train_pay_success", title: "付款成功", styles: ORDER_SCREEN, module: "bizlogic/train/train_pay_success" },
 ];

@@ -11,12 +11,12 @@ import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { bottomCaption, pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
-import { BROWSER, PHONES, PLACES, inEachPlace, inPlace, isPhone, type Place } from "../helpers/modes";
+import { BROWSER, PLACES, inEachPlace, inPlace, isPhone, type Place } from "../helpers/modes";
 import { frameShowing, openScreen } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
 import { pageErrors, requestsTo } from "../helpers/recorders";
 import { createdWindows, navigatedTo } from "../helpers/homes";
-import { PROBE, callTools, eventLines, waitProbe, windowFrame } from "../helpers/windows";
+import { PROBE, callTools, eventLines, shownPages, waitProbe, windowFrame } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -219,74 +219,50 @@ async function openParentInPhone(page: Page, parent: string, list: string): Prom
 }
 
 test("the bar switches kinds: the other kind's screen opens and, inside the phone, the one left closes with its list", async (t) => {
-  const switches: Array<[string, string, string, string]> = [
-    ["traditional to group-buy", "chuantong", "tuangou", "团购报名"],
-    ["group-buy to traditional", "tuangou", "chuantong", "传统报名"],
+  // [name, the screen left, the element tapped, the screen opened, its list, its title]
+  const switches: Array<[string, string, string, string, string, string]> = [
+    ["traditional to group-buy", "apply/chuantong_apply_select", "tuangou", "apply/tuangou_apply_select", "tuangou_apply_select_list", "团购报名"],
+    ["group-buy to traditional", "apply/tuangou_apply_select", "chuantong", "apply/chuantong_apply_select", "chuantong_apply_select_list", "传统报名"],
+    ["self-service to the training goods", "apply/zizhu_apply_select", "gongxiang", "train/train_select", "train_select_list", "Zelvanto"],
   ];
-  for (const [name, from, to, title] of switches) {
+  for (const [name, from, element, to, toList, title] of switches) {
     await t.test(name, async (tt) => {
       await inEachPlace(
         tt,
         PLACES,
         async (place) => {
           const session = await apiLogin(server, "student01");
-          const address = isPhone(place) ? PROBE : `/www/html/apply/${from}_apply_select.html`;
+          const address = isPhone(place) ? PROBE : `/www/html/${from}.html`;
           return openScreen(browser, server, address, { ...inPlace(place), session });
         },
         async (opened, place) => {
           const { page } = opened;
-          const listPage = `${from}_apply_select_list.html`;
-          const frame = isPhone(place) ? await openParentInPhone(page, `apply/${from}_apply_select.html`, listPage) : await frameShowing(page, "apply/" + listPage);
+          const listPage = `${from}_list.html`;
+          const frame = isPhone(place) ? await openParentInPhone(page, `${from}.html`, listPage.split("/")[1]) : await frameShowing(page, listPage);
           if (!isPhone(place)) await waitForList(frame);
-          await frame.locator("#" + to).tap();
-          const next = await frameShowing(page, `apply/${to}_apply_select_list.html`);
+          await frame.locator("#" + element).tap();
+          const next = await frameShowing(page, `${to.split("/")[0]}/${toList}.html`);
           await waitForList(next);
           if (isPhone(place)) {
             const closed = await eventLines(page, ["close"]);
-            assert.deepEqual(closed, [`close ../apply/${from}_apply_select.html`]);
+            assert.deepEqual(closed, [`close ../${from}.html`]);
             const made = (await createdWindows(page)).map((w) => [w.page, w.extras]);
             assert.deepEqual(made.slice(-2), [
-              [`apply/${to}_apply_select.html`, {}],
-              [`apply/${to}_apply_select_list.html`, {}],
+              [`${to}.html`, {}],
+              [`${to.split("/")[0]}/${toList}.html`, {}],
             ]);
             await page.waitForFunction(
               (gone) => !(window as any).kovplus.webview.all().some((w: any) => w.id === gone || w.id === gone + "_list"),
-              `../apply/${from}_apply_select.html`,
+              `../${from}.html`,
             );
+            // The screen opened stays on the screen once the one left has gone.
+            await waitUntil(async () => (await shownPages(page)).includes(`/www/html/${to}.html`), `${to} shown`);
           } else {
-            assert.equal(new URL(page.url()).pathname, `/www/html/apply/${to}_apply_select.html`);
+            assert.equal(new URL(page.url()).pathname, `/www/html/${to}.html`);
             assert.equal(await page.locator("header .mkit-title").textContent(), title);
           }
         },
       );
     });
   }
-});
-
-test("the self-service list's Zelvanto names the training goods, which the app does not have yet: the tap opens and closes nothing and says why", async (t) => {
-  await inEachPlace(
-    t,
-    PHONES.concat(BROWSER),
-    async (place) => {
-      const session = await apiLogin(server, "student01");
-      return openScreen(browser, server, isPhone(place) ? PROBE : "/www/html/apply/zizhu_apply_select.html", { ...inPlace(place), session });
-    },
-    async (opened, place) => {
-      const { page } = opened;
-      const frame = isPhone(place)
-        ? await openParentInPhone(page, "apply/zizhu_apply_select.html", "zizhu_apply_select_list.html")
-        : await frameShowing(page, "apply/zizhu_apply_select_list.html");
-      await waitForList(frame);
-      const before = isPhone(place) ? (await createdWindows(page)).length : 0;
-      const warned = page.waitForEvent("console", (msg) => /train_select/.test(msg.text()) && /不存在/.test(msg.text()));
-      await frame.locator("#gongxiang").tap();
-      await warned;
-      if (isPhone(place)) {
-        assert.equal((await createdWindows(page)).length, before);
-        assert.deepEqual(await eventLines(page, ["close"]), []);
-      } else {
-        assert.equal(new URL(page.url()).pathname, "/www/html/apply/zizhu_apply_select.html");
-      }
-    },
-  );
 });

@@ -13,8 +13,8 @@ import { getImg } from "Base_Service";
 import type { Row, Success, Failure, Settled } from "Base_Service";
 import { createWin } from "WindowTools_Core";
 import type { Kit } from "@platform/kit/types";
-import { dataOf, missingScreen, runList, type ListRequest } from "js/bizlogic/common/listSkeleton";
-import { getBridge } from "js/bizlogic/common/screenKit";
+import { dataOf, runList, type ListRequest } from "js/bizlogic/common/listSkeleton";
+import { switchKind } from "js/bizlogic/common/kindSwitch";
 import { getTime } from "js/bizlogic/common/getTime";
 
 export type GoodsKind = "ChuanTong" | "TuanGou" | "ZiZhu";
@@ -32,8 +32,6 @@ interface KindSwitch {
   element: string;
   /** The other kind's screen, relative to the list page. */
   page: string;
-  /** Set while the app has no such screen: the tap opens nothing and says why. */
-  missing?: string;
 }
 
 interface KindEntry {
@@ -50,7 +48,7 @@ export const KINDS: Record<GoodsKind, KindEntry> = {
     request: getSelfs,
     button: "加入购物车",
     groupBuy: false,
-    switchTo: { element: "gongxiang", page: "../train/train_select.html", missing: "学时商品页面尚未提供" },
+    switchTo: { element: "gongxiang", page: "../train/train_select.html" },
   },
 };
 
@@ -107,24 +105,8 @@ function openForm(kind: GoodsKind): (button: HTMLElement) => void {
   };
 }
 
-/** Inside the runtime the list parent being left goes, its list with it. */
-function closeParentWindow(): void {
-  const bridge = getBridge();
-  const current = bridge && bridge.webview ? bridge.webview.currentWebview() : null;
-  const parent = current && typeof current.parent === "function" ? current.parent() : null;
-  if (parent) parent.close();
-}
-
 function bindKindSwitch(kit: Kit, target: KindSwitch): void {
-  const leave = target.missing
-    ? missingScreen(target.page, target.missing)
-    : (): void => {
-        createWin(undefined, target.page, undefined, {});
-        closeParentWindow();
-      };
-  kit("#pullrefresh .mkit-scroll").on("tap", "#" + target.element, function (this: Element) {
-    leave(this as HTMLElement);
-  });
+  kit("#pullrefresh .mkit-scroll").on("tap", "#" + target.element, () => switchKind(target.page));
 }
 
 export function runGoodsList(kind: GoodsKind): void {

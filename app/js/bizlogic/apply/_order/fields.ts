@@ -3,12 +3,7 @@
 // the class type.
 import { classTypeFormat, drivingLicenseTypeFormat } from "Common_Enum";
 import type { Row } from "Base_Service";
-import { textOf } from "js/bizlogic/common/text";
-
-export function setText(elementId: string, text: string): void {
-  const element = document.getElementById(elementId);
-  if (element) element.textContent = text;
-}
+import { setText, textOf } from "js/bizlogic/common/text";
 
 const FIELDS = ["Code", "DrivingTitle", "DrivingLicenseType", "ClassType"];
 
