@@ -7,17 +7,18 @@
 // browser can do.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
 import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { showTab } from "../helpers/homes";
 import { PHONES } from "../helpers/modes";
-import { bodiesTo, pageErrors, requestsTo, waitForRequests, waitForToast } from "../helpers/recorders";
-import { LOGIN, frameShowing, logInOnForm } from "../helpers/screens";
+import { pageErrors, waitForRequests, waitForToast } from "../helpers/recorders";
+import { LOGIN, logInOnForm } from "../helpers/screens";
+import { browserRoad, shellRoad, type Road } from "../helpers/roads";
 import { storedSession } from "../helpers/session";
 import { waitForList } from "../helpers/listScreens";
-import { answerNative, nextPayment, paymentRequests, waitForNative } from "../helpers/orders";
+import { payCart, paymentRequests } from "../helpers/orders";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -25,38 +26,14 @@ let server: DevServer;
 let api: SampleApi;
 useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
-/** The training goods belong to later work: the address is all there is yet. */
+/** A page the road passes by may ask for one that no work builds. */
 const MISSING_PAGE = /Failed to load resource: the server responded with a status of 404/;
-
-interface Road {
-  page: Page;
-  phone: boolean;
-  /** The newest frame showing this page of the app (path from html/), once it has loaded. */
-  screen(path: string): Promise<Frame>;
-  back(): Promise<void>;
-}
 
 async function fillEnrolment(form: Frame): Promise<void> {
   await form.waitForFunction(() => ["schools", "driveType"].every((id) => (document.getElementById(id) as HTMLSelectElement).options.length > 0));
   await form.fill("#account", "孙新");
   await form.fill("#selfnum", "320502200001011234");
   await form.fill("#phone", "13700001111");
-}
-
-/** Pays the cart now shown with the pay type given; inside the phone the payment goes through and the cart leaves. */
-async function payCart(road: Road, cart: Frame, payType: "ali" | "wx", code: string): Promise<void> {
-  await cart.waitForFunction((c) => document.getElementById("Code")!.textContent === c, code);
-  if (payType === "wx") await cart.locator('.paytype [data="wx"]').tap();
-  const path = payType === "wx" ? "/Orders/WXPrePay" : "/Orders/AliPrePay";
-  const before = requestsTo(api, path).length;
-  if (road.phone) await nextPayment(road.page, {});
-  await cart.locator("#btnPay").tap();
-  await waitForRequests(api, path, before + 1);
-  assert.deepEqual(bodiesTo(api, path).pop(), { code });
-  if (!road.phone) return;
-  await waitForNative(road.page, "支付成功！");
-  await answerNative(road.page);
-  await waitUntil(() => cart.isDetached(), "the cart has left");
 }
 
 async function walk(road: Road): Promise<void> {
@@ -93,7 +70,7 @@ async function walk(road: Road): Promise<void> {
   assert.deepEqual([first.ApplyType, first.ClassType, first.DrivingID], ["ZiZhu", null, 1]);
   const user = (await storedSession(cart)).user as Record<string, unknown>;
   assert.deepEqual([user.ApplyID, user.ApplyType, user.DrivingTitle], [first.ApplyID, "ZiZhu", "苏州东方驾校"]);
-  await payCart(road, cart, "ali", first.Code);
+  await payCart(api, road, cart, "ali", first.Code);
   if (!road.phone) return;
 
   // Back on the form, as it was: a second enrolment, paid with WeChat Pay.
@@ -103,7 +80,7 @@ async function walk(road: Road): Promise<void> {
   await waitUntil(() => api.store.data.applies.length === enrolments + 1, "the second enrolment");
   const second = api.store.data.applies[api.store.data.applies.length - 1];
   const cart2 = await road.screen("apply/apply_add_success.html");
-  await payCart(road, cart2, "wx", second.Code);
+  await payCart(api, road, cart2, "wx", second.Code);
   assert.deepEqual((await paymentRequests(road.page)).map((r) => [r.channelId, r.answered]), [
     ["alipay", "success"],
     ["wxpay", "success"],
@@ -143,7 +120,7 @@ test("the enrolment road in a plain mobile browser, up to the prepay", async () 
   const opened = await openPage(browser, server, LOGIN, { mode: "browser" });
   const { page } = opened;
   try {
-    await walk({ page, phone: false, screen: (path) => frameShowing(page, path), back: () => page.goBack().then(() => undefined) });
+    await walk(browserRoad(page));
     // Nothing follows the prepay in a browser: the cart stays, the order waits.
     assert.equal(new URL(page.url()).pathname, "/www/html/apply/apply_add_success.html");
     const newest = api.store.data.orders[api.store.data.orders.length - 1];
@@ -159,22 +136,7 @@ for (const place of PHONES) {
     const opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, { mode: "browser", viewport: { width: 1100, height: 800 } });
     const { page } = opened;
     try {
-      // A frame once taken counts again when it shows another page (a template's content window is reused).
-      const taken = new Map<Frame, string>();
-      await walk({
-        page,
-        phone: true,
-        async screen(path) {
-          const frame = await frameShowing(page, path, { except: (f) => taken.get(f) === f.url() });
-          taken.set(frame, frame.url());
-          return frame;
-        },
-        async back() {
-          const before = await page.evaluate(() => (window as any).__kovWindows.visibleStack().length);
-          await page.click("#sim-back");
-          await page.waitForFunction((n) => (window as any).__kovWindows.visibleStack().length < n, before);
-        },
-      });
+      await walk(shellRoad(page));
       assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
     } finally {
       await opened.close();

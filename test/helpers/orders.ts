@@ -8,7 +8,11 @@ import type { DevServer } from "../../platform/server/server";
 import type { OpenedPage } from "./browser";
 import type { DialogAnswer, OpenDialog } from "../../platform/sim/dialogs";
 import type { PaymentOutcome } from "../../platform/sim/payment";
+import assert from "node:assert/strict";
+import type { SampleApi } from "../../platform/api/index";
 import { isPhone, inPlace, type Place } from "./modes";
+import { bodiesTo, requestsTo, waitForRequests } from "./recorders";
+import type { Road } from "./roads";
 import { openScreen, type ScreenOptions } from "./screens";
 import { PROBE, callTools, waitProbe, windowFrame } from "./windows";
 import { waitUntil } from "./wait";
@@ -116,4 +120,24 @@ export async function waitForNative(page: Page, message: string): Promise<OpenDi
 export async function answerNative(page: Page, answer: DialogAnswer = {}): Promise<void> {
   const answered = await page.evaluate((a) => (window as any).__kovPhone.dialogs.answer(a), answer);
   if (!answered) throw new Error("no native dialog was open");
+}
+
+/**
+ * Pays the cart a road shows now with the pay type given: the prepay names
+ * the order's code; inside the phone the payment goes through, and the cart
+ * leaves once its alert is closed.
+ */
+export async function payCart(api: SampleApi, road: Road, cart: Frame, payType: "ali" | "wx", code: string): Promise<void> {
+  await cart.waitForFunction((c) => document.getElementById("Code")!.textContent === c, code);
+  if (payType === "wx") await cart.locator('.paytype [data="wx"]').tap();
+  const path = payType === "wx" ? "/Orders/WXPrePay" : "/Orders/AliPrePay";
+  const before = requestsTo(api, path).length;
+  if (road.phone) await nextPayment(road.page, {});
+  await cart.locator("#btnPay").tap();
+  await waitForRequests(api, path, before + 1);
+  assert.deepEqual(bodiesTo(api, path).pop(), { code });
+  if (!road.phone) return;
+  await waitForNative(road.page, "支付成功！");
+  await answerNative(road.page);
+  await waitUntil(() => cart.isDetached(), "the cart has left");
 }
