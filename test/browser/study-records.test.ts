@@ -15,7 +15,7 @@ import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { shareWithSubtests } from "../helpers/hooks";
 import { HOSTILE, createdWindows, navigatedTo } from "../helpers/homes";
 import { touchDrag } from "../helpers/kitPage";
-import { pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
+import { loadPages, pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import { bodiesTo, pageErrors, recordToasts, recordedToasts, waitForRequests, waitForToast } from "../helpers/recorders";
 import { frameShowing, openScreen, tapThrough, type ScreenOptions } from "../helpers/screens";
@@ -140,12 +140,7 @@ for (const place of BROWSER_AND_PHONE) {
     await withOpened(open("/www/html/" + RATINGS, place), async (opened) => {
       const frame = opened.page.mainFrame();
       await waitForList(frame);
-      for (const rows of [10, 20, 30]) {
-        await waitRows(frame, rows);
-        await waitIdle(frame);
-        if (rows < 30) await pullUp(frame);
-      }
-      await frame.evaluate(() => (window as any).mkit("#pullrefresh").pullRefresh().scrollTo(0, 0, 0));
+      await loadPages(frame, [10, 20, 30]);
       await frame.locator("#listdata > li", { hasText: "驾校3" }).first().tap();
       const rating = await frameShowing(opened.page, EVALUATE);
       await kitLoaded(rating);

@@ -13,7 +13,7 @@ import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { shareWithSubtests } from "../helpers/hooks";
 import { HOSTILE, createdWindows, navigatedTo } from "../helpers/homes";
 import { touchDrag } from "../helpers/kitPage";
-import { bottomCaption, pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
+import { bottomCaption, loadPages, pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
 import { BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import { bodiesTo, pageErrors, requestsTo, waitForRequests } from "../helpers/recorders";
 import { frameShowing, openScreen, type ScreenOptions } from "../helpers/screens";
@@ -216,12 +216,7 @@ for (const place of BROWSER_AND_PHONE) {
     await withOpened(open("/www/html/" + LIST, place), async (opened) => {
       const frame = opened.page.mainFrame();
       await waitForList(frame);
-      for (const rows of [10, 20, 30]) {
-        await waitRows(frame, rows);
-        await waitIdle(frame);
-        if (rows < 30) await pullUp(frame);
-      }
-      await frame.evaluate(() => (window as any).mkit("#pullrefresh").pullRefresh().scrollTo(0, 0, 0));
+      await loadPages(frame, [10, 20, 30]);
       await frame.locator("#listdata > li", { hasText: "驾校3 " }).first().tap();
       await frameShowing(opened.page, DETAIL);
       if (isPhone(place)) {

@@ -171,7 +171,7 @@ for (const place of BROWSER_AND_PHONE) {
       await waitForList(list);
       await waitForStack(opened.page, [LAUNCH_ID, "../train/train_select.html", "train_select_list.html"]);
       await list.locator("#zizhu").tap();
-      const want = JSON.stringify([PROBE, "/www/html/apply/zizhu_apply_select.html"]);
+      const want = JSON.stringify([PROBE, "/www/html/apply/zizhu_apply_select.html", "/www/html/apply/zizhu_apply_select_list.html"]);
       await waitUntil(async () => JSON.stringify(await shownPages(opened.page)) === want, "only the probe and the self-service goods on the screen");
       const ids = await opened.page.evaluate(() => ((window as any).kovplus.webview.all() as Array<{ id: string }>).map((w) => w.id));
       assert.equal(ids.some((id) => /train_select/.test(id)), false);
@@ -195,6 +195,17 @@ async function purchaseReady(frame: Frame | Page): Promise<void> {
 }
 
 const fee = (frame: Frame | Page) => frame.locator("#TotalFee").textContent();
+
+/** The purchase of the good in this row of the goods list the test opened, once it is set up. */
+async function buyFromList(opened: OpenedPage, row: number): Promise<Frame> {
+  const list = opened.page.mainFrame();
+  await waitForList(list);
+  await list.waitForFunction((n) => document.querySelectorAll("#listdata > li").length > n, row);
+  await list.locator("#listdata > li").nth(row).locator("button").tap();
+  const purchase = await frameShowing(opened.page, PURCHASE);
+  await purchaseReady(purchase);
+  return purchase;
+}
 
 test("browser: the fee follows the hours, to the cent", async (t) => {
   shareWithSubtests(t);
@@ -244,12 +255,7 @@ for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: 支付 places the order with texts and opens the cart with the new order's TrainID; the purchase stays beneath`, async () => {
     api.script(page(goods(3, 1, { GoodID: 3, Price: 160 })));
     await withOpened(open("/www/html/" + GOODS, place), async (opened) => {
-      const list = opened.page.mainFrame();
-      await waitForList(list);
-      await waitRows(list, 1);
-      await list.locator("#listdata button").tap();
-      const purchase = await frameShowing(opened.page, PURCHASE);
-      await purchaseReady(purchase);
+      const purchase = await buyFromList(opened, 0);
       await purchase.locator(".mkit-btn-numbox-plus").tap();
       await purchase.locator(".mkit-btn-numbox-plus").tap();
       assert.equal(await fee(purchase), "480元");
@@ -302,12 +308,7 @@ test("browser: the field shows what is sent: 25 typed becomes 20 with its fee as
 test("Android phone: a double tap on 支付 while the order is on its way places one order and opens one cart", async () => {
   api.script([page(goods(1, 1)), { path: ADD_PATH, delayMs: 800 }]);
   await withOpened(open("/www/html/" + GOODS, ANDROID), async (opened) => {
-    const list = opened.page.mainFrame();
-    await waitForList(list);
-    await waitRows(list, 1);
-    await list.locator("#listdata button").tap();
-    const purchase = await frameShowing(opened.page, PURCHASE);
-    await purchaseReady(purchase);
+    const purchase = await buyFromList(opened, 0);
     await purchase.locator("#btnPay").tap();
     await tapThrough(purchase, "#btnPay");
     await frameShowing(opened.page, CART);

@@ -30,3 +30,13 @@ export async function waitIdle(frame: Frame): Promise<void> {
     return area && !area.isPullupLoading && !area.isPulldownLoading;
   });
 }
+
+/** Loads pages by pull-ups until the list holds each count in turn ([10, 20, 30]), then scrolls back to its top. */
+export async function loadPages(frame: Frame, counts: number[]): Promise<void> {
+  for (const [index, count] of counts.entries()) {
+    await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n, count);
+    await waitIdle(frame);
+    if (index < counts.length - 1) await pullUp(frame);
+  }
+  await frame.evaluate(() => (window as any).mkit("#pullrefresh").pullRefresh().scrollTo(0, 0, 0));
+}
