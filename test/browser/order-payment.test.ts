@@ -6,16 +6,15 @@
 // the state of the order, and the fields shown as text.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import type { PaymentSetup } from "../../platform/sim/payment";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PHONES, PLACES, inEachPlace, isPhone, type Place } from "../helpers/modes";
-import { pageErrors, recordAlerts, recordToasts, recordedToasts, requestsTo, waitForRecordedToasts, waitForRequests } from "../helpers/recorders";
+import { pageErrors, recordedToasts, requestsTo, waitForRecordedToasts, waitForRequests } from "../helpers/recorders";
 import { tapThrough } from "../helpers/screens";
-import { apiLogin } from "../helpers/session";
-import { answerNative, nativeDialogs, nextPayment, openWindow, openWithExtras, paymentRequests, releaseChannels, waitForNative, type OpenedWith } from "../helpers/orders";
+import { answerNative, nativeDialogs, nextPayment, openOrderScreen, openWindow, paymentRequests, releaseChannels, waitForNative, type OpenedWith } from "../helpers/orders";
 import { LAUNCH_ID, callTools, pressBack, shownStack, waitForStack } from "../helpers/windows";
 import { createdWindows } from "../helpers/homes";
 import { waitUntil } from "../helpers/wait";
@@ -39,18 +38,8 @@ interface OpenOrder {
 }
 
 /** An order screen in a place, with its toasts and its web view's alerts recorded from the start. */
-async function open(place: Place, path: string, mid: unknown, options: OpenOrder = {}): Promise<OpenedWith & { alerts: string[] }> {
-  const session = await apiLogin(server, "student01");
-  const asked = requestsTo(api, "/Register/Detail").length;
-  let alerts: string[] = [];
-  const before = async (context: BrowserContext, page: Page): Promise<void> => {
-    alerts = recordAlerts(page);
-    await recordToasts(context);
-  };
-  const opened = { ...(await openWithExtras(browser, server, place, path, { mid }, { session, payment: options.payment, before })), alerts };
-  // The screen binds its controls in the step that sends its detail request.
-  await waitUntil(() => requestsTo(api, "/Register/Detail").length > asked, "the detail request");
-  return opened;
+function open(place: Place, path: string, mid: unknown, options: OpenOrder = {}): Promise<OpenedWith & { alerts: string[] }> {
+  return openOrderScreen(browser, server, api, place, path, mid, "/Register/Detail", options.payment);
 }
 
 /** Waits until the screen shows the order with this code. */

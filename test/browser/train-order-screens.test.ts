@@ -7,17 +7,17 @@
 // again, and a cart opened again for the next order.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import type { Browser, Frame } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import type { PaymentSetup } from "../../platform/sim/payment";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inEachPlace, isPhone, type Place } from "../helpers/modes";
 import { HOSTILE } from "../helpers/homes";
-import { pageErrors, recordAlerts, recordToasts, requestsTo, waitForRequests } from "../helpers/recorders";
+import { pageErrors, requestsTo, waitForRequests } from "../helpers/recorders";
 import { frameShowing, openScreen } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
-import { answerNative, nextPayment, openWithExtras, paymentRequests, waitForNative, type OpenedWith } from "../helpers/orders";
+import { answerNative, nextPayment, openOrderScreen, paymentRequests, waitForNative, type OpenedWith } from "../helpers/orders";
 import { LAUNCH_ID, shownStack, waitForStack } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
 
@@ -34,18 +34,8 @@ const WX = "/Orders/WXPrePay";
 /** student01's waiting training order: 10 hours of the evening simulator at 斜塘训练场. */
 const WAITING = { id: 3, code: "XS10000003" };
 
-async function open(place: Place, path: string, mid: unknown, payment?: PaymentSetup): Promise<OpenedWith & { alerts: string[] }> {
-  const session = await apiLogin(server, "student01");
-  const asked = requestsTo(api, DETAIL_PATH).length;
-  let alerts: string[] = [];
-  const before = async (context: BrowserContext, page: Page): Promise<void> => {
-    alerts = recordAlerts(page);
-    await recordToasts(context);
-  };
-  const opened = { ...(await openWithExtras(browser, server, place, path, { mid }, { session, payment, before })), alerts };
-  // The screen binds its controls in the step that sends its detail request.
-  await waitUntil(() => requestsTo(api, DETAIL_PATH).length > asked, "the detail request");
-  return opened;
+function open(place: Place, path: string, mid: unknown, payment?: PaymentSetup): Promise<OpenedWith & { alerts: string[] }> {
+  return openOrderScreen(browser, server, api, place, path, mid, DETAIL_PATH, payment);
 }
 
 async function showsOrder(frame: Frame, code: string): Promise<void> {

@@ -3,7 +3,7 @@
 // keep their types; in a browser, its address with the extras as texts),
 // and the phone's payment channels and native dialogs. (The web view's own
 // blocking alerts: recordAlerts of recorders.ts.)
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import type { OpenedPage } from "./browser";
 import type { DialogAnswer, OpenDialog } from "../../platform/sim/dialogs";
@@ -11,7 +11,9 @@ import type { PaymentOutcome } from "../../platform/sim/payment";
 import assert from "node:assert/strict";
 import type { SampleApi } from "../../platform/api/index";
 import { isPhone, inPlace, type Place } from "./modes";
-import { bodiesTo, requestsTo, waitForRequests } from "./recorders";
+import type { PaymentSetup } from "../../platform/sim/payment";
+import { bodiesTo, recordAlerts, recordToasts, requestsTo, waitForRequests } from "./recorders";
+import { apiLogin } from "./session";
 import type { Road } from "./roads";
 import { openScreen, type ScreenOptions } from "./screens";
 import { PROBE, callTools, waitProbe, windowFrame } from "./windows";
@@ -140,4 +142,32 @@ export async function payCart(api: SampleApi, road: Road, cart: Frame, payType: 
   await waitForNative(road.page, "支付成功！");
   await answerNative(road.page);
   await waitUntil(() => cart.isDetached(), "the cart has left");
+}
+
+/**
+ * An order screen (a cart or a detail, path from html/) opened for the
+ * student with the extra `mid`, its toasts and its web view's alerts
+ * recorded from the start; it returns once the screen has sent its detail
+ * request to `detailPath`, in the step that binds its controls.
+ */
+export async function openOrderScreen(
+  browser: Browser,
+  server: DevServer,
+  api: SampleApi,
+  place: Place,
+  path: string,
+  mid: unknown,
+  detailPath: string,
+  payment?: PaymentSetup,
+): Promise<OpenedWith & { alerts: string[] }> {
+  const session = await apiLogin(server, "student01");
+  const asked = requestsTo(api, detailPath).length;
+  let alerts: string[] = [];
+  const before = async (context: BrowserContext, page: Page): Promise<void> => {
+    alerts = recordAlerts(page);
+    await recordToasts(context);
+  };
+  const opened = await openWithExtras(browser, server, place, path, { mid }, { session, payment, before });
+  await waitUntil(() => requestsTo(api, detailPath).length > asked, "the detail request");
+  return { ...opened, alerts };
 }
