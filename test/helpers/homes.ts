@@ -12,6 +12,7 @@ import { COACH_HOME, LOGIN, STUDENT_HOME, frameShowing, openScreen, type ScreenO
 import { NO_SESSION, storedSession } from "./session";
 import { pressBack } from "./windows";
 import { waitUntil } from "./wait";
+import { shareWithSubtests } from "./hooks";
 
 export type Who = "student" | "coach";
 
@@ -128,6 +129,8 @@ export type HomeTarget = [tab: string, selector: string, target: string];
 
 /** Browser mode: each control navigates to its screen without extras, and back shows the home again (a subtest each). */
 export async function tapTargetsByNavigation(t: TestContext, page: Page, targets: HomeTarget[]): Promise<void> {
+  // The rows share the home's login: a reset of the sample API between them would end its session.
+  shareWithSubtests(t);
   const home = page.url();
   for (const [tab, selector, target] of targets) {
     await t.test(`${selector} opens ${target}`, async () => {
@@ -149,6 +152,7 @@ export async function tapTargetsByNavigation(t: TestContext, page: Page, targets
 
 /** Runtime mode: each control opens one window of its screen without extras, and the phone's back key closes it (a subtest each). */
 export async function tapTargetsAsWindows(t: TestContext, page: Page, targets: HomeTarget[]): Promise<void> {
+  shareWithSubtests(t);
   const home = (await page.evaluate(() => (window as any).__kovWindows.visibleStack()))[0];
   for (const [tab, selector, target] of targets) {
     await t.test(`${selector} opens ${target}`, async () => {

@@ -17,9 +17,10 @@ function topLevelOf(w: BridgeWindow | null | undefined): BridgeWindow | undefine
 
 /**
  * Runtime mode: the launch window loads url (relative to this page) and
- * every other window closes; this page's own window closes last, once the
- * launch window has loaded, so the user never looks at a half-built screen.
- * Returns true; elsewhere it does nothing and returns false.
+ * every other window closes at once, so that the new page finds none of them
+ * (a template it would reuse, a window of the same id); this page's own
+ * window leaves with its hide animation over the launch window while that
+ * loads. Returns true; elsewhere it does nothing and returns false.
  */
 export function startOverInLaunch(url: string): boolean {
   const group = webviews();
@@ -32,13 +33,7 @@ export function startOverInLaunch(url: string): boolean {
     .all()
     .filter((w) => !w.parent() && w !== launch && w !== own)
     .forEach((w) => w.close("none"));
-  if (own && own !== launch) {
-    const loaded = (): void => {
-      launch.removeEventListener("loaded", loaded);
-      own.close("auto");
-    };
-    launch.addEventListener("loaded", loaded);
-  }
   launch.loadURL(url);
+  if (own && own !== launch) own.close("auto");
   return true;
 }
