@@ -34,7 +34,10 @@ function span(className: string, text: string): HTMLSpanElement {
 
 export function renderPanel(manager: WindowManager, tree: HTMLElement, log: HTMLElement): void {
   const ul = document.createElement("ul");
-  manager.tree().forEach((n) => ul.appendChild(treeItem(n)));
+  const nodes = manager.tree();
+  nodes.forEach((n) => ul.appendChild(treeItem(n)));
+  // After a quit the app has no window at all.
+  if (!nodes.length) ul.appendChild(span("sim-url", "no windows"));
   tree.replaceChildren(ul);
   const lines = manager.events.slice(-LOG_LINES).map((e) => {
     const li = document.createElement("li");
