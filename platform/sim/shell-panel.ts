@@ -37,7 +37,11 @@ export function renderPanel(manager: WindowManager, tree: HTMLElement, log: HTML
   const nodes = manager.tree();
   nodes.forEach((n) => ul.appendChild(treeItem(n)));
   // After a quit the app has no window at all.
-  if (!nodes.length) ul.appendChild(span("sim-url", "no windows"));
+  if (!nodes.length) {
+    const none = document.createElement("li");
+    none.appendChild(span("sim-url", "no windows"));
+    ul.appendChild(none);
+  }
   tree.replaceChildren(ul);
   const lines = manager.events.slice(-LOG_LINES).map((e) => {
     const li = document.createElement("li");
