@@ -16,21 +16,21 @@ useTestBench((started) => ({ browser, server } = started));
 test("the login screen's Chinese is drawn as glyphs, not boxes", async () => {
   await withOpened(openPage(browser, server, LOGIN), async ({ page }) => {
     await page.waitForFunction(() => document.body.classList.contains("mkit-ready"));
-    const drawn = await page.evaluate(() => {
-      const font = getComputedStyle(document.getElementById("login")!).font;
-      const draw = (text: string): string => {
+    // U+E000 is a private-use code point: what a missing glyph looks like in this font.
+    const [deng, lu, missing] = await page.evaluate((texts) => {
+      const font = getComputedStyle(document.getElementById("login")!).font.replace(/\d+(\.\d+)?px/, "40px");
+      return texts.map((text) => {
         const canvas = document.createElement("canvas");
         canvas.width = 64;
         canvas.height = 64;
         const g = canvas.getContext("2d")!;
-        g.font = font.replace(/\d+(\.\d+)?px/, "40px");
+        g.font = font;
         g.textBaseline = "top";
         g.fillText(text, 4, 4);
         return canvas.toDataURL();
-      };
-      // U+E000 is a private-use code point: what a missing glyph looks like in this font.
-      return { deng: draw("登"), lu: draw("录"), missing: draw("\uE000") };
-    });
+      });
+    }, ["登", "录", "\uE000"]);
+    const drawn = { deng, lu, missing };
     assert.notEqual(drawn.deng, drawn.missing, "登 is drawn as the missing-glyph box");
     assert.notEqual(drawn.lu, drawn.missing, "录 is drawn as the missing-glyph box");
     assert.notEqual(drawn.deng, drawn.lu, "two characters are drawn alike");
