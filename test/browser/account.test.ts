@@ -235,7 +235,7 @@ for (const place of PLACES) {
       await fillRegistration(reg);
       await reg.selectOption("#citys", "1");
       // From here the page's time moves only as the test moves it.
-      await pauseClock(screen.page, 1);
+      await pauseClock(screen.page);
       // A double tap registers once.
       api.script({ path: "/Account/Register", reply: "normal", delayMs: 300 });
       await reg.tap("#reg");

@@ -27,7 +27,8 @@ function cameFromHistory(): boolean {
   try {
     const entries = typeof performance.getEntriesByType === "function" ? performance.getEntriesByType("navigation") : [];
     if (entries.length) return (entries[0] as PerformanceNavigationTiming).type === "back_forward";
-    return !!performance.navigation && performance.navigation.type === performance.navigation.TYPE_BACK_FORWARD;
+    // The older record: 2 is TYPE_BACK_FORWARD (a stand-in performance object may carry the record without its values).
+    return !!performance.navigation && performance.navigation.type === 2;
   } catch (err) {
     return false;
   }
