@@ -2,6 +2,7 @@
 // here (page path under html/, title, style sheets, screen module) and its
 // body markup in html/<page>.html.
 import { KIT_FILES } from "./js/core/KovApp/_shared/moduleTable";
+import { settings, type Settings } from "./js/bizlogic/config/settings";
 
 /** One screen's page, as the build writes it. */
 export interface ScreenPage {
@@ -14,6 +15,12 @@ export interface ScreenPage {
   /** The page's screen module, from the scripts folder ("bizlogic/account/login"). */
   module: string;
   /**
+   * Scripts of outside services that the page loads in its head before the
+   * boot steps, by their full address (used as given, without the cache
+   * time stamp): they define their globals before any module runs.
+   */
+  headScripts?: string[];
+  /**
    * Shown without a login (the account forms, static pages, demos). Every
    * other page needs one: in a browser, coming back to it from the history
    * with no login stored goes to the login screen before it shows.
@@ -24,6 +31,15 @@ export interface ScreenPage {
 const KIT = KIT_FILES.style;
 const PICKER = KIT_FILES.pickerStyle;
 const COMMON = "css/common/common.css";
+const GOODS_LIST = [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/apply/goods_list.css"];
+const ENROL_FORM = [KIT, COMMON, "css/common/car_common.css", "css/apply/enrol_form.css"];
+const ORDER_SCREEN = [KIT, COMMON, "css/apply/order.css"];
+const NOTICE = [KIT, COMMON, "css/apply/note.css"];
+
+/** The web map service's script with the access key in its address (both settings). */
+export function mapScriptAddress(from: Pick<Settings, "mapScriptUrl" | "mapKey"> = settings): string {
+  return from.mapScriptUrl + (from.mapScriptUrl.indexOf("?") >= 0 ? "&" : "?") + "key=" + encodeURIComponent(from.mapKey);
+}
 
 export const PAGES: ScreenPage[] = [
   // The account screens (form screens) and the static pages.
@@ -44,8 +60,42 @@ export const PAGES: ScreenPage[] = [
   { page: "apply/apply_list", title: "报名历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/apply/apply_list.css"], module: "bizlogic/apply/apply_list" },
   { page: "admin/record", title: "练车历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/admin/record" },
   { page: "admin/record_list", title: "签到", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/iconfont.css", "css/admin/record.css"], module: "bizlogic/admin/record_list" },
+  // Exam bookings: the history with its list, the detail and the make-up form.
+  { page: "exam/exam_history", title: "考试预约历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/exam/exam_history" },
+  { page: "exam/exambooking_list", title: "考试预约历史", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/exam/exam.css"], module: "bizlogic/exam/exambooking_list" },
+  { page: "exam/exambooking_detail", title: "预约考试结果", styles: [KIT, COMMON, "css/exam/exam.css"], module: "bizlogic/exam/exambooking_detail" },
+  { page: "exam/exam_retry", title: "补考提交", styles: [KIT, COMMON], module: "bizlogic/exam/exam_retry" },
+  // The learning record: the current one, the history with its list, one record.
+  { page: "learnPort/learn_port_current", title: "学车档案", styles: [KIT, COMMON, "css/iconfont.css", "css/learnPort/learn_port_current.css"], module: "bizlogic/learnPort/learn_port_current" },
+  { page: "learnPort/learn_port_history", title: "学员档案", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/learnPort/learn_port_history" },
+  { page: "learnPort/learn_port_list", title: "学员档案", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/learnPort/learn_port_current.css"], module: "bizlogic/learnPort/learn_port_list" },
+  { page: "learnPort/learn_port_detail", title: "档案详情", styles: [KIT, COMMON, "css/learnPort/learn_port_current.css"], module: "bizlogic/learnPort/learn_port_detail" },
   { page: "KovApp/KovApp.Template", title: "", styles: [KIT, "css/KovApp/KovApp.Template.css", COMMON], module: "core/KovApp/Optimized/KovApp.Template", public: true },
   { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools", public: true },
   { page: "notification/demo_notificationTools", title: "Android通知栏", styles: [KIT, COMMON], module: "bizlogic/notification/demo_notificationTools", public: true },
   { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools", public: true },
+  // Study booking (a form screen with the date picker) and find a coach.
+  { page: "school/orderstudy", title: "预约学车", styles: [KIT, COMMON, PICKER, "css/school/orderstudy.css"], module: "bizlogic/school/orderstudy" },
+  { page: "exam/find_coach", title: "找教练", styles: [KIT, COMMON, "../../css/common/car_common.css", "css/common/common_list.css", "css/iconfont.css", "css/exam/find_coach.css"], module: "bizlogic/exam/find_coach" },
+  // The map of schools and places loads the web map service's script first.
+  { page: "map/demo_map_baidumapH5", title: "找场地", styles: [KIT, COMMON, "css/map/demo_map_baidumapH5.css"], module: "bizlogic/map/demo_map_baidumapH5", headScripts: [mapScriptAddress()] },
+  // The mock-exam papers: a list parent and its list page.
+  { page: "moni/moni", title: "模拟考试", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/moni/moni" },
+  { page: "moni/moni_list", title: "模拟考试", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css"], module: "bizlogic/moni/moni_list" },
+  // Enrolment: the goods of the three kinds (list parents and their lists), the two enrolment forms,
+  // the cart, the detail, the payment-success page, the two notice pages and the enrolment orders.
+  { page: "apply/chuantong_apply_select", title: "传统报名", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/chuantong_apply_select" },
+  { page: "apply/chuantong_apply_select_list", title: "传统报名", styles: GOODS_LIST, module: "bizlogic/apply/chuantong_apply_select_list" },
+  { page: "apply/tuangou_apply_select", title: "团购报名", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/tuangou_apply_select" },
+  { page: "apply/tuangou_apply_select_list", title: "团购报名", styles: GOODS_LIST, module: "bizlogic/apply/tuangou_apply_select_list" },
+  { page: "apply/zizhu_apply_select", title: "自主报名", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/apply/zizhu_apply_select" },
+  { page: "apply/zizhu_apply_select_list", title: "自主报名", styles: GOODS_LIST, module: "bizlogic/apply/zizhu_apply_select_list" },
+  { page: "apply/apply_add", title: "我要报名学车", styles: ENROL_FORM, module: "bizlogic/apply/apply_add" },
+  { page: "exam/apply", title: "我要报名学车", styles: ENROL_FORM, module: "bizlogic/exam/apply" },
+  { page: "apply/apply_add_success", title: "购物车", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_add_success" },
+  { page: "apply/apply_detail", title: "报名详情", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_detail" },
+  { page: "apply/apply_pay_success", title: "付款成功", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_pay_success" },
+  { page: "apply/apply_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note", public: true },
+  { page: "school/new_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note", public: true },
+  { page: "order/order_list", title: "报名订单", styles: [KIT, COMMON, "css/common/car_common.css", "css/order/order_list.css"], module: "bizlogic/order/order_list" },
 ];

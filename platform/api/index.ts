@@ -20,7 +20,7 @@ import { boundaryOf, parseMultipart } from "./multipart";
 import { pictureSvg, PICTURE_TYPES } from "./images";
 import { RawJson, Router } from "./router";
 import { Store } from "./store";
-import type { Fixture, RawRequest, ReceivedUpload, ScriptRule } from "./types";
+import type { Fixture, Order, RawRequest, ReceivedUpload, ScriptRule } from "./types";
 
 export type { Fixture, RawRequest, ReceivedUpload, ScriptReply, ScriptRule } from "./types";
 export { Store } from "./store";
@@ -47,6 +47,8 @@ export interface SampleApi {
   clearRequests(): void;
   /** Marks an order paid, as the payment provider's notice would. */
   markPaid(code: string): void;
+  /** Sets an order's state to any text, one the app does not know included (for tests). */
+  setOrderStatus(code: string, status: string): void;
   /** The multipart uploads received at /__sample/upload, oldest first. */
   uploads(): ReceivedUpload[];
   clearUploads(): void;
@@ -118,6 +120,12 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
     markPaid(store, order);
   }
 
+  function setStatus(code: string, status: string): void {
+    const order = store.order(code);
+    if (!order) refuse("订单不存在");
+    order.Status = status as Order["Status"];
+  }
+
   function answerApi(req: http.IncomingMessage, res: http.ServerResponse, path: string, raw: RawRequest): void {
     const method = (req.method || "GET").toUpperCase();
     if (PICTURE_PATHS.has(path)) {
@@ -183,6 +191,11 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
         case "POST clear-uploads":
           uploads = [];
           return ok(true);
+        case "POST order-status": {
+          const input = new Input(json() as Record<string, unknown>, "json");
+          setStatus(input.filled("Code", "缺少参数：Code"), input.filled("Status", "缺少参数：Status"));
+          return ok(true);
+        }
         case "POST pay": {
           const input = new Input(json() as Record<string, unknown>, "json");
           paid(input.filled("Code", "缺少参数：Code"));
@@ -256,6 +269,7 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
     requests: () => log.list(),
     clearRequests: () => log.clear(),
     markPaid: paid,
+    setOrderStatus: setStatus,
     uploads: () => uploads.map((u) => ({ ...u, fields: { ...u.fields }, files: u.files.map((f) => ({ ...f })) })),
     clearUploads: () => {
       uploads = [];

@@ -14,7 +14,12 @@ import { installPullRefresh } from "./pullrefresh/install";
 import { installSlider } from "./slider/slider";
 import { installNumbox, installNumboxMethod } from "./numbox/numbox";
 import { installWindows } from "./windows/windows";
+import { installInputClear } from "./input/input";
+import { createLayers } from "./layers/layers";
+import { guardHistory } from "./layers/history";
 
+// First of all: popups, popovers, pickers and the back action use the layers.
+mkit.layers = createLayers();
 installTap();
 mkit.toast = toast;
 mkit.ajax = ajax;
@@ -29,5 +34,8 @@ installSlider(mkit);
 installNumbox(mkit.ready);
 installNumboxMethod(mkit);
 installWindows(mkit);
+installInputClear(mkit.ready);
+// Inside the phone runtime the back key closes the layers; in a browser the browser's back does.
+if (!mkit.os.plus) guardHistory(mkit.layers);
 
 window.mkit = mkit;

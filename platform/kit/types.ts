@@ -17,6 +17,7 @@ export type { PullRefreshHandle, PullRefreshSetting, PullDownSetting, PullUpSett
 export type { SliderHandle, SliderOptions } from "./slider/slider";
 export type { NumboxHandle } from "./numbox/numbox";
 export type { DtPickerOptions, DtPickerResult, DtPicker, PopPicker, PopPickerItem } from "./picker/types";
+export type { KitLayers, LayerHandle, LayerSpec } from "./layers/layers";
 
 export type KitTarget = string | Element | Document | Window | null | undefined;
 
@@ -64,6 +65,13 @@ export interface Kit {
   ajax: KitAjax;
   /** The page's back action: run by the header's back control and the phone's back key; a page may replace it. */
   back: () => unknown;
+  /**
+   * The layers open over the page (popups, popovers, pickers, the waiting
+   * dialog), newest last: a back press closes the newest before the back
+   * action runs. A layer of the page's own registers with open() when it
+   * shows and leaves through its handle when it goes.
+   */
+  layers: import("./layers/layers").KitLayers;
   /** alert(message, [title], [button], [callback]) */
   alert(message: unknown, ...rest: Array<unknown | PopupCallback>): PopupHandle;
   /** confirm(message, [title], [buttons], [callback]); no button list: ["取消", "确认"], so 0 dismisses and 1 confirms. */

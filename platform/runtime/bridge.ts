@@ -75,6 +75,8 @@ export interface Bridge {
   image: import("./files").BridgeImage;
   /** Uploads (platform/runtime/uploader.ts). */
   uploader: import("./uploader").BridgeUploader;
+  /** Payment channels (platform/runtime/payment.ts). */
+  payment: import("./payment").BridgePayment;
   // Groups added by later features (windows, dialogs, payment, position).
   [group: string]: unknown;
 }

@@ -2,6 +2,7 @@
 // script and the test bench.
 import { RUNTIME_UA_MARKER, STREAM_UA_MARKER } from "../runtime/contract";
 import type { ConnectionType } from "../runtime/bridge";
+import type { PaymentSetup } from "./payment/control";
 
 export interface SimConfig {
   /** System in the user agent. */
@@ -20,6 +21,8 @@ export interface SimConfig {
   drawFails?: boolean;
   /** The system version, in the user agent and the bridge's `os` (Android "6.0", iOS "9.3.2" by default). */
   osVersion?: string;
+  /** The payment channels when the phone starts: which, in what order, held, slow or failing. */
+  payment?: PaymentSetup;
 }
 
 /** The system's name and version as the bridge reports them. */

@@ -13,6 +13,7 @@ import { positionGroups } from "./position";
 import { androidGroups } from "./android";
 import { fileGroups } from "./files";
 import { uploaderGroups } from "./uploader";
+import { paymentGroups } from "./payment";
 
 const STORAGE_PREFIX = "kovsim:";
 
@@ -66,6 +67,7 @@ function install(): void {
   };
 
   const system = systemOf(config);
+  const dialogs = dialogGroups(phone, record);
   const bridge: Bridge = {
     storage: {
       getItem: (key) => local.getItem(STORAGE_PREFIX + key),
@@ -111,12 +113,13 @@ function install(): void {
       },
     },
     ...windowGroups(),
-    ...dialogGroups(phone, record),
+    ...dialogs,
     ...positionGroups(phone, record),
     os: { name: system.name, version: system.version },
     ...androidGroups(phone, system, record),
     ...fileGroups(phone, system, record),
     ...uploaderGroups(phone, record),
+    ...paymentGroups(phone, config.payment, dialogs.nativeUI, record),
   };
 
   const inject = (): void => {

@@ -8,6 +8,7 @@ import type { PositionControl } from "./position/control";
 import type { NotificationControl } from "./android/control";
 import type { CompressControl, FileSystemControl, PictureControl } from "./files/control";
 import type { UploadControl } from "./uploader/control";
+import type { PaymentControl } from "./payment/control";
 
 export interface PhoneState {
   log: BridgeLogEntry[];
@@ -19,7 +20,7 @@ export interface PhoneState {
   dialogs?: DialogControl;
   /** The one-shot position: scripted fixes and failures, the requests made (platform/sim/position). */
   position?: PositionControl;
-  /** The hardware back key: the back action of the topmost window (platform/sim/windows). */
+  /** The hardware back key: a native dialog first, else the back action of the topmost window (platform/sim/windows). */
   back?: () => void;
   /** Status-bar notifications and the Android classes that fail to load (platform/sim/android). */
   notifications?: NotificationControl;
@@ -30,6 +31,8 @@ export interface PhoneState {
   compress?: CompressControl;
   /** The uploader's tasks, driven by hand or sent (platform/sim/uploader). */
   uploads?: UploadControl;
+  /** The payment channels listed, the listings held or failing, the payment requests and their outcomes (platform/sim/payment). */
+  payment?: PaymentControl;
 }
 
 export interface SimControl {

@@ -149,6 +149,16 @@ describe("test control over HTTP", () => {
     assert.equal((await control("pay", { Code: "BM10000003" })).Message, "该订单已支付");
   });
 
+  it("sets an order's state to any text, which its enrolment and the order list show", async () => {
+    const s = await student(server);
+    assert.equal((await control("order-status", { Code: "BM10000003", Status: "Refunding" })).Success, true);
+    assert.equal((await s.get("Register/Detail?id=3")).Result.Status, "Refunding");
+    const rows = (await s.post("Orders/List", LIST)).Result.List;
+    assert.equal(rows.find((o: { Code: string }) => o.Code === "BM10000003").Status, "Refunding");
+    assert.equal((await control("order-status", { Code: "BM99", Status: "Done" })).Message, "订单不存在");
+    assert.equal((await control("order-status", { Code: "BM10000003" })).Message, "缺少参数：Status");
+  });
+
   it("answers a bad rule or an unknown control with Success false", async () => {
     assert.equal((await control("script", { reply: "fail" })).Success, false);
     assert.equal((await control("explode", {})).Success, false);

@@ -51,6 +51,9 @@ describe("study booking", () => {
     { what: "a coach of another place", body: practice({ CoachID: "1003" }), message: "所选教练不在该场地带教" },
     { what: "a place of another school", body: practice({ DrivingID: 2 }), message: "所选场地不属于该驾校" },
     { what: "no coach", body: practice({ CoachID: "" }), message: "请选择教练" },
+    { what: "an empty place", body: practice({ PlaceID: "" }), message: "请选择场地" },
+    { what: "a place left out", body: practice({ PlaceID: undefined }), message: "请选择场地" },
+    { what: "a coach left out", body: practice({ CoachID: undefined }), message: "请选择教练" },
   ];
   for (const { what, body, message } of refusals) {
     it(`refuses ${what}`, async () => {

@@ -22,7 +22,7 @@ let api: SampleApi;
 useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 const bodies = (path: string): any[] => bodiesTo(api, path);
-/** The booking screen belongs to later work: its address is all there is yet. */
+/** Pages other work builds (a screen the road passes by may ask for one). */
 const MISSING_PAGE = /Failed to load resource: the server responded with a status of 404/;
 
 /** The road's screens, wherever they are shown: a browser's page, or a window of the phone. */
@@ -32,7 +32,7 @@ interface Road {
   screen(path: string): Promise<Frame>;
   /** Leaves a screen the way its user would: the phone's back key, or the browser's back. */
   back(): Promise<void>;
-  /** An extra the screen was opened with (the booking screen itself belongs to later work). */
+  /** An extra the screen was opened with. */
   extra(frame: Frame, key: string): Promise<unknown>;
 }
 
@@ -57,8 +57,9 @@ async function walk(road: Road, phone: boolean): Promise<void> {
   assert.equal(api.store.data.examBookings.length, bookingsBefore + 1);
   const booking = api.store.data.examBookings[bookingsBefore];
   assert.deepEqual([booking.CourseType, booking.PlaceID, booking.CoachID], ["Course3", 101, 1002]);
-  // The booking screen is opened with the new booking's id.
+  // The booking screen is opened with the new booking's id, and shows it waiting for approval.
   assert.equal(String(await road.extra(detail, "mid")), String(booking.ExamBookingID));
+  await detail.waitForFunction(() => document.getElementById("Result")!.textContent === "您的预约申请已经提交，请耐心等待！");
   await road.back();
   await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item img").length > 0);
 

@@ -9,6 +9,7 @@ import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
 import { openPage, useTestBench, type OpenOptions, type OpenedPage } from "../helpers/browser";
 import { openFixture, loadModule } from "../helpers/fixture";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { NotificationCall, SimNotification } from "../../platform/sim/android";
 
@@ -142,10 +143,6 @@ async function openDemo(options: OpenOptions = {}): Promise<OpenedPage> {
   return opened;
 }
 
-/** Stops the installed clock's own flow: from here on time moves only when the test runs it. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-}
 
 async function shown(page: Page): Promise<SimNotification[]> {
   return page.evaluate(() => (window as any).__kovPhone.notifications.shown);
@@ -175,7 +172,7 @@ test("the demo's progress run: 101 steps of 100 ms on the test's clock, then the
   const opened = await openDemo({ before: (context) => context.clock.install() });
   const { page } = opened;
   try {
-    await holdClock(page);
+    await pauseClock(page);
     await page.click("#sendNotificationAndroidProgress");
     await page.clock.runFor(5000);
     assert.deepEqual((await shown(page)).map((n) => [n.title, n.progress.value]), [["正在下载", 50]]);
@@ -229,7 +226,7 @@ test("in the phone's shell the demo's notifications show, update and clear in th
   const { page } = opened;
   try {
     const frame = await demoFrame(page);
-    await holdClock(page);
+    await pauseClock(page);
     const bar = page.locator("#sim-notifications .sim-notification");
     await frame.click("#sendNotificationNativeApiAndroid");
     await bar.filter({ hasText: "测试标题0" }).waitFor();

@@ -4,7 +4,7 @@
 // the booking detail with mid), the log-out and outside text shown as text.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { type OpenedPage, useTestBench, withOpened } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
@@ -24,6 +24,7 @@ import {
 } from "../helpers/homes";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
 import { bodiesTo, waitForToast } from "../helpers/recorders";
+import { optionsOf as options } from "../helpers/studyBooking";
 
 let browser: Browser;
 let server: DevServer;
@@ -33,10 +34,6 @@ useTestBench((started) => ({ browser, server, api } = started), { freshApi: true
 const withHome = (options: HomeOptions, run: (opened: OpenedPage) => Promise<void>) => withOpened(openHome(browser, server, "student", options), run);
 
 const bodies = (path: string): any[] => bodiesTo(api, path);
-
-async function options(page: Page, selectId: string): Promise<Array<[string, string]>> {
-  return page.$$eval(`#${selectId} option`, (list) => list.map((o) => [(o as HTMLOptionElement).value, o.textContent || ""] as [string, string]));
-}
 
 for (const place of PLACES) {
   test(`${place.name}: the home starts with its banner and the exam form filled, and closes the splash screen`, async () => {

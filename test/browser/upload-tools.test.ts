@@ -9,6 +9,7 @@ import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { useTestBench, type OpenOptions, type OpenedPage, type TestBench } from "../helpers/browser";
 import { openFixture, loadModule } from "../helpers/fixture";
+import { pauseClock } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SimUploadRecord } from "../../platform/sim/uploader";
 
@@ -150,7 +151,7 @@ test("a 200 reply that is not JSON is handed on as null and logged", () =>
 
 test("the watchdog cuts an upload older than 10000 ms only when the queue next runs", () =>
   withQueue(async (page) => {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await pauseClock(page);
     await upload(page, "slow");
     await page.clock.runFor(10000);
     await upload(page, "b");

@@ -12,6 +12,7 @@ import {
   LAUNCH_ID,
   callTools,
   eventLines,
+  heard,
   openOverLaunch,
   openProbe,
   pressBack,
@@ -79,7 +80,7 @@ for (const place of PHONES) {
   });
 }
 
-test("createWin with an id that has a window shows that window again: same object, old extras, no reload", async () => {
+test("createWin with an id that has a window shows that window again: same object, old extras, no reload; it hears the new extras", async () => {
   const opened = await openProbe(browser, server, { mode: "runtime" });
   try {
     const { page } = opened;
@@ -102,6 +103,9 @@ test("createWin with an id that has a window shows that window again: same objec
     await waitForStack(page, [LAUNCH_ID, "probe.html?as=b"]);
     assert.equal(await b.evaluate(() => (window as any).__marker), "first load");
     assert.equal(await callTools(b, "getExtraDataByKey", "mid"), 1);
+    // The values of the second call reach the page as a reused template content window gets them.
+    await b.waitForFunction(() => (window as any).__probe.heard.length > 0);
+    assert.deepEqual(await heard(b), [{ name: "loadUrlReady", detail: { extras: { mid: 2 } }, plain: true }]);
     assert.equal((await eventLines(page, ["create", "loaded"])).filter((l) => l.endsWith("as=b")).length, 2);
     assert.ok(opened.console.some((l) => l === "log: webvew存在:probe.html?as=b"), opened.console.join("\n"));
   } finally {

@@ -61,6 +61,7 @@ export async function newContext(browser: Browser, options: OpenOptions = {}): P
       osVersion: config.osVersion,
       timeScale: config.timeScale,
       drawFails: config.drawFails,
+      payment: config.payment,
       keepUserAgent: true,
     };
     await context.addInitScript(`window.__kovSimConfig = ${JSON.stringify(plain)};`);

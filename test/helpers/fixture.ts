@@ -17,12 +17,14 @@ export interface FixtureOptions extends OpenOptions {
   scripts?: string[];
   /** Markup of the page body. */
   body?: string;
+  /** Scripts of outside services, loaded in the head before the boot steps (full addresses). */
+  headScripts?: string[];
 }
 
 /** The fixture page: the app's boot steps, then the plain scripts in place of a screen module. */
 export function fixtureHtml(options: FixtureOptions): string {
   const page = FIXTURE_PATH.replace(/^\/www\/html\//, "").replace(/\.html$/, "");
-  return renderPage({ page, title: "fixture", styles: options.styles || [], scripts: options.scripts || [], public: true }, options.body || "");
+  return renderPage({ page, title: "fixture", styles: options.styles || [], scripts: options.scripts || [], headScripts: options.headScripts, public: true }, options.body || "");
 }
 
 /** Serves the fixture page to one page of a context (for tests that open their own pages). */

@@ -1,6 +1,7 @@
 // What a test reads back after the fact: a page's errors, the toasts drawn
-// on it (now, or every one since the tab opened), and the sample API's log
-// of requests.
+// on it (now, or every one since the tab opened), the requests whose replies
+// the page has handled, the web view's blocking alerts, and the sample API's
+// log of requests.
 import type { BrowserContext, Frame, Page } from "playwright-core";
 import assert from "node:assert/strict";
 import type { RawRequest, SampleApi } from "../../platform/api/index";
@@ -20,6 +21,20 @@ export async function toasts(frame: Page | Frame): Promise<string[]> {
 /** Waits until a page-drawn toast with exactly this text shows. */
 export async function waitForToast(frame: Page | Frame, text: string): Promise<void> {
   await waitUntil(async () => (await toasts(frame)).includes(text), `no toast "${text}" showed`);
+}
+
+/**
+ * Accepts every blocking alert (window.alert) of the page and of its frames,
+ * the phone's windows included, and keeps its text, in order: the page goes
+ * on as a user's tap on OK lets it.
+ */
+export function recordAlerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("dialog", (dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept().catch(() => {});
+  });
+  return seen;
 }
 
 const TOAST_LOG = "__kovToasts";
@@ -78,6 +93,45 @@ export async function waitForRecordedToasts(frame: Page | Frame, count: number):
     const texts = await recordedToasts(frame);
     return texts.length >= count ? texts : undefined;
   }, `fewer than ${count} toasts were shown`);
+}
+
+const ANSWERED_LOG = "__kovAnswered";
+
+/**
+ * Records, in every page of the context, each request of the page that has
+ * ended (answered, failed or timed out), by its address path, once the
+ * page's own handlers of its reply have run: a test can then tell that a
+ * late reply was dropped, not merely still on its way. Kept in the tab's
+ * session storage, as the toasts are.
+ */
+export async function recordAnsweredRequests(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`(() => {
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url) {
+      // loadend comes after the load and error handlers of the request.
+      this.addEventListener("loadend", () => {
+        try {
+          const seen = JSON.parse(sessionStorage.getItem(${JSON.stringify(ANSWERED_LOG)}) || "[]");
+          seen.push(new URL(String(url), location.href).pathname);
+          sessionStorage.setItem(${JSON.stringify(ANSWERED_LOG)}, JSON.stringify(seen));
+        } catch (err) {
+          // A frame without storage of its own records nothing.
+        }
+      });
+      return open.apply(this, arguments);
+    };
+  })();`);
+}
+
+/** Waits until `count` requests whose address path ends with `path` have ended and been handled by the page. */
+export async function waitForAnswered(frame: Page | Frame, path: string, count: number): Promise<void> {
+  await waitUntil(
+    async () => {
+      const seen: string[] = await frame.evaluate((key) => JSON.parse(sessionStorage.getItem(key) || "[]"), ANSWERED_LOG);
+      return seen.filter((p) => p.endsWith(path)).length >= count;
+    },
+    `${count} answered requests to ${path}`,
+  );
 }
 
 /** Requests the sample API logged for one path (below its mount), oldest first. */

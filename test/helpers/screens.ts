@@ -63,18 +63,25 @@ function pathOf(address: string): string {
 }
 
 /**
- * The newest frame (other than `except`) that shows this page of the app
+ * The newest frame (other than those of `except`) that shows this page of the app
  * (path from html/, "account/reg.html"), once it has loaded: the page
  * itself in a browser, a window of the phone, or a list inside its parent.
  */
-export async function frameShowing(page: Page, path: string, options: { except?: ReadonlySet<Frame> } = {}): Promise<Frame> {
+export async function frameShowing(
+  page: Page,
+  path: string,
+  options: { except?: ReadonlySet<Frame> | ((frame: Frame) => boolean) } = {},
+): Promise<Frame> {
   const suffix = "/html/" + path;
   const shows = (frame: Frame) => pathOf(frame.url()).endsWith(suffix);
+  const except = options.except;
+  // A predicate is asked at every try: a frame it passes over may navigate on.
+  const excluded = (frame: Frame): boolean => (typeof except === "function" ? except(frame) : !!except && except.has(frame));
   return waitUntil(
     async () => {
       const frame = page
         .frames()
-        .filter((f) => !options.except?.has(f) && shows(f))
+        .filter((f) => !excluded(f) && shows(f))
         .pop();
       if (!frame) return undefined;
       await frame.waitForLoadState("load");

@@ -53,6 +53,8 @@ test("the kit puts GET data into the query: a text as it is, a record encoded", 
 test("ids give the same request whether they come as numbers or as their digits", async (t) => {
   assert.equal(idData(7), "id=7");
   assert.equal(idData("7"), "id=7");
+  // An id from a page's address is one query value, whatever it holds.
+  assert.equal(idData("3&id=4"), "id=3%26id%3D4");
   const table: Array<[unknown, unknown]> = [
     [9, 9],
     ["9", 9],

@@ -41,6 +41,8 @@ const PLATFORM_BUNDLES: Array<[entry: string, outfile: string]> = [
   // The maker's bridge library, as pages of the container import it.
   ["sim/container/ukt.ts", path.join(WWW, SCRIPTS_FOLDER, "libs/tarvik.moapi.v2.js")],
   ["renderer/mustache.ts", path.join(WWW, SCRIPTS_FOLDER, "libs/mustache.js")],
+  // The local web map stand-in, at the map script's default address (settings.ts).
+  ["map/index.ts", path.join(DIST, "sim/map/loader.js")],
 ];
 const KIT_DIR = path.join(PLATFORM, "kit");
 const SIM_STATIC = path.join(PLATFORM, "sim/static");

@@ -18,6 +18,7 @@ export function depthPrefix(page: string): string {
 }
 
 const escapeText = (text: string): string => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+const escapeAttribute = (text: string): string => escapeText(text).replace(/"/g, "&quot;");
 
 /** A value inside an inline script, safe against a closing script tag. */
 const scriptValue = (value: unknown): string => JSON.stringify(value).replace(/</g, "\\u003c");
@@ -25,6 +26,11 @@ const scriptValue = (value: unknown): string => JSON.stringify(value).replace(/<
 function startStep(page: BootPage): string {
   if ("module" in page) return `KovLoader.use(${scriptValue(SCRIPTS_FOLDER + "/" + page.module)});`;
   return `SrcBoot.output(${scriptValue(page.scripts)});`;
+}
+
+/** The outside services' scripts, each a plain script element, ahead of the boot steps. */
+function headScripts(page: BootPage): string {
+  return (page.headScripts || []).map((src) => `<script type="text/javascript" charset="utf-8" src="${escapeAttribute(src)}"></script>\n`).join("");
 }
 
 /** What the head writes after the cache-control script: the session guard first on a screen that needs a login, then the style sheets. */
@@ -40,7 +46,7 @@ export function renderPage(page: BootPage, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no">
 <title>${escapeText(page.title)}</title>
-<script type="text/javascript">document.write('<script type="text/javascript" charset="utf-8" src="${cacheControl}?' + Math.random() + '"><\\/script>');</script>
+${headScripts(page)}<script type="text/javascript">document.write('<script type="text/javascript" charset="utf-8" src="${cacheControl}?' + Math.random() + '"><\\/script>');</script>
 <script type="text/javascript">SrcBoot.output(${scriptValue(headOutput(page))});</script>
 </head>
 <body>

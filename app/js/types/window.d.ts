@@ -13,6 +13,8 @@ import type { WindowManager } from "../../../platform/sim/windows/manager";
 import type { K_jumper } from "../libs/anroidKeybordJumper";
 import type { Gallery3DEffect } from "../libs/Gallery3DEffect";
 import type { ChartLibrary } from "../core/KovApp/Tools/_echartstools/library";
+import type { MapService } from "../../../platform/map/types";
+import type { MapConfig, MapHandle } from "../../../platform/map/control";
 
 /** A cache time stamp: "_t=" and a date written yyyymmdd. */
 export interface TimeStampRecord {
@@ -69,5 +71,12 @@ declare global {
     __kovWindows?: WindowManager;
     /** The container stand-in's test handle: the host's pull-down and what the page asked of the host. */
     __kovHost?: HostHandle;
+
+    /** The web map service, once the page has loaded its script (the local stand-in: platform/map). */
+    KovMap?: MapService;
+    /** The map stand-in's test handle: scripted positions and geocodings, the maps, markers and controls made, its key. */
+    __kovMap?: MapHandle;
+    /** Answers for the map stand-in to take from its start, set before its script loads. */
+    __kovMapConfig?: MapConfig;
   }
 }

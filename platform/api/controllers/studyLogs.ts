@@ -62,12 +62,12 @@ function bookTheory(ctx: Ctx, course: CourseType): unknown {
 function bookPractice(ctx: Ctx, course: CourseType): unknown {
   const { input, store } = ctx;
   const student = studentOf(ctx);
-  const placeId = input.id("PlaceID");
-  const place = store.place(placeId);
+  // A place or coach left out (a select that never had an entry) is refused as one not chosen.
+  const place = store.place(optionalId(ctx, "PlaceID"));
   if (!place) refuse("请选择场地");
   const schoolId = optionalId(ctx, "DrivingID");
   if (schoolId !== null && schoolId !== 0 && schoolId !== place.drivingId) refuse("所选场地不属于该驾校");
-  const coach = store.coach(input.id("CoachID"));
+  const coach = store.coach(optionalId(ctx, "CoachID"));
   if (!coach) refuse("请选择教练");
   if (coach.PlaceID !== place.id) refuse("所选教练不在该场地带教");
   const slot = input.oneOf("TimeSoltType", TIME_SLOTS);

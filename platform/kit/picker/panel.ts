@@ -1,5 +1,9 @@
 // The bottom panel both pickers share: a backdrop, a header with "取消" and
-// "确定", and a body for the columns. A tap on the backdrop cancels.
+// "确定", and a body for the columns. A tap on the backdrop cancels, and so
+// does a back press: a shown panel is a layer of the page (the add-on loads
+// after the kit and finds its layers on the kit's global).
+import type { LayerHandle } from "../layers/layers";
+
 export interface Panel {
   root: HTMLElement;
   body: HTMLElement;
@@ -35,6 +39,12 @@ export function createPanel(className: string, onOk: () => unknown): Panel {
   root.appendChild(sheet);
 
   let shown = false;
+  let layer: LayerHandle | null = null;
+  const leave = (): void => {
+    shown = false;
+    if (layer) layer.leave();
+    layer = null;
+  };
   const panel: Panel = {
     root,
     body,
@@ -43,13 +53,15 @@ export function createPanel(className: string, onOk: () => unknown): Panel {
       if (!root.parentNode) document.body.appendChild(root);
       shown = true;
       root.classList.add("mkit-active");
+      const kit = window.mkit;
+      if (!layer && kit && kit.layers) layer = kit.layers.open({ kind: "picker", dismiss: () => panel.hide() });
     },
     hide() {
-      shown = false;
+      leave();
       root.classList.remove("mkit-active");
     },
     dispose() {
-      shown = false;
+      leave();
       if (root.parentNode) root.parentNode.removeChild(root);
     },
     get shown() {

@@ -1,7 +1,12 @@
 // Popovers: a panel shown over a backdrop (the bottom action sheet is one).
 // `mkit(el).popover("toggle" | "show" | "hide")`; a tap on the backdrop, or on
-// a link whose href names the popover, toggles it too.
+// a link whose href names the popover, toggles it too. A back press hides
+// the popover as a tap on its backdrop does.
+import { mkit } from "../core/core";
+import type { LayerHandle } from "../layers/layers";
+
 const backdrops = new WeakMap<Element, HTMLElement>();
+const layers = new WeakMap<Element, LayerHandle>();
 
 function isShown(popover: Element): boolean {
   return popover.classList.contains("mkit-active");
@@ -21,6 +26,8 @@ export function showPopover(popover: HTMLElement): void {
   // The next frame starts the slide-in transition from the hidden position.
   void popover.offsetHeight;
   popover.classList.add("mkit-active");
+  const kind = popover.classList.contains("mkit-popover-action") ? "actionSheet" : "popover";
+  layers.set(popover, mkit.layers.open({ kind, dismiss: () => hidePopover(popover) }));
 }
 
 export function hidePopover(popover: HTMLElement): void {
@@ -30,6 +37,9 @@ export function hidePopover(popover: HTMLElement): void {
   const backdrop = backdrops.get(popover);
   if (backdrop && backdrop.parentNode) backdrop.parentNode.removeChild(backdrop);
   backdrops.delete(popover);
+  const layer = layers.get(popover);
+  layers.delete(popover);
+  if (layer) layer.leave();
 }
 
 export function popover(element: Element, action?: string): void {

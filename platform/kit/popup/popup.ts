@@ -4,7 +4,10 @@
 //
 // Button lists: a confirm without a list shows ["取消", "确认"], so the
 // dismissing button is 0 and the confirming one 1; with a list, its first
-// entry is 0.
+// entry is 0. Closed without a button (a back press, closePopup) every popup
+// answers index -1.
+import { mkit } from "../core/core";
+
 export interface PopupAnswer {
   index: number;
   value?: string;
@@ -14,11 +17,13 @@ export type PopupCallback = (answer: PopupAnswer) => void;
 
 export interface PopupHandle {
   element: HTMLElement;
-  /** Closes without an answer (the callback gets index -1). */
+  /** Closes without an answer (the callback gets index -1), as a back press does. */
   close(): void;
 }
 
 export interface PopupSpec {
+  /** "alert", "confirm" or "prompt": how the page's layers name it. */
+  kind?: string;
   title: string;
   message: string;
   buttons: string[];
@@ -70,12 +75,15 @@ export function createPopup(spec: PopupSpec): PopupHandle {
     closed = true;
     const at = open.findIndex((entry) => entry.handle === handle);
     if (at !== -1) open.splice(at, 1);
+    layer.leave();
     popup.classList.remove("mkit-popup-in");
     popup.classList.add("mkit-popup-out");
     setTimeout(() => root.parentNode && root.parentNode.removeChild(root), CLOSE_MS);
     if (typeof spec.callback === "function") spec.callback(answer);
   };
   const handle: PopupHandle = { element: root, close: () => finish({ index: -1 }) };
+  // A back press closes it as dismissed (index -1).
+  const layer = mkit.layers.open({ kind: spec.kind || "popup", dismiss: handle.close });
   row.addEventListener("tap", (event) => {
     const button = (event.target as Element).closest(".mkit-popup-button");
     if (!button) return;
@@ -100,14 +108,14 @@ const isList = (value: unknown): value is unknown[] => Array.isArray(value) && v
 /** alert(message, [title], [button], [callback]) */
 export function alert(message: unknown, ...rest: unknown[]): PopupHandle {
   const { texts, callback } = split(rest);
-  return createPopup({ message: asText(message, ""), title: asText(texts[0], "提示"), buttons: [asText(texts[1], "确定")], callback });
+  return createPopup({ kind: "alert", message: asText(message, ""), title: asText(texts[0], "提示"), buttons: [asText(texts[1], "确定")], callback });
 }
 
 /** confirm(message, [title], [buttons], [callback]) */
 export function confirm(message: unknown, ...rest: unknown[]): PopupHandle {
   const { texts, callback } = split(rest);
   const buttons = isList(texts[1]) ? texts[1].map((b) => asText(b, "")) : ["取消", "确认"];
-  return createPopup({ message: asText(message, ""), title: asText(texts[0], "提示"), buttons, callback });
+  return createPopup({ kind: "confirm", message: asText(message, ""), title: asText(texts[0], "提示"), buttons, callback });
 }
 
 /** prompt(message, [placeholder], [title], [buttons], [callback]) */
@@ -115,6 +123,7 @@ export function prompt(message: unknown, ...rest: unknown[]): PopupHandle {
   const { texts, callback } = split(rest);
   const buttons = isList(texts[2]) ? texts[2].map((b) => asText(b, "")) : ["取消", "确认"];
   return createPopup({
+    kind: "prompt",
     message: asText(message, ""),
     input: { placeholder: asText(texts[0], "") },
     title: asText(texts[1], "提示"),

@@ -12,7 +12,7 @@ import type {
   NativeWaiting,
   NativeWaitingOptions,
 } from "../../runtime/dialogs";
-import type { DialogAnswer, DialogControl, DialogEntry, OpenDialog } from "./control";
+import type { DialogAnswer, DialogControlInternals, DialogEntry, NativeLayer, OpenDialog } from "./control";
 import { drawingLayer } from "./surface";
 
 type Record_ = (call: string, ...args: unknown[]) => void;
@@ -57,7 +57,16 @@ function parseTime(value: string | undefined, base: Date): Date {
   return out;
 }
 
-export function createNativeUI(control: DialogControl & { entries: DialogEntry[] }, record: Record_): NativeUI {
+export function createNativeUI(control: DialogControlInternals, record: Record_): NativeUI {
+  /** Puts a layer on the screen for the back key; the result takes it off again. */
+  const addLayer = (layer: NativeLayer): (() => void) => {
+    control.layers.push(layer);
+    return () => {
+      const at = control.layers.indexOf(layer);
+      if (at !== -1) control.layers.splice(at, 1);
+    };
+  };
+
   /**
    * Opens one dialog: draws it, lists it for the control, and settles it once
    * (a tap on a drawn button, or the control's answer).
@@ -109,12 +118,15 @@ export function createNativeUI(control: DialogControl & { entries: DialogEntry[]
         settled = true;
         const at = control.entries.indexOf(entry);
         if (at !== -1) control.entries.splice(at, 1);
+        removeLayer();
         if (root.parentNode) root.parentNode.removeChild(root);
         record("nativeUI.answer", spec.kind, answer);
         onAnswer(answer);
       },
     };
     control.entries.push(entry);
+    // The back key dismisses it without a choice.
+    const removeLayer = addLayer({ kind: spec.kind, dismiss: () => entry.settle({ cancel: true }) });
     const scripted = control.script.shift();
     if (scripted) setTimeout(() => entry.settle(scripted), 0);
   }
@@ -214,6 +226,7 @@ export function createNativeUI(control: DialogControl & { entries: DialogEntry[]
       const close = (): void => {
         if (state.closed) return;
         state.closed = true;
+        removeLayer();
         if (root.parentNode) root.parentNode.removeChild(root);
         if (waiting === state) {
           waiting = null;
@@ -232,6 +245,8 @@ export function createNativeUI(control: DialogControl & { entries: DialogEntry[]
         onclose: null,
       };
       if (given.padlock) box.addEventListener("click", close);
+      // The back key closes it, as on a phone.
+      const removeLayer = addLayer({ kind: "waiting", dismiss: close });
       waiting = state;
       control.waiting = text(title);
       return state.dialog;

@@ -50,6 +50,10 @@ export function installManager(host: Window, layers?: { stack: () => HTMLElement
     launchId: LAUNCH_ID,
     settings: settingsOf(host),
     onQuit: quitter(host),
+    nativeBack: () => {
+      const dialogs = host.__kovPhone && host.__kovPhone.dialogs;
+      return dialogs ? dialogs.back() : null;
+    },
   });
   host.__kovWindows = manager;
   return manager;

@@ -83,6 +83,11 @@ export interface ManagerOptions {
   launchId: string;
   settings: () => ManagerSettings;
   onQuit: () => void;
+  /**
+   * The back key's first step, before any window: closes the newest native
+   * dialog or waiting dialog and gives its kind, or null when none is open.
+   */
+  nativeBack?: () => string | null;
 }
 
 /** How the log names a window event delivered to listeners (the requests keep their own names). */
@@ -508,12 +513,17 @@ export class WindowManager {
     }, 0);
   }
 
-  /** The phone's back key: the back action of the topmost window on the screen. */
+  /**
+   * The phone's back key: a native dialog or waiting dialog on the screen
+   * closes first; with none, the back action of the topmost window runs.
+   */
   back(): void {
     const shown = this.stacking().filter((r) => this.isShown(r) && !r.leaving);
     const top = shown[shown.length - 1];
     this.log("backbutton", top ? top.id : "");
-    if (top) this.runBack(top);
+    const dismissed = this.options.nativeBack ? this.options.nativeBack() : null;
+    if (dismissed) this.log("back", top ? top.id : "", "native", dismissed);
+    else if (top) this.runBack(top);
   }
 
   /** A window's back action: its page's own, else its parent's, else it closes. */

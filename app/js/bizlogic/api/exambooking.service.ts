@@ -9,19 +9,20 @@ export function add(data: RequestData, success?: Success, error?: Failure, settl
   return post(getApiUrl(controller, "Add"), data, success, error, undefined, settled);
 }
 
-/** {PlaceID, CoachID, ExamBookingID} → {ExamBookingID} */
-export function retry(data: RequestData, success?: Success) {
-  return post(getApiUrl(controller, "MakeupExam"), data, success);
+/** {PlaceID, CoachID, ExamBookingID} → {ExamBookingID}; settled as for `add`. */
+export function retry(data: RequestData, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "MakeupExam"), data, success, error, undefined, settled);
 }
 
 export function examList(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
   return post(getApiUrl(controller, "List"), { pageIndex, pageSize }, success, error, undefined, settled);
 }
 
-export function getExamBooking(id: unknown, success?: Success) {
-  return get(getApiUrl(controller, "Detail"), idData(id), success);
+/** settled tells the detail screen that no booking came, so it can say so. */
+export function getExamBooking(id: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return get(getApiUrl(controller, "Detail"), idData(id), success, error, undefined, settled);
 }
 
-export function cancel(id: unknown, success?: Success) {
-  return get(getApiUrl(controller, "Cancel"), idData(id), success);
+export function cancel(id: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return get(getApiUrl(controller, "Cancel"), idData(id), success, error, undefined, settled);
 }

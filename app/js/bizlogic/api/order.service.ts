@@ -1,29 +1,30 @@
 // Orders: the enrolment order list, paying, the two prepay calls and
 // cancelling. The prepay calls name the order "code", the others "Code",
-// as the server reads them.
+// as the server reads them. The order screens pass settled so that a button
+// takes taps again however its request ended.
 import { post, getApiUrl } from "Base_Service";
-import type { Success } from "Base_Service";
+import type { Success, Failure, Settled } from "Base_Service";
 
 export const controller = "Orders";
 
-export function orderList(success?: Success) {
-  return post(getApiUrl(controller, "List"), { OrderType: "Apply", PageIndex: 0, PageSize: 100 }, success);
+export function orderList(success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "List"), { OrderType: "Apply", PageIndex: 0, PageSize: 100 }, success, error, undefined, settled);
 }
 
-export function pay(code: unknown, success?: Success) {
-  return post(getApiUrl(controller, "Pay"), { Code: code }, success);
+export function pay(code: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Pay"), { Code: code }, success, error, undefined, settled);
 }
 
 /** The payment statement for the WeChat Pay channel. */
-export function wxpay(code: unknown, success?: Success) {
-  return post(getApiUrl(controller, "WXPrePay"), { code }, success);
+export function wxpay(code: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "WXPrePay"), { code }, success, error, undefined, settled);
 }
 
 /** The payment statement for the Alipay channel. */
-export function alipay(code: unknown, success?: Success) {
-  return post(getApiUrl(controller, "AliPrePay"), { code }, success);
+export function alipay(code: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "AliPrePay"), { code }, success, error, undefined, settled);
 }
 
-export function cancel(code: unknown, success?: Success) {
-  return post(getApiUrl(controller, "Cancel"), { Code: code }, success);
+export function cancel(code: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Cancel"), { Code: code }, success, error, undefined, settled);
 }

@@ -43,15 +43,15 @@ export const getGroups = goodsList("Group");
 /** Traditional enrolment goods. */
 export const getDefaults = goodsList("Default");
 
-/** The enrolment form; the action is written in lower case. */
-export function apply(data: RequestData, success?: Success) {
-  return post(getApiUrl(controller, "apply"), data, success);
+/** The enrolment form; the action is written in lower case. settled lets the form take taps again however it ended. */
+export function apply(data: RequestData, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "apply"), data, success, error, undefined, settled);
 }
 
 export function getApplys(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
   return post(getApiUrl(controller, "List"), { pageIndex, pageSize }, success, error, undefined, settled);
 }
 
-export function getApply(id: unknown, success?: Success) {
-  return get(getApiUrl(controller, "Detail"), idData(id), success);
+export function getApply(id: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return get(getApiUrl(controller, "Detail"), idData(id), success, error, undefined, settled);
 }

@@ -11,14 +11,18 @@ export function canusetime(data: RequestData, success?: Success) {
   return post(getApiUrl(controller, "UseableTimes"), data, success);
 }
 
-/** The coaches of a school's place for a course; isExam goes as the caller's boolean. */
-export function getCoachs(schoolId: unknown, placeId: unknown, type: unknown, isExam: unknown, success?: Success) {
-  return post(getApiUrl(controller, "SelectCoach"), { DrivingID: schoolId, PlaceID: placeId, CourseType: type, isExam }, success);
+/**
+ * The coaches of a school's place for a course; isExam goes as the caller's
+ * boolean. settled lets a list of coaches end its indicators however the
+ * request ended.
+ */
+export function getCoachs(schoolId: unknown, placeId: unknown, type: unknown, isExam: unknown, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "SelectCoach"), { DrivingID: schoolId, PlaceID: placeId, CourseType: type, isExam }, success, error, undefined, settled);
 }
 
-/** The study booking as the booking screen builds it. */
-export function add(data: RequestData, success?: Success) {
-  return post(getApiUrl(controller, "Add"), data, success);
+/** The study booking as the booking screen builds it; settled lets the form take taps again however it ended. */
+export function add(data: RequestData, success?: Success, error?: Failure, settled?: Settled) {
+  return post(getApiUrl(controller, "Add"), data, success, error, undefined, settled);
 }
 
 export function order_study_list(isScore: boolean, pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {

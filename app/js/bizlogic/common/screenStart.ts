@@ -10,6 +10,10 @@
 //
 //     initReady(() => startFormScreen("注册页面", (kit) => onTap(kit, "reg", submit)));
 //
+//   A form with a date picker loads the kit's picker add-on first:
+//
+//     initReady(() => startFormScreen("预约学车页面", bindForm, { picker: true }));
+//
 //   A plain screen (about and notice pages, detail and cart screens, demos):
 //   the kit alone, with its header's back control:
 //
@@ -40,9 +44,9 @@ import { getBridge, loadKit, reportMissingKit } from "js/bizlogic/common/screenK
 
 export const FORM_STATUS_BAR = "#f7f7f7";
 
-/** Kit, status bar, next level's templates (Android in the runtime only), then the screen's own set-up. */
-export function startFormScreen(screen: string, bind: (kit: Kit) => void): void {
-  loadKit({ screen }, (kit) => {
+/** Kit (with `picker`, its picker add-on too), status bar, next level's templates (Android in the runtime only), then the screen's own set-up. */
+export function startFormScreen(screen: string, bind: (kit: Kit) => void, options: { picker?: boolean } = {}): void {
+  loadKit({ screen, picker: options.picker }, (kit) => {
     kit.init({ statusBarBackground: FORM_STATUS_BAR });
     preloadTemplate();
     bind(kit);

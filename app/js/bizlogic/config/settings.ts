@@ -15,9 +15,13 @@ export interface Settings {
   apiUrl: string;
   /** Base address of the article site that serves the mock-exam papers, without a trailing "/". */
   feedUrl: string;
-  /** Address of the web map service's script. */
+  /**
+   * Address of the web map service's script, which the map page loads in its
+   * head with the key in its query ("key="); a deployment gives its service's
+   * own https address.
+   */
   mapScriptUrl: string;
-  /** Access key of the web map service; empty for the local stand-in. */
+  /** Access key of the web map service, the deployment's own; empty for the local stand-in. */
   mapKey: string;
 }
 

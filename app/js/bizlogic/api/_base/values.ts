@@ -2,9 +2,13 @@
 // (from a reply, or an extra inside the runtime) or as its digits (from the
 // markup, or an extra in a browser); the wire must not depend on which.
 
-/** The GET data of a detail request: "id=" and the id as it is, the same text for 7 and "7". */
+/**
+ * The GET data of a detail request: "id=" and the id, the same text for 7
+ * and "7". The id is encoded as one query value: one taken from a page's
+ * address ("3&id=4") cannot add keys of its own to the request.
+ */
 export function idData(id: unknown): string {
-  return "id=" + id;
+  return "id=" + encodeURIComponent(String(id));
 }
 
 /** A record id for a JSON body: digits become the number, anything else stays as it is. */

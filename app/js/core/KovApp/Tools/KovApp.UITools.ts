@@ -9,6 +9,13 @@
 // value: text}); an action sheet calls back (label, value, button) for a
 // button and nothing for cancel. The picker result record is described in
 // _uitools/result.ts.
+//
+// A back press closes the newest dialog, sheet or picker before the page's
+// back action runs, in both modes (the runtime's back key for its native
+// dialogs, the screen kit's layers for the page ones), and answers as its
+// dismissal does: a confirm calls back with index -1 and no label, an alert
+// calls back as when it closes, a prompt, an action sheet and a picker call
+// nothing, the waiting dialog closes.
 export { alert, confirm, prompt, toast } from "./_uitools/dialogs";
 export { h5MessageDialog } from "./_uitools/messageDialog";
 export { actionSheet, createActionSheetH5 } from "./_uitools/actionSheet";

@@ -1,9 +1,13 @@
 // The waiting dialog: one per page. With the bridge it is the runtime's own
 // (decided by the bridge's presence, so a call before the bridge exists shows
-// the page dialog); else the page element MFRAME_LOADING.
+// the page dialog); else the page element MFRAME_LOADING. A back press
+// closes either kind: the runtime's by its back key, the page's as a layer
+// of the screen kit (as a tap with padlock does: hidden, onclose runs).
 import type { NativeWaiting, NativeWaitingOptions } from "@platform/runtime/dialogs";
+import type { LayerHandle } from "@platform/kit/types";
 import { fillDefaults, nativeUI } from "./platform";
 import { textOf } from "../../_shared/text";
+import { getKit } from "../../_shared/bridge";
 
 export const defaultSettings: NativeWaitingOptions = {
   size: "20px",
@@ -18,6 +22,7 @@ const ELEMENT_ID = "MFRAME_LOADING";
 
 export class H5WaitingDialog {
   readonly element: HTMLElement;
+  private layer: LayerHandle | null = null;
 
   constructor(title?: string, options?: NativeWaitingOptions) {
     let element = document.getElementById(ELEMENT_ID);
@@ -42,18 +47,27 @@ export class H5WaitingDialog {
     this.element.style.display = "";
     const tips = this.element.querySelector(".tipsContent");
     if (tips) tips.textContent = textOf(title);
+    const kit = getKit();
+    if (!this.layer && kit && kit.layers) this.layer = kit.layers.open({ kind: "waiting", dismiss: () => this.close() });
   }
 
   /** Runs after close; a page may replace it. */
   onclose(): void {}
 
   close(): void {
+    this.leaveLayers();
     this.element.style.display = "none";
     this.onclose();
   }
 
   dispose(): void {
+    this.leaveLayers();
     if (this.element.parentNode) this.element.parentNode.removeChild(this.element);
+  }
+
+  private leaveLayers(): void {
+    if (this.layer) this.layer.leave();
+    this.layer = null;
   }
 }
 

@@ -20,6 +20,9 @@ export function closeCurrent(): true | undefined {
     window.close();
     return undefined;
   }
+  // With the kit, its history step goes past the entry its open layers keep above the page.
+  const kit = getKit();
+  if (kit && kit.layers) return kit.layers.historyBack() ? true : undefined;
   if (window.history.length > 1) {
     window.history.back();
     return true;

@@ -31,6 +31,13 @@ export function parseReceived(data?: string): unknown {
   }
 }
 
+/** The screen kit's fire into another window, or the runtime's own when the page has no kit (runtime only). */
+export function fireIntoWindow(win: BridgeWindow, name: string, detail: unknown): void {
+  const kit = getKit();
+  if (kit && typeof kit.fire === "function") kit.fire(win, name, detail);
+  else webviews()!.fire(win, name, detail);
+}
+
 export function firePage(
   pageId: string,
   target: string | BridgeWindow,

@@ -6,9 +6,13 @@ import { mergeStyle } from "./style";
 import { querySuffix } from "./query";
 import { recordOpening } from "./pageStack";
 import { currentTemplateLevel, OPENER_LEVEL_KEY } from "./templateLevel";
+import { fireIntoWindow } from "./events";
 import type { BridgeWindow, Extras, WinStyle } from "./types";
 
 export const NO_URL_ERROR = "错误:创建窗口的url不能为空";
+
+/** Heard by a window that is shown again for other values, as by a reused template content window. */
+export const REOPEN_EVENT = "loadUrlReady";
 
 export function openScreen(
   currentPageId: string,
@@ -85,6 +89,10 @@ function openWindow(
   const existing = group.getWebviewById(id);
   if (existing) {
     console.log("webvew存在:" + id);
+    // The window keeps its page and the properties of its creation; the
+    // values of this call reach it as the event, so a screen opened again
+    // for another record can show that record.
+    if (Object.keys(extras).length) fireIntoWindow(existing, REOPEN_EVENT, { extras });
     existing.show(style.aniShow, style.duration, afterShow);
     return existing;
   }

@@ -2,11 +2,12 @@
 // runtime): the header window's template page hears `updateHeader` and
 // loads the screen into its content window, or reuses it.
 import { os } from "CommonTools_Core";
-import { getKit, webviews } from "./mode";
+import { webviews } from "./mode";
+import { fireIntoWindow } from "./events";
 import { mergeStyle } from "./style";
 import { openScreen, NO_URL_ERROR } from "./open";
 import { defaultTemplate } from "./templates";
-import type { BridgeWindow, Extras, UpdateHeaderDetail, WinStyle } from "./types";
+import type { Extras, UpdateHeaderDetail, WinStyle } from "./types";
 
 export const UPDATE_HEADER_EVENT = "updateHeader";
 
@@ -44,12 +45,6 @@ export function openInTemplate(
     aniShow: style.aniShow as string,
     duration: style.duration as number,
   };
-  fireInto(template.header, UPDATE_HEADER_EVENT, detail);
+  fireIntoWindow(template.header, UPDATE_HEADER_EVENT, detail);
 }
 
-/** The screen kit's fire into another window, or the runtime's own when the page has no kit. */
-function fireInto(win: BridgeWindow, name: string, detail: unknown): void {
-  const kit = getKit();
-  if (kit && typeof kit.fire === "function") kit.fire(win, name, detail);
-  else webviews()!.fire(win, name, detail);
-}

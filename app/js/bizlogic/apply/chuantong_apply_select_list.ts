@@ -1,0 +1,4 @@
+// The 传统报名 goods, with the bar that switches to the other kind.
+import { runGoodsList } from "js/bizlogic/apply/goodsList";
+
+runGoodsList("ChuanTong");

@@ -1,0 +1,312 @@
+// The enrolment form against the sample API, opened the way a goods list
+// opens it (extras as numbers inside the phone, as texts in a browser): the
+// three lookups with the good's values chosen, the self-service form without
+// a class type, the request body to the letter, the stored enrolment and the
+// cart it opens, a refusal, taps while it is under way, the reset, and the
+// older form's differences.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Frame, Page } from "playwright-core";
+import { useTestBench } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+import type { SampleApi } from "../../platform/api/index";
+import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inEachPlace, isPhone, type Place } from "../helpers/modes";
+import { pageErrors, recordToasts, recordedToasts, requestsTo, waitForRecordedToasts, waitForRequests } from "../helpers/recorders";
+import { tapThrough } from "../helpers/screens";
+import { apiLogin, storedSession } from "../helpers/session";
+import { openWindow, openWithExtras, screenReady, type OpenedWith } from "../helpers/orders";
+import { createdWindows, navigatedTo } from "../helpers/homes";
+import { LAUNCH_ID, callTools, pressBack, shownStack, waitForStack } from "../helpers/windows";
+import { waitUntil } from "../helpers/wait";
+
+let browser: Browser;
+let server: DevServer;
+let api: SampleApi;
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
+
+const FORM = "apply/apply_add.html";
+const OLD_FORM = "exam/apply.html";
+const LOOKUPS = ["/system/DrivingTypes", "/system/Drivings", "/system/ClassTypes"];
+/** A good of 姑苏平安驾校 (school 2), C1, weekend class, group-buy; the school id as a number, as the phone keeps it. */
+const GOOD = { drivingId: 2, drivingLicenseType: "C1", classType: "Weekend", applyType: "TuanGou" };
+
+async function open(place: Place, path: string, extras: Record<string, unknown>): Promise<OpenedWith> {
+  const session = await apiLogin(server, "student01");
+  const opened = await openWithExtras(browser, server, place, path, extras, { session, before: (context) => recordToasts(context) });
+  await screenReady(opened.frame);
+  return opened;
+}
+
+/** Waits until the three selects have their options. */
+async function lookupsIn(frame: Frame, selects = ["driveType", "schools", "classType"]): Promise<void> {
+  await frame.waitForFunction((ids) => ids.every((id) => (document.getElementById(id) as HTMLSelectElement).options.length > 0), selects);
+}
+
+const chosen = (frame: Frame) =>
+  frame.evaluate(() => ["sex", "schools", "driveType", "classType"].map((id) => (document.getElementById(id) as HTMLSelectElement).value));
+
+async function fillIn(frame: Frame): Promise<void> {
+  await frame.fill("#account", "赵六");
+  await frame.fill("#selfnum", "320502199901012345");
+  await frame.fill("#phone", "13912345678");
+  await frame.fill("#qq", "123456");
+  await frame.fill("#weixin", "zl_wx");
+  await frame.fill("#email", "zl@example.com");
+  await frame.fill("#address", "苏州市吴中区");
+  await frame.fill("#postcode", "215000");
+}
+
+const applyBodies = () => requestsTo(api, "/Register/apply").map((r) => r.body);
+
+test("the lookups go out at once, in order, and the good's school, licence class and class type are chosen (a school id matches as text)", async (t) => {
+  await inEachPlace(t, PLACES, (place) => open(place, FORM, GOOD), async ({ frame }) => {
+    await lookupsIn(frame);
+    assert.deepEqual(await chosen(frame), ["true", "2", "C1", "Weekend"]);
+    const sent = api.requests().filter((r) => LOOKUPS.includes(r.path)).map((r) => [r.method, r.path]);
+    assert.deepEqual(sent, LOOKUPS.map((p) => ["GET", p]));
+    assert.equal(await frame.locator("#fClassType").isVisible(), true);
+  });
+});
+
+test("lookups may answer in any order; one that fails leaves its select empty, and commit then says what is missing and sends nothing", async (t) => {
+  await t.test("the class types first, the licence classes last", async () => {
+    api.script([
+      { path: "/system/DrivingTypes", delayMs: 700 },
+      { path: "/system/Drivings", delayMs: 350 },
+    ]);
+    const opened = await open(BROWSER, FORM, GOOD);
+    try {
+      await lookupsIn(opened.frame);
+      assert.deepEqual(await chosen(opened.frame), ["true", "2", "C1", "Weekend"]);
+    } finally {
+      await opened.close();
+    }
+  });
+  await t.test("no match: the first option of each", async () => {
+    const opened = await open(BROWSER, FORM, { drivingId: 99, drivingLicenseType: "c1", classType: "Nope", applyType: "ChuanTong" });
+    try {
+      await lookupsIn(opened.frame);
+      assert.deepEqual(await chosen(opened.frame), ["true", "1", "A1", "AllTime"]);
+    } finally {
+      await opened.close();
+    }
+  });
+  await t.test("the schools fail", async () => {
+    api.script({ path: "/system/Drivings", reply: "http500" });
+    const opened = await open(BROWSER, FORM, GOOD);
+    try {
+      const { frame } = opened;
+      await lookupsIn(frame, ["driveType", "classType"]);
+      await waitForRecordedToasts(frame, 1);
+      assert.equal(await frame.locator("#schools option").count(), 0);
+      await fillIn(frame);
+      await frame.locator("#commit").tap();
+      await waitForRecordedToasts(frame, 2);
+      assert.deepEqual(await recordedToasts(frame), ["server error", "请选择驾校"]);
+      assert.deepEqual(applyBodies(), []);
+      assert.equal(await frame.inputValue("#account"), "赵六");
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
+test("the body is a JSON text of texts in the server's key order: the class type last, left out for self-service, whose form hides it", async (t) => {
+  const head = (school: string, licence: string) =>
+    `{"Name":"赵六","Gender":"false","CardNum":"320502199901012345","Contact":"13912345678","QQ":"123456","WeiXin":"zl_wx","Email":"zl@example.com","Address":"苏州市吴中区","ZipCode":"215000","DrivingID":"${school}","DrivingLicenseType":"${licence}"`;
+  const cases: Array<[string, Record<string, unknown>, string, boolean]> = [
+    ["group-buy", GOOD, head("2", "C1") + `,"ApplyType":"TuanGou","ClassType":"Weekend"}`, true],
+    ["self-service", { drivingId: 1, drivingLicenseType: "C2", classType: "AllTime", applyType: "ZiZhu" }, head("1", "C2") + `,"ApplyType":"ZiZhu"}`, false],
+  ];
+  for (const [name, extras, body, classRow] of cases) {
+    await t.test(name, async () => {
+      const opened = await open(BROWSER, FORM, extras);
+      try {
+        const { frame } = opened;
+        await lookupsIn(frame);
+        assert.equal(await frame.locator("#fClassType").isVisible(), classRow);
+        await fillIn(frame);
+        await frame.selectOption("#sex", "false");
+        await frame.locator("#commit").tap();
+        await waitForRequests(api, "/Register/apply", 1);
+        assert.deepEqual(applyBodies(), [body]);
+        assert.equal(requestsTo(api, "/Register/apply")[0].headers["content-type"], "application/json");
+      } finally {
+        await opened.close();
+      }
+    });
+  }
+  await t.test("nothing typed: empty texts are sent, and the server's refusal is shown", async () => {
+    const opened = await open(BROWSER, FORM, { ...GOOD, applyType: "ChuanTong" });
+    try {
+      await lookupsIn(opened.frame);
+      await opened.frame.locator("#commit").tap();
+      await waitForRecordedToasts(opened.frame, 1);
+      const sent = JSON.parse(applyBodies()[0]);
+      assert.deepEqual([sent.Name, sent.Gender, sent.CardNum, sent.ZipCode], ["", "true", "", ""]);
+      assert.deepEqual(await recordedToasts(opened.frame), ["请填写姓名"]);
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
+/** The cart the form opened: its page and extras. */
+async function cartOpened(page: Page, place: Place, cart: string) {
+  if (!isPhone(place)) {
+    await page.waitForURL((url) => url.pathname.endsWith("/html/" + cart));
+    return navigatedTo(page)!;
+  }
+  return waitUntil(async () => (await createdWindows(page)).find((w) => w.page === cart), "the cart's window");
+}
+
+test("an enrolment that goes through becomes the stored student record and opens its cart with mid; the form stays beneath", async (t) => {
+  await inEachPlace(t, PLACES, (place) => open(place, FORM, GOOD), async ({ frame, page }, place) => {
+    await lookupsIn(frame);
+    await fillIn(frame);
+    await frame.locator("#commit").tap();
+    const cart = await cartOpened(page, place, "apply/apply_add_success.html");
+    const stored = (await storedSession(page.mainFrame())).user as Record<string, unknown>;
+    const created = api.store.data.applies[api.store.data.applies.length - 1];
+    assert.deepEqual([stored.ApplyID, stored.DrivingID, stored.DrivingTitle, stored.ApplyType, stored.Code], [created.ApplyID, 2, "姑苏平安驾校", "TuanGou", created.Code]);
+    // A number inside the phone, the text of it in a browser's address.
+    assert.deepEqual(cart.extras, { mid: isPhone(place) ? created.ApplyID : String(created.ApplyID) });
+    if (isPhone(place)) {
+      await waitUntil(async () => (await shownStack(page)).length === 3, "the cart over the form");
+      assert.deepEqual(await shownStack(page), [LAUNCH_ID, "../" + FORM, "apply_add_success.html"]);
+      assert.equal(await frame.inputValue("#account"), "赵六");
+    }
+  });
+});
+
+test("a refused enrolment shows the server's message, stores nothing, opens no cart and keeps what was typed; taps while it runs send nothing more", async (t) => {
+  await inEachPlace(
+    t,
+    BROWSER_AND_PHONE,
+    (place) => {
+      api.script({ path: "/Register/apply", reply: "fail", message: "身份证号格式不正确", delayMs: 400 });
+      return open(place, FORM, GOOD);
+    },
+    async (opened, place) => {
+      const { frame, page } = opened;
+      await lookupsIn(frame);
+      await fillIn(frame);
+      await frame.locator("#commit").tap();
+      await tapThrough(frame, "#commit");
+      await tapThrough(frame, "#commit");
+      await waitForRecordedToasts(frame, 1);
+      assert.deepEqual(await recordedToasts(frame), ["身份证号格式不正确"]);
+      assert.equal(applyBodies().length, 1);
+      assert.equal((await storedSession(page.mainFrame())).user, undefined);
+      if (isPhone(place)) assert.deepEqual((await createdWindows(page)).filter((w) => /apply_add_success/.test(w.page)), []);
+      else assert.equal(new URL(page.url()).pathname, "/www/html/" + FORM);
+      assert.equal(await frame.inputValue("#selfnum"), "320502199901012345");
+      assert.deepEqual(pageErrors(opened), []);
+    },
+  );
+});
+
+test("reset empties the texts, goes back to 男 and to the first option of each list, not to the good's", async () => {
+  const opened = await open(BROWSER, FORM, GOOD);
+  try {
+    const { frame } = opened;
+    await lookupsIn(frame);
+    await fillIn(frame);
+    await frame.selectOption("#sex", "false");
+    await frame.locator("#reset").tap();
+    const texts = await frame.evaluate(() =>
+      ["account", "selfnum", "phone", "qq", "weixin", "email", "address", "postcode"].map((id) => (document.getElementById(id) as HTMLInputElement).value),
+    );
+    assert.deepEqual(texts, ["", "", "", "", "", "", "", ""]);
+    assert.deepEqual(await chosen(frame), ["true", "1", "A1", "AllTime"]);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("a text field's clear control empties it", async () => {
+  const opened = await open(BROWSER, FORM, GOOD);
+  try {
+    const { frame } = opened;
+    const clear = frame.locator("#account + .mkit-icon-clear");
+    assert.equal(await clear.isVisible(), false);
+    await frame.fill("#account", "赵六");
+    await clear.tap();
+    assert.equal(await frame.inputValue("#account"), "");
+    assert.equal(await clear.isVisible(), false);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("the older form chooses nothing, always asks the class type and enrols traditionally, the class type before the kind", async () => {
+  const opened = await open(BROWSER, OLD_FORM, GOOD);
+  try {
+    const { frame, page } = opened;
+    await lookupsIn(frame);
+    assert.deepEqual(await chosen(frame), ["true", "1", "A1", "AllTime"]);
+    assert.equal(await frame.locator("#fClassType").isVisible(), true);
+    await fillIn(frame);
+    await frame.selectOption("#classType", "VIP");
+    await frame.locator("#commit").tap();
+    await waitForRequests(api, "/Register/apply", 1);
+    const body = JSON.parse(applyBodies()[0]);
+    assert.deepEqual(Object.keys(body).slice(-3), ["DrivingLicenseType", "ClassType", "ApplyType"]);
+    assert.deepEqual([body.ClassType, body.ApplyType], ["VIP", "ChuanTong"]);
+    // Then as the current form: the enrolment is stored and its cart opens.
+    const cart = await cartOpened(page, BROWSER, "apply/apply_add_success.html");
+    assert.equal(cart.extras.mid, String(api.store.data.applies[api.store.data.applies.length - 1].ApplyID));
+  } finally {
+    await opened.close();
+  }
+});
+
+test("the older form's history icon opens the enrolment history", async () => {
+  const opened = await open(BROWSER, OLD_FORM, {});
+  try {
+    await opened.frame.locator("#history").tap();
+    await opened.page.waitForURL((url) => url.pathname === "/www/html/apply/apply_history.html");
+  } finally {
+    await opened.close();
+  }
+});
+
+test("phone: the form opened again from another good shows that good, after back and while it is still open", async (t) => {
+  const OTHER = { drivingId: 3, drivingLicenseType: "B2", classType: "AllTime", applyType: "ZiZhu" };
+  await t.test("after back", async () => {
+    const opened = await open(ANDROID, FORM, GOOD);
+    try {
+      const { page, frame } = opened;
+      await lookupsIn(frame);
+      assert.deepEqual(await chosen(frame), ["true", "2", "C1", "Weekend"]);
+      await pressBack(page);
+      await waitForStack(page, [LAUNCH_ID]);
+      const again = await openWindow(page, FORM, OTHER);
+      await screenReady(again);
+      await lookupsIn(again);
+      assert.deepEqual(await chosen(again), ["true", "3", "B2", "AllTime"]);
+      assert.equal(await again.locator("#fClassType").isVisible(), false);
+    } finally {
+      await opened.close();
+    }
+  });
+  await t.test("still open: the new good's options and kind, what was typed kept", async () => {
+    const opened = await open(ANDROID, FORM, GOOD);
+    try {
+      const { page, frame } = opened;
+      await lookupsIn(frame);
+      await fillIn(frame);
+      await callTools(page.mainFrame(), "createWin", "", "../" + FORM, OTHER, {});
+      await frame.waitForFunction(() => (document.getElementById("schools") as HTMLSelectElement).value === "3");
+      assert.deepEqual(await chosen(frame), ["true", "3", "B2", "AllTime"]);
+      assert.equal(await frame.locator("#fClassType").isVisible(), false);
+      assert.equal(await frame.inputValue("#account"), "赵六");
+      await frame.locator("#commit").tap();
+      await waitForRequests(api, "/Register/apply", 1);
+      const body = JSON.parse(applyBodies()[0]);
+      assert.deepEqual([body.DrivingID, body.DrivingLicenseType, body.ApplyType, "ClassType" in body], ["3", "B2", "ZiZhu", false]);
+    } finally {
+      await opened.close();
+    }
+  });
+});

@@ -1,0 +1,183 @@
+// The enrolment road, as a new student takes it against the sample API:
+// register and log in, open the self-service goods from the home, enrol in a
+// good, pay the cart with Alipay, enrol again and pay with WeChat Pay, cancel
+// the newest enrolment on its detail, and pay a waiting order on the order
+// list. In the simulated phone's shell at /sim/ (Android and iOS); in a
+// plain mobile browser the same road up to the prepay, which is all a
+// browser can do.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Frame, Page } from "playwright-core";
+import { openPage, useTestBench } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+import type { SampleApi } from "../../platform/api/index";
+import { showTab } from "../helpers/homes";
+import { PHONES } from "../helpers/modes";
+import { bodiesTo, pageErrors, requestsTo, waitForRequests, waitForToast } from "../helpers/recorders";
+import { LOGIN, frameShowing, logInOnForm } from "../helpers/screens";
+import { storedSession } from "../helpers/session";
+import { waitForList } from "../helpers/listScreens";
+import { answerNative, nextPayment, paymentRequests, waitForNative } from "../helpers/orders";
+import { waitUntil } from "../helpers/wait";
+
+let browser: Browser;
+let server: DevServer;
+let api: SampleApi;
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
+
+/** The training goods belong to later work: the address is all there is yet. */
+const MISSING_PAGE = /Failed to load resource: the server responded with a status of 404/;
+
+interface Road {
+  page: Page;
+  phone: boolean;
+  /** The newest frame showing this page of the app (path from html/), once it has loaded. */
+  screen(path: string): Promise<Frame>;
+  back(): Promise<void>;
+}
+
+async function fillEnrolment(form: Frame): Promise<void> {
+  await form.waitForFunction(() => ["schools", "driveType"].every((id) => (document.getElementById(id) as HTMLSelectElement).options.length > 0));
+  await form.fill("#account", "孙新");
+  await form.fill("#selfnum", "320502200001011234");
+  await form.fill("#phone", "13700001111");
+}
+
+/** Pays the cart now shown with the pay type given; inside the phone the payment goes through and the cart leaves. */
+async function payCart(road: Road, cart: Frame, payType: "ali" | "wx", code: string): Promise<void> {
+  await cart.waitForFunction((c) => document.getElementById("Code")!.textContent === c, code);
+  if (payType === "wx") await cart.locator('.paytype [data="wx"]').tap();
+  const path = payType === "wx" ? "/Orders/WXPrePay" : "/Orders/AliPrePay";
+  const before = requestsTo(api, path).length;
+  if (road.phone) await nextPayment(road.page, {});
+  await cart.locator("#btnPay").tap();
+  await waitForRequests(api, path, before + 1);
+  assert.deepEqual(bodiesTo(api, path).pop(), { code });
+  if (!road.phone) return;
+  await waitForNative(road.page, "支付成功！");
+  await answerNative(road.page);
+  await waitUntil(() => cart.isDetached(), "the cart has left");
+}
+
+async function walk(road: Road): Promise<void> {
+  // A new student registers and logs in.
+  const login = await road.screen("account/login.html");
+  await login.waitForFunction(() => document.body.classList.contains("mkit-ready"));
+  await login.locator("#reg").tap();
+  const reg = await road.screen("account/reg.html");
+  await reg.waitForFunction(() => (document.getElementById("citys") as HTMLSelectElement).options.length > 0);
+  await reg.fill("#account", "sunxin01");
+  await reg.fill("#password", "abc123");
+  await reg.fill("#password_confirm", "abc123");
+  await reg.fill("#email", "sunxin@example.com");
+  await reg.locator("#reg").tap();
+  await waitForRequests(api, "/Account/Register", 1);
+  const again = road.phone ? login : await road.screen("account/login.html");
+  await again.waitForFunction(() => !!document.getElementById("login") && document.body.classList.contains("mkit-ready"));
+  await logInOnForm(again, "sunxin01", "abc123");
+  const home = await road.screen("index.html");
+  await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0);
+
+  // The tile named after the product: the self-service goods.
+  await home.locator("#home_train").tap();
+  const goods = await road.screen("apply/zizhu_apply_select_list.html");
+  await waitForList(goods);
+  await goods.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
+  await goods.locator("#listdata > li .goods-btn").first().tap();
+  const form = await road.screen("apply/apply_add.html");
+  await fillEnrolment(form);
+  assert.equal(await form.locator("#fClassType").isVisible(), false);
+  await form.locator("#commit").tap();
+  const cart = await road.screen("apply/apply_add_success.html");
+  const first = api.store.data.applies[api.store.data.applies.length - 1];
+  assert.deepEqual([first.ApplyType, first.ClassType, first.DrivingID], ["ZiZhu", null, 1]);
+  const user = (await storedSession(cart)).user as Record<string, unknown>;
+  assert.deepEqual([user.ApplyID, user.ApplyType, user.DrivingTitle], [first.ApplyID, "ZiZhu", "苏州东方驾校"]);
+  await payCart(road, cart, "ali", first.Code);
+  if (!road.phone) return;
+
+  // Back on the form, as it was: a second enrolment, paid with WeChat Pay.
+  assert.equal(await form.inputValue("#account"), "孙新");
+  const enrolments = api.store.data.applies.length;
+  await form.locator("#commit").tap();
+  await waitUntil(() => api.store.data.applies.length === enrolments + 1, "the second enrolment");
+  const second = api.store.data.applies[api.store.data.applies.length - 1];
+  const cart2 = await road.screen("apply/apply_add_success.html");
+  await payCart(road, cart2, "wx", second.Code);
+  assert.deepEqual((await paymentRequests(road.page)).map((r) => [r.channelId, r.answered]), [
+    ["alipay", "success"],
+    ["wxpay", "success"],
+  ]);
+
+  // The newest enrolment is cancelled on its detail: back from the form and the goods to the home.
+  await road.back();
+  await road.back();
+  await showTab(home, "tab_mine");
+  await home.locator('[link-url="apply/apply_history.html"]').tap();
+  const history = await road.screen("apply/apply_list.html");
+  await waitForList(history);
+  await history.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 2);
+  await history.locator(`#listdata > li[data-id="${second.ApplyID}"]`).tap();
+  const detail = await road.screen("apply/apply_detail.html");
+  await detail.waitForFunction(() => document.getElementById("Status")!.textContent === "待付款");
+  await detail.locator("#btnCancel").tap();
+  await detail.locator(".mkit-popup-button", { hasText: "确认" }).tap();
+  await detail.waitForFunction(() => document.getElementById("Status")!.textContent === "已退款");
+  assert.equal(api.store.order(second.Code)!.Status, "Cancel");
+  await road.back();
+  await road.back();
+
+  // The order list pays the first enrolment, still waiting.
+  await home.locator("#order_manage").tap();
+  const orders = await road.screen("order/order_list.html");
+  await orders.waitForFunction(() => document.querySelectorAll("#order_list > li").length === 2);
+  await orders.locator(`button.pay[code="${first.Code}"]`).tap();
+  await orders.locator(".mkit-popup-button", { hasText: "确认" }).tap();
+  await waitForToast(orders, "success");
+  await orders.waitForFunction(() => document.querySelectorAll("#order_list button.pay").length === 0);
+  assert.deepEqual(await orders.locator(".order-row-status").allTextContents(), ["Cancel", "Done"]);
+  assert.equal(api.store.order(first.Code)!.Status, "Done");
+}
+
+test("the enrolment road in a plain mobile browser, up to the prepay", async () => {
+  const opened = await openPage(browser, server, LOGIN, { mode: "browser" });
+  const { page } = opened;
+  try {
+    await walk({ page, phone: false, screen: (path) => frameShowing(page, path), back: () => page.goBack().then(() => undefined) });
+    // Nothing follows the prepay in a browser: the cart stays, the order waits.
+    assert.equal(new URL(page.url()).pathname, "/www/html/apply/apply_add_success.html");
+    const newest = api.store.data.orders[api.store.data.orders.length - 1];
+    assert.deepEqual([newest.OrderType, newest.Status], ["Apply", "Waiting"]);
+    assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
+  } finally {
+    await opened.close();
+  }
+});
+
+for (const place of PHONES) {
+  test(`the enrolment road in the simulated phone's shell (${place.name})`, async () => {
+    const opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, { mode: "browser", viewport: { width: 1100, height: 800 } });
+    const { page } = opened;
+    try {
+      // A frame once taken counts again when it shows another page (a template's content window is reused).
+      const taken = new Map<Frame, string>();
+      await walk({
+        page,
+        phone: true,
+        async screen(path) {
+          const frame = await frameShowing(page, path, { except: (f) => taken.get(f) === f.url() });
+          taken.set(frame, frame.url());
+          return frame;
+        },
+        async back() {
+          const before = await page.evaluate(() => (window as any).__kovWindows.visibleStack().length);
+          await page.click("#sim-back");
+          await page.waitForFunction((n) => (window as any).__kovWindows.visibleStack().length < n, before);
+        },
+      });
+      assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
+    } finally {
+      await opened.close();
+    }
+  });
+}

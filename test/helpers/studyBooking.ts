@@ -1,0 +1,43 @@
+// The study booking's bench: a select's options, the form once it is bound,
+// a day picked in the kit's date picker and hours checked in the list the
+// reply drew.
+import type { Frame, Page } from "playwright-core";
+import { waitUntil } from "./wait";
+
+/** The options of a select, as [value, text]. */
+export async function optionsOf(frame: Page | Frame, selectId: string): Promise<Array<[string, string]>> {
+  return frame.$$eval(`#${selectId} option`, (list) => list.map((o) => [(o as HTMLOptionElement).value, o.textContent || ""] as [string, string]));
+}
+
+/** The booking screen has bound its controls: a form screen binds them in the step that sets the status bar. */
+export async function waitForBookingForm(frame: Frame | Page): Promise<void> {
+  await frame.waitForFunction(() => {
+    const kit = (window as any).mkit;
+    return !!(kit && kit.options && kit.options.statusBarBackground && kit.DtPicker);
+  });
+}
+
+/** Opens the date picker, takes the day it starts on (today) and gives the day the button then shows. */
+export async function pickToday(frame: Frame | Page): Promise<string> {
+  await frame.locator("#timepicker").tap();
+  const picker = frame.locator(".mkit-dtpicker.mkit-active");
+  await picker.waitFor();
+  await picker.locator(".mkit-picker-ok").tap();
+  return waitUntil(async () => {
+    const text = (await frame.locator("#timepicker").textContent()) || "";
+    return /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : undefined;
+  }, "the date button shows the picked day");
+}
+
+/** The hours the list offers now, as the checkbox values. */
+export async function offeredHours(frame: Frame | Page): Promise<string[]> {
+  return frame.$$eval('#hourSelect input[name="hours"]', (boxes) => boxes.map((b) => (b as HTMLInputElement).value));
+}
+
+/** Waits until the list offers at least `count` hours, checks the first `count` and gives their values. */
+export async function checkHours(frame: Frame | Page, count: number): Promise<string[]> {
+  await waitUntil(async () => (await offeredHours(frame)).length >= count, `at least ${count} hours offered`);
+  const values = (await offeredHours(frame)).slice(0, count);
+  for (const value of values) await frame.locator(`#hourSelect input[name="hours"][value="${value}"]`).check();
+  return values;
+}

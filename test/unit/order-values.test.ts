@@ -1,0 +1,74 @@
+// The order screens' pure decisions: which payment channel serves which pay
+// type, what an order's state shows, and the enrolment body's keys in order.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import { fillSlots } from "../../app/js/bizlogic/order/_routines/slots";
+import { statusView } from "../../app/js/bizlogic/order/_routines/status";
+import { enrolmentBody } from "../../app/js/bizlogic/apply/_form/body";
+
+const ch = (id: unknown) => ({ id, n: String(id) });
+
+test("channel slots: the named Alipay channel first, else the last one that is not WeChat Pay", async (t) => {
+  // [case, channels as listed, Alipay slot's id, WeChat slot's id]
+  const table: Array<[string, unknown, unknown, unknown]> = [
+    ["wxpay then another", [ch("wxpay"), ch("x")], "x", "wxpay"],
+    ["another then wxpay", [ch("x"), ch("wxpay")], "x", "wxpay"],
+    ["two others: the later one", [ch("x"), ch("y")], "y", undefined],
+    ["alipay beside two others", [ch("alipay"), ch("x"), ch("y")], "alipay", undefined],
+    ["alipay listed last after a third channel", [ch("x"), ch("wxpay"), ch("alipay")], "alipay", "wxpay"],
+    ["wxpay alone", [ch("wxpay")], undefined, "wxpay"],
+    ["nothing listed", [], undefined, undefined],
+    ["not a list", { id: "alipay" }, undefined, undefined],
+    ["holes in the list", [null, ch("wxpay"), "alipay", ch("x")], "x", "wxpay"],
+  ];
+  for (const [name, channels, ali, wx] of table) {
+    await t.test(name, () => {
+      const slots = fillSlots<{ id: unknown }>(channels);
+      assert.deepEqual([slots.ali && slots.ali.id, slots.wx && slots.wx.id], [ali, wx]);
+    });
+  }
+  await t.test("the slot holds the runtime's own channel object", () => {
+    const listed = [ch("wxpay"), ch("alipay")];
+    const slots = fillSlots<{ id: unknown }>(listed);
+    assert.equal(slots.ali, listed[1]);
+    assert.equal(slots.wx, listed[0]);
+  });
+});
+
+test("an order's state: its label and the buttons that fit it", async (t) => {
+  const table: Array<[unknown, ReturnType<typeof statusView>]> = [
+    ["Waiting", { label: "待付款", buttons: "open" }],
+    ["Done", { label: "已付款", buttons: "closed", result: { label: "已付款", style: "success" } }],
+    ["Cancel", { label: "已退款", buttons: "closed", result: { label: "已退款", style: "danger" } }],
+    ["Refunding", { label: "未知", buttons: "keep" }],
+    ["waiting", { label: "未知", buttons: "keep" }],
+    [undefined, { label: "未知", buttons: "keep" }],
+  ];
+  for (const [status, view] of table) await t.test(String(status), () => assert.deepEqual(statusView(status), view));
+});
+
+test("the enrolment body: texts in the server's key order, the class type by kind and form", async (t) => {
+  const values: Record<string, string> = {
+    account: "张三", sex: "false", selfnum: "", phone: "13800000000", qq: "", weixin: "", email: "", address: "", postcode: "",
+    schools: "12", driveType: "C1",
+  };
+  const value = (id: string) => values[id] ?? "?";
+  const head = ["Name", "Gender", "CardNum", "Contact", "QQ", "WeiXin", "Email", "Address", "ZipCode", "DrivingID", "DrivingLicenseType"];
+  const table: Array<[string, string, "last" | "beforeKind", string[]]> = [
+    ["traditional: the class type last", "ChuanTong", "last", [...head, "ApplyType", "ClassType"]],
+    ["group-buy: the class type last", "TuanGou", "last", [...head, "ApplyType", "ClassType"]],
+    ["self-service: no class type", "ZiZhu", "last", [...head, "ApplyType"]],
+    ["the older form: the class type before the kind", "ChuanTong", "beforeKind", [...head, "ClassType", "ApplyType"]],
+  ];
+  for (const [name, kind, place, keys] of table) {
+    await t.test(name, () => {
+      const body = enrolmentBody(value, kind, "Weekend", place);
+      assert.deepEqual(Object.keys(body), keys);
+      assert.ok(Object.values(body).every((v) => typeof v === "string"));
+      assert.equal(body.Gender, "false");
+      assert.equal(body.DrivingID, "12");
+      assert.equal(body.ApplyType, kind);
+      if (keys.includes("ClassType")) assert.equal(body.ClassType, "Weekend");
+    });
+  }
+});
