@@ -20,7 +20,8 @@ const SHORT_TOAST_MS = 2000;
 /**
  * Shows "注册成功" and closes the screen once the toast has been seen; until
  * then the button stays busy (the account exists now). Leaving the page
- * earlier drops the close.
+ * earlier drops the close (a page the browser keeps to come back to is
+ * shown again as a form).
  */
 function closeAfterToast(kit: Kit, done: () => void): void {
   kit.toast("注册成功", SUCCESS_TOAST);
@@ -29,7 +30,14 @@ function closeAfterToast(kit: Kit, done: () => void): void {
     // A browser page with nothing to go back to stays: its button takes taps again.
     done();
   }, SHORT_TOAST_MS);
-  window.addEventListener("pagehide", () => clearTimeout(timer), { once: true });
+  window.addEventListener(
+    "pagehide",
+    () => {
+      clearTimeout(timer);
+      done();
+    },
+    { once: true },
+  );
 }
 
 function submit(kit: Kit, button: Element): void {
