@@ -20,6 +20,12 @@ export interface ScreenPage {
    * time stamp): they define their globals before any module runs.
    */
   headScripts?: string[];
+  /**
+   * Shown without a login (the account forms, static pages, demos). Every
+   * other page needs one: in a browser, coming back to it from the history
+   * with no login stored goes to the login screen before it shows.
+   */
+  public?: true;
 }
 
 const KIT = KIT_FILES.style;
@@ -39,15 +45,15 @@ export function mapScriptAddress(from: Pick<Settings, "mapScriptUrl" | "mapKey">
 
 export const PAGES: ScreenPage[] = [
   // The account screens (form screens) and the static pages.
-  { page: "account/login", title: "登录", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/login.css"], module: "bizlogic/account/login" },
-  { page: "account/reg", title: "注册", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/login.css"], module: "bizlogic/account/reg" },
+  { page: "account/login", title: "登录", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/login.css"], module: "bizlogic/account/login", public: true },
+  { page: "account/reg", title: "注册", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/login.css"], module: "bizlogic/account/reg", public: true },
   { page: "account/change_password", title: "修改密码", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/forget.css"], module: "bizlogic/account/change" },
-  { page: "account/forget_password", title: "找回密码", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/forget.css"], module: "bizlogic/account/forget" },
-  { page: "ad/ad_list", title: "广告宣传", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/account/forget" },
-  { page: "usedcar/car_brand", title: "学员易车", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/account/forget" },
-  { page: "about/demo_about", title: "关于我们", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/about/demo_about" },
-  { page: "admin/service_rule", title: "服务准则", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/admin/service_rule" },
-  { page: "exam/recommend_car", title: "推荐学车", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/about/demo_about" },
+  { page: "account/forget_password", title: "找回密码", styles: [KIT, COMMON, "css/iconfont.css", "css/style.css", "css/account/forget.css"], module: "bizlogic/account/forget", public: true },
+  { page: "ad/ad_list", title: "广告宣传", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/account/forget", public: true },
+  { page: "usedcar/car_brand", title: "学员易车", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/account/forget", public: true },
+  { page: "about/demo_about", title: "关于我们", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/about/demo_about", public: true },
+  { page: "admin/service_rule", title: "服务准则", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/admin/service_rule", public: true },
+  { page: "exam/recommend_car", title: "推荐学车", styles: [KIT, COMMON, "css/common/car_common.css"], module: "bizlogic/about/demo_about", public: true },
   // The two homes: kit and picker sheets, then the shared sheets and the homes' own.
   { page: "index", title: "首页", styles: [KIT, PICKER, COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/index" },
   { page: "admin/index", title: "教练首页", styles: [KIT, PICKER, COMMON, "css/common/common_list.css", "css/iconfont.css", "css/index.css"], module: "bizlogic/admin/index" },
@@ -66,10 +72,10 @@ export const PAGES: ScreenPage[] = [
   { page: "learnPort/learn_port_history", title: "学员档案", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/learnPort/learn_port_history" },
   { page: "learnPort/learn_port_list", title: "学员档案", styles: [KIT, COMMON, "css/common/common_list.css", "css/common/car_common.css", "css/learnPort/learn_port_current.css"], module: "bizlogic/learnPort/learn_port_list" },
   { page: "learnPort/learn_port_detail", title: "档案详情", styles: [KIT, COMMON, "css/learnPort/learn_port_current.css"], module: "bizlogic/learnPort/learn_port_detail" },
-  { page: "KovApp/KovApp.Template", title: "", styles: [KIT, "css/KovApp/KovApp.Template.css", COMMON], module: "core/KovApp/Optimized/KovApp.Template" },
-  { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools" },
-  { page: "notification/demo_notificationTools", title: "Android通知栏", styles: [KIT, COMMON], module: "bizlogic/notification/demo_notificationTools" },
-  { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools" },
+  { page: "KovApp/KovApp.Template", title: "", styles: [KIT, "css/KovApp/KovApp.Template.css", COMMON], module: "core/KovApp/Optimized/KovApp.Template", public: true },
+  { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools", public: true },
+  { page: "notification/demo_notificationTools", title: "Android通知栏", styles: [KIT, COMMON], module: "bizlogic/notification/demo_notificationTools", public: true },
+  { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools", public: true },
   // Study booking (a form screen with the date picker) and find a coach.
   { page: "school/orderstudy", title: "预约学车", styles: [KIT, COMMON, PICKER, "css/school/orderstudy.css"], module: "bizlogic/school/orderstudy" },
   { page: "exam/find_coach", title: "找教练", styles: [KIT, COMMON, "../../css/common/car_common.css", "css/common/common_list.css", "css/iconfont.css", "css/exam/find_coach.css"], module: "bizlogic/exam/find_coach" },
@@ -91,8 +97,8 @@ export const PAGES: ScreenPage[] = [
   { page: "apply/apply_add_success", title: "购物车", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_add_success" },
   { page: "apply/apply_detail", title: "报名详情", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_detail" },
   { page: "apply/apply_pay_success", title: "付款成功", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_pay_success" },
-  { page: "apply/apply_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note" },
-  { page: "school/new_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note" },
+  { page: "apply/apply_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note", public: true },
+  { page: "school/new_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note", public: true },
   { page: "order/order_list", title: "报名订单", styles: [KIT, COMMON, "css/common/car_common.css", "css/order/order_list.css"], module: "bizlogic/order/order_list" },
   // Study records and ratings: two list parents with their lists (one row builder), and the rating screen.
   { page: "school/order_study_record", title: "评价管理", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/school/order_study_record" },

@@ -8,7 +8,7 @@ import type { Bridge } from "../runtime/bridge";
 import { systemOf, userAgentFor, type SimConfig } from "./bridge-config";
 import type { PhoneState } from "./state";
 import { dialogGroups } from "./dialogs";
-import { windowGroups } from "./windows";
+import { quitApp, windowGroups } from "./windows";
 import { positionGroups } from "./position";
 import { androidGroups } from "./android";
 import { fileGroups } from "./files";
@@ -103,10 +103,8 @@ function install(): void {
     runtime: {
       appid: "H5F0E1A27",
       version: "1.0.2",
-      quit: () => {
-        phone.quit = true;
-        record("runtime.quit");
-      },
+      // The window manager marks the phone quit and logs it, once, however the app quits.
+      quit: () => quitApp(),
     },
     navigator: {
       closeSplashscreen: () => {

@@ -1,5 +1,7 @@
 // The shell's side panel: the window tree (drawn windows in bold, hidden ones
-// grey) and the last entries of the window event log. Everything is text.
+// grey; the legend above it says so) and the last entries of the window
+// event log, each its event, its window and its details, wrapped to the
+// panel's width. Everything is text.
 import type { TreeNode, WindowManager } from "./windows";
 
 const LOG_LINES = 60;
@@ -23,14 +25,33 @@ function treeItem(node: TreeNode): HTMLLIElement {
   return li;
 }
 
+function span(className: string, text: string): HTMLSpanElement {
+  const el = document.createElement("span");
+  el.className = className;
+  el.textContent = text;
+  return el;
+}
+
 export function renderPanel(manager: WindowManager, tree: HTMLElement, log: HTMLElement): void {
   const ul = document.createElement("ul");
-  manager.tree().forEach((n) => ul.appendChild(treeItem(n)));
+  const nodes = manager.tree();
+  nodes.forEach((n) => ul.appendChild(treeItem(n)));
+  // After a quit the app has no window at all.
+  if (!nodes.length) {
+    const none = document.createElement("li");
+    none.appendChild(span("sim-url", "no windows"));
+    ul.appendChild(none);
+  }
   tree.replaceChildren(ul);
   const lines = manager.events.slice(-LOG_LINES).map((e) => {
     const li = document.createElement("li");
-    const args = e.args.length ? " " + e.args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" ") : "";
-    li.textContent = `${e.event} ${e.id}${args}`;
+    li.appendChild(span("sim-ev sim-ev-" + e.event, e.event));
+    li.appendChild(document.createTextNode(" "));
+    li.appendChild(span("sim-ev-id", e.id));
+    if (e.args.length) {
+      li.appendChild(document.createTextNode(" "));
+      li.appendChild(span("sim-ev-args", e.args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" ")));
+    }
     return li;
   });
   log.replaceChildren(...lines.reverse());

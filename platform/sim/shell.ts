@@ -1,7 +1,8 @@
 // The simulated phone's shell: a phone-sized screen whose windows are frames
 // stacked by the window manager, a layer above them for dialogs
-// (#sim-overlay), the hardware back key, and beside the phone the window
-// tree and the event log.
+// (#sim-overlay), the hardware back key, the screen shown once the app has
+// quit (with its restart), and beside the phone the window tree with its
+// legend and the event log.
 import { installManager } from "./windows";
 import { renderPanel } from "./shell-panel";
 
@@ -35,7 +36,46 @@ function launchAddress(given: string | null): string {
   return LAUNCH_PAGE;
 }
 
-manager.createLaunch(launchAddress(params.get("page")));
+const launchPage = launchAddress(params.get("page"));
+manager.createLaunch(launchPage);
+
+const quitScreen = document.getElementById("sim-quit");
+
+/** What the ended app had on the phone's screen goes with it: its native dialogs and toasts. */
+function clearOverlay(): void {
+  const dialogs = window.__kovPhone && window.__kovPhone.dialogs;
+  for (let i = 0; dialogs && dialogs.open.length && i < 50; i++) {
+    try {
+      dialogs.cancel();
+    } catch (err) {
+      // the answer went to a page that is gone
+    }
+  }
+  if (dialogs) dialogs.waiting = null;
+  overlay.replaceChildren();
+}
+
+// Quitting ends the app: every window closes and the screen says so, with a
+// way to start it again. Stored values stay, as they do on a phone.
+manager.onQuit(() => {
+  manager.closeAll();
+  clearOverlay();
+  if (quitScreen) quitScreen.hidden = false;
+});
+
+const restart = document.getElementById("sim-restart");
+if (restart) {
+  restart.addEventListener("click", () => {
+    const phone = window.__kovPhone;
+    if (phone) {
+      phone.quit = false;
+      phone.splashOpen = true;
+      phone.orientation = null;
+    }
+    if (quitScreen) quitScreen.hidden = true;
+    manager.restart(launchPage);
+  });
+}
 
 const back = document.getElementById("sim-back");
 if (back) back.addEventListener("click", () => manager.back());

@@ -9,7 +9,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
-import { pauseClock } from "../helpers/wait";
+import { pauseClock, waitUntil } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, isPhone, inPlace, type Place } from "../helpers/modes";
@@ -207,9 +207,21 @@ async function fillRegistration(frame: Frame): Promise<void> {
   await frame.fill("#email", "newbie@example.cn");
 }
 
+/** Whether the registration screen is the one shown: the browser's page, or a window drawn on the phone. */
+async function showsRegistration(page: Page, place: Place): Promise<boolean> {
+  if (!isPhone(place)) return new URL(page.url()).pathname === REG;
+  return page.evaluate(
+    (reg) =>
+      ((window as any).kovplus.webview.all() as Array<{ getURL(): string; isVisible(): boolean }>).some(
+        (w) => w.isVisible() && !!w.getURL() && new URL(w.getURL(), location.href).pathname === reg,
+      ),
+    REG,
+  );
+}
+
 for (const place of PLACES) {
-  test(`registration from the login screen: cities from the lookup, the body as typed, "注册成功", back on the login screen without a login (${place.name})`, async () => {
-    const screen = await open(place, LOGIN);
+  test(`registration from the login screen: cities from the lookup, the body as typed, "注册成功" for the toast's whole time, back on the login screen without a login (${place.name})`, async () => {
+    const screen = await open(place, LOGIN, { clock: true });
     try {
       await booted(screen.page);
       api.script({ path: "/system/Citys", reply: "result", result: [{ id: 2, name: MARKUP + "无锡" }, { id: 1, name: "苏州" }] });
@@ -222,6 +234,8 @@ for (const place of PLACES) {
       assert.equal(await reg.locator("img").count(), 0);
       await fillRegistration(reg);
       await reg.selectOption("#citys", "1");
+      // From here the page's time moves only as the test moves it.
+      await pauseClock(screen.page);
       // A double tap registers once.
       api.script({ path: "/Account/Register", reply: "normal", delayMs: 300 });
       await reg.tap("#reg");
@@ -234,15 +248,18 @@ for (const place of PLACES) {
         Email: "newbie@example.cn",
         CityID: "1",
       });
+      // The toast shows on the registration screen, which stays for the toast's two seconds.
+      await waitForToast(reg, "注册成功");
+      await screen.page.clock.runFor(1999);
+      assert.deepEqual(await toasts(reg), ["注册成功"]);
+      assert.equal(await showsRegistration(screen.page, place), true);
+      // The account exists now: the button takes no second registration meanwhile.
+      await tapThrough(reg, "#reg");
+      await screen.page.clock.runFor(1);
+      await screen.page.clock.resume();
       if (!isPhone(place)) await screen.page.waitForURL((url) => url.pathname === LOGIN);
       else {
-        await screen.page.waitForFunction(
-          (reg) =>
-            !((window as any).kovplus.webview.all() as Array<{ getURL(): string; isVisible(): boolean }>).some(
-              (w) => w.isVisible() && !!w.getURL() && new URL(w.getURL(), location.href).pathname === reg,
-            ),
-          REG,
-        );
+        await waitUntil(async () => !(await showsRegistration(screen.page, place)), "the registration window closes");
         assert.deepEqual(await shownPages(screen.page), [LOGIN]);
       }
       assert.equal(requestsTo(api, "/Account/Register").length, 1);

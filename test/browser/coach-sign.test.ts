@@ -1,7 +1,8 @@
 // The coach's sign-in and sign-out in the simulated phone (Android and iOS):
 // one position fix per tap, the sign request with the fix's coordinates as
 // numbers, what the coach is told for each outcome, a double tap signing
-// once, nothing at all in a plain browser, and sign records shown as text.
+// once, "定位失败" and nothing sent in a plain browser, and sign records shown
+// as text.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
@@ -129,14 +130,16 @@ test("a double tap makes one fix and one request; the next tap after it signs ag
   }
 });
 
-test("in a plain browser the sign buttons do nothing", async () => {
+test('in a plain browser each sign button says "定位失败" and sends nothing', async () => {
   const session = await apiLogin(server, "coach01");
   const { opened, frame } = await openSign(BROWSER, session);
   try {
     await frame.locator('[come="in"]').tap();
     await frame.locator('[come="out"]').tap();
-    // The list still answers taps, so the sign taps have been handled by now.
-    assert.deepEqual(await recordedToasts(frame), []);
+    assert.deepEqual(await waitForRecordedToasts(frame, 2), ["定位失败", "定位失败"]);
+    // The buttons take taps again: a third answers too.
+    await frame.locator('[come="in"]').tap();
+    assert.deepEqual(await waitForRecordedToasts(frame, 3), ["定位失败", "定位失败", "定位失败"]);
     assert.equal(bodiesTo(api, ADD_PATH).length, 0);
     assert.deepEqual(opened.errors, []);
   } finally {

@@ -2,7 +2,7 @@
 // log in as the student, see the home with its banner and tiles, book an
 // exam, log out; log in as the coach, see today's teaching list, confirm a
 // session, open the sign-in and sign in. In a plain mobile browser (where
-// signing in does nothing, for want of a position) and in the simulated
+// signing in says "定位失败", for want of a position) and in the simulated
 // phone's shell at /sim/ (Android and iOS), against the sample API.
 import { test } from "node:test";
 import assert from "node:assert/strict";
@@ -91,8 +91,8 @@ async function walk(road: Road, phone: boolean): Promise<void> {
     // The phone's fix, as numbers.
     assert.deepEqual(bodies("/Signs/Add"), [{ Type: "Start", Lat: 31.3162, Lng: 120.7184 }]);
   } else {
-    // A plain browser has no position to sign with: the tap does nothing.
-    await signs.locator('[come="out"]').tap();
+    // A plain browser has no position to sign with: the coach is told so, and nothing is sent.
+    await waitForToast(signs, "定位失败");
     assert.deepEqual(bodies("/Signs/Add"), []);
   }
 }
@@ -130,10 +130,13 @@ for (const place of PHONES) {
     });
     const { page } = opened;
     try {
+      // Frames already walked through, until they load another page: after the
+      // log-out the launch window shows the login screen afresh.
       const taken = new Set<Frame>();
+      page.on("framenavigated", (frame) => taken.delete(frame));
       const road: Road = {
         page,
-        // The newest window showing the page: a second login screen is a window of its own.
+        // The newest window showing the page that the road has not walked through yet.
         async screen(path) {
           const frame = await frameShowing(page, path, { except: taken });
           taken.add(frame);

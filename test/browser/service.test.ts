@@ -399,8 +399,8 @@ for (const place of BROWSER_AND_PHONE) {
       assert.equal(await page.evaluate(() => (window as any).__createWin), undefined);
       await page.clock.runFor(1);
       await page.waitForFunction(() => !!(window as any).__createWin);
-      // The fixture page lies one folder below html/, as the login page does.
-      assert.deepEqual(await page.evaluate(() => (window as any).__createWin), [[undefined, "../../html/account/login.html", {}, {}]]);
+      // The fixture page lies one folder below html/, as the login page does; in a browser the login page takes its place in the history.
+      assert.deepEqual(await page.evaluate(() => (window as any).__createWin), [[undefined, "../../html/account/login.html", {}, { replaceHistory: true }]]);
       assert.deepEqual(pageErrors(opened), []);
     } finally {
       await opened.close();

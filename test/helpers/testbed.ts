@@ -18,6 +18,8 @@ const PROBE: ScreenPage = {
   title: "probe",
   styles: ["js/libs/kit/kit.css", "css/common/common.css"],
   module: "testbed/probe",
+  // The window tests' page, opened without a login.
+  public: true,
 };
 
 /** Each file by its path below /www/, made once per test process on first request. */

@@ -33,6 +33,11 @@ function headScripts(page: BootPage): string {
   return (page.headScripts || []).map((src) => `<script type="text/javascript" charset="utf-8" src="${escapeAttribute(src)}"></script>\n`).join("");
 }
 
+/** What the head writes after the cache-control script: the session guard first on a screen that needs a login, then the style sheets. */
+function headOutput(page: BootPage): string[] {
+  return page.public ? page.styles : [BOOT_SCRIPTS.sessionGuard].concat(page.styles);
+}
+
 export function renderPage(page: BootPage, body: string): string {
   const cacheControl = depthPrefix(page.page) + BOOT_SCRIPTS.cacheControl;
   return `<!DOCTYPE html>
@@ -42,7 +47,7 @@ export function renderPage(page: BootPage, body: string): string {
 <meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no">
 <title>${escapeText(page.title)}</title>
 ${headScripts(page)}<script type="text/javascript">document.write('<script type="text/javascript" charset="utf-8" src="${cacheControl}?' + Math.random() + '"><\\/script>');</script>
-<script type="text/javascript">SrcBoot.output(${scriptValue(page.styles)});</script>
+<script type="text/javascript">SrcBoot.output(${scriptValue(headOutput(page))});</script>
 </head>
 <body>
 ${body.trim()}

@@ -1,5 +1,6 @@
-// npm test: build, type-check, make sure Debian's Chromium is there, then run
-// the unit and browser tests with node's test runner.
+// npm test: build, type-check, make sure Debian's Chromium and a font for
+// Chinese are there, then run the unit and browser tests with node's test
+// runner.
 //
 //   npm test                                  every test, concise report
 //   npm test -- test/browser/boot.test.ts     chosen files
@@ -14,6 +15,7 @@ import os from "node:os";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { findChromium } from "../chromium";
+import { chineseFonts, fontStep } from "../fonts";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -29,13 +31,24 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
   return result.status ?? 1;
 }
 
+const asRoot = (): boolean => process.getuid?.() === 0;
+
+/** Installs Debian's packages (as root); the package lists are fetched once per run. */
+let listsFetched = false;
+function aptInstall(packages: string[]): void {
+  if (!listsFetched) {
+    execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
+    listsFetched = true;
+  }
+  execFileSync("apt-get", ["install", "-y", "-qq", ...packages], { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+}
+
 function ensureChromium(): string {
   const found = findChromium();
   if (found) return found;
-  if (process.getuid?.() === 0) {
+  if (asRoot()) {
     console.log("Chromium not found: installing Debian's chromium with apt-get");
-    execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "-qq", "chromium"], { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+    aptInstall(["chromium"]);
     const installed = findChromium();
     if (installed) return installed;
   }
@@ -44,6 +57,24 @@ function ensureChromium(): string {
       "or set CHROMIUM_PATH to a Chromium executable, then run npm test again.",
   );
   process.exit(1);
+}
+
+/** A font for Chinese, installed with Chromium when it is missing and the run may install. */
+function ensureChineseFont(): void {
+  for (let tried = false; ; tried = true) {
+    const next = fontStep(chineseFonts(), asRoot(), tried);
+    if (next.step === "ready") return;
+    if (next.step === "stop") {
+      console.error(next.message);
+      process.exit(1);
+    }
+    console.log(`No font for Chinese: installing Debian's ${next.packages.join(" ")} with apt-get`);
+    try {
+      aptInstall(next.packages);
+    } catch {
+      // apt-get has said why; the next look finds no font and stops with the way to install one.
+    }
+  }
 }
 
 async function testFiles(dir: string): Promise<string[]> {
@@ -82,6 +113,7 @@ async function main(): Promise<void> {
   if (run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) !== 0) process.exit(1);
   if (run("npx", ["tsc", "--noEmit", "-p", "tsconfig.node.json"]) !== 0) process.exit(1);
   const chromium = ensureChromium();
+  ensureChineseFont();
   const files = choices.files.length ? choices.files : await testFiles(path.join(ROOT, "test"));
   const concurrency = String(Math.max(2, Math.min(8, os.cpus().length - 1)));
   const reporter = choices.verbose ? "spec" : await buildReporter(process.env.KOV_DIST);

@@ -67,6 +67,11 @@ function managerForPage(): WindowManager {
   return installManager(window);
 }
 
+/** The runtime's quit, as every page's bridge calls it: the one window manager of the phone hears it. */
+export function quitApp(): void {
+  managerForPage().quit();
+}
+
 let pageWindows: PageWindows | null = null;
 
 function page(): PageWindows {

@@ -101,6 +101,8 @@ export class WindowManager {
   private raise = 0;
   private root: WinRecord | null = null;
   private changeListeners: Array<() => void> = [];
+  private quitListeners: Array<() => void> = [];
+  private hasQuit = false;
   /** Set by a test: drawings fail from now on. */
   drawFails = false;
 
@@ -207,6 +209,36 @@ export class WindowManager {
 
   onChange(listener: () => void): void {
     this.changeListeners.push(listener);
+  }
+
+  /** Hears the app quit (the shell shows its quit screen). */
+  onQuit(listener: () => void): void {
+    this.quitListeners.push(listener);
+  }
+
+  // Quitting and starting again.
+
+  /** The app quits (the runtime's quit, or its launch window closed): logged once, then the phone's state and the listeners are told. */
+  quit(): void {
+    if (this.hasQuit) return;
+    this.hasQuit = true;
+    this.log("quit", this.root ? this.root.id : this.options.launchId);
+    this.options.onQuit();
+    this.quitListeners.forEach((fn) => fn());
+  }
+
+  /** Every window closes at once, the launch window too: the app is gone. */
+  closeAll(): void {
+    this.all()
+      .filter((r) => !r.parent)
+      .forEach((r) => this.close(r, "none"));
+  }
+
+  /** A new start after a quit: a fresh launch window on url. */
+  restart(url: string): WinRecord {
+    this.hasQuit = false;
+    this.log("restart", this.options.launchId, url);
+    return this.createLaunch(url);
   }
 
   // Pages.
@@ -442,7 +474,7 @@ export class WindowManager {
       gone.forEach((r) => r.wrapper && r.wrapper.parentNode && r.wrapper.parentNode.removeChild(r.wrapper));
       this.layout();
       gone.forEach((r) => this.emit(r, "close"));
-      if (rec === this.root) this.options.onQuit();
+      if (rec === this.root) this.quit();
     };
     if (ms > 0) setTimeout(finish, ms);
     else setTimeout(finish, 0);

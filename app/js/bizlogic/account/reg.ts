@@ -1,7 +1,8 @@
 // Registration: account, password and its confirmation, e-mail and city.
 // The phone checks nothing; the server compares and answers with its own
 // message, and the fields keep what was typed. After a registration the
-// screen closes back to the login screen: the user still logs in.
+// screen shows "注册成功" for the toast's whole time, then closes back to the
+// login screen: the user still logs in.
 import { initReady } from "CommonTools_Core";
 import { closeCurrentPage } from "WindowTools_Core";
 import { register } from "Account_Service";
@@ -11,6 +12,33 @@ import { onTap, startFormScreen } from "js/bizlogic/common/screenStart";
 import { fieldValue } from "js/bizlogic/common/text";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 import { fillCities } from "./_reg/cities";
+
+const SUCCESS_TOAST = { duration: "short", type: "div" } as const;
+/** How long the kit shows a "short" toast. */
+const SHORT_TOAST_MS = 2000;
+
+/**
+ * Shows "注册成功" and closes the screen once the toast has been seen; until
+ * then the button stays busy (the account exists now). Leaving the page
+ * earlier drops the close (a page the browser keeps to come back to is
+ * shown again as a form).
+ */
+function closeAfterToast(kit: Kit, done: () => void): void {
+  kit.toast("注册成功", SUCCESS_TOAST);
+  const timer = setTimeout(() => {
+    closeCurrentPage();
+    // A browser page with nothing to go back to stays: its button takes taps again.
+    done();
+  }, SHORT_TOAST_MS);
+  window.addEventListener(
+    "pagehide",
+    () => {
+      clearTimeout(timer);
+      done();
+    },
+    { once: true },
+  );
+}
 
 function submit(kit: Kit, button: Element): void {
   sendOnce(button, (done) => {
@@ -22,15 +50,9 @@ function submit(kit: Kit, button: Element): void {
       // No city to choose (the list failed or is empty) sends "", and the server asks for one.
       CityID: fieldValue("citys"),
     };
-    register(
-      data,
-      () => {
-        kit.toast("注册成功", { duration: "short", type: "div" });
-        closeCurrentPage();
-      },
-      undefined,
-      done,
-    );
+    register(data, () => closeAfterToast(kit, done), undefined, (outcome) => {
+      if (outcome !== "success") done();
+    });
   });
 }
 

@@ -2,7 +2,7 @@
 // taps that open a screen and the way back to the login screen. Their start
 // is `startHome` of "js/bizlogic/common/screenStart".
 import { getRealativePath } from "CommonTools_Core";
-import { createWin, id as pageId, openWinWithTemplate } from "WindowTools_Core";
+import { createWin, id as pageId, openWinWithTemplate, restartInLaunch } from "WindowTools_Core";
 import { addGalleryLandscape } from "GallerySliderTools_Core";
 import type { Kit } from "@platform/kit/types";
 import { onTap } from "js/bizlogic/common/screenStart";
@@ -38,9 +38,13 @@ export function bindScreenTaps(kit: Kit, table: Record<string, string>): void {
 
 /**
  * Back to the login screen: the stored login is forgotten first, so that the
- * login screen shows its form instead of routing straight back here.
+ * login screen shows its form instead of routing straight back here. Nothing
+ * of the session that ended stays to be gone back to: inside the runtime the
+ * launch window shows a fresh login screen and every other window closes; in
+ * a browser the login screen takes this page's place in the history.
  */
 export function leaveToLogin(loginUrl: string, forget: () => void): void {
   forget();
-  openWinWithTemplate(pageId, loginUrl, undefined, {});
+  if (restartInLaunch(loginUrl)) return;
+  openWinWithTemplate(pageId, loginUrl, undefined, { replaceHistory: true });
 }

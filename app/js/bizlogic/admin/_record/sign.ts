@@ -1,6 +1,6 @@
 // Signing in or out: one position fix from the phone, then the sign request
 // with its coordinates. Only the phone runtime has a position; in a browser
-// the buttons do nothing.
+// the buttons say "定位失败" and send nothing.
 import { os, plusReady } from "CommonTools_Core";
 import { add } from "Signs_Service";
 import type { Position } from "@platform/runtime/position";
@@ -31,6 +31,7 @@ export function coordinatesOf(position: Position | undefined): { Lat: number; Ln
 /** Signs with one fresh fix; `done` runs once, however it ended. */
 export function sign(type: SignType, done: () => void): void {
   if (!os.plus && !getBridge()) {
+    toast(TEXTS.notLocated);
     done();
     return;
   }

@@ -3,8 +3,7 @@
 import { setStorageItem, getStorageItem, removeStorageItem, clearAllStorageItem } from "StorageTools_Core";
 import type { Coach, LoginResult, User } from "./records";
 import { textOf } from "js/bizlogic/common/text";
-
-export const SESSION_KEYS = { token: "token", user: "user", coach: "coach", type: "type" } as const;
+import { SESSION_KEYS } from "./sessionNames";
 
 export function saveToken(token: unknown): void {
   setStorageItem(SESSION_KEYS.token, token);
@@ -43,13 +42,18 @@ export function getType(): LoginResult["Type"] {
   return getStorageItem(SESSION_KEYS.type);
 }
 
-/** Forgets the login only; other stored values (the page stack) stay. */
+/**
+ * Forgets the login only; other stored values (the page stack) stay. The
+ * keys go by name, whatever they hold and whatever the storage's own list of
+ * keys says.
+ */
 export function clearSession(): void {
   Object.keys(SESSION_KEYS).forEach((k) => removeStorageItem(SESSION_KEYS[k as keyof typeof SESSION_KEYS]));
 }
 
-/** Empties the whole storage: the student's log-out. */
+/** Empties the whole storage: the student's log-out. The session goes by name first, so a damaged storage still logs out. */
 export function clear(): void {
+  clearSession();
   clearAllStorageItem();
 }
 

@@ -4,6 +4,7 @@
 // Values are kept as a tagged text so that each comes back in its kind: a
 // text that happens to look like JSON is still a text when read.
 import { getBridge } from "../_shared/bridge";
+import { decode, decodeRaw, encode, isEncoded } from "./_storagetools/codec";
 
 interface TextStore {
   getItem(key: string): string | null;
@@ -22,8 +23,6 @@ const options: StorageOptions = { prefix: "" };
 
 /** Keys written through this module are listed here so clear removes only them. */
 const INDEX_KEY = "__KovApp_Storage_Keys";
-const TEXT_TAG = "s:";
-const JSON_TAG = "j:";
 
 function store(): TextStore | undefined {
   const bridge = getBridge();
@@ -47,28 +46,33 @@ function store(): TextStore | undefined {
   }
 }
 
-function encode(value: unknown): string {
-  return typeof value === "string" ? TEXT_TAG + value : JSON_TAG + JSON.stringify(value);
-}
-
-function decode(key: string, raw: string | null): any {
-  if (raw === null || raw === undefined) return undefined;
-  if (raw.indexOf(TEXT_TAG) === 0) return raw.slice(TEXT_TAG.length);
-  if (raw.indexOf(JSON_TAG) === 0) {
-    try {
-      return JSON.parse(raw.slice(JSON_TAG.length));
-    } catch (err) {
-      console.warn("存储值已损坏,按不存在处理:" + key);
-      return undefined;
-    }
+/** The keys that hold a value in this module's encoding: what the index should list. */
+function storedKeys(s: TextStore): string[] {
+  const indexKey = options.prefix + INDEX_KEY;
+  const keys: string[] = [];
+  for (let i = 0; i < s.length; i++) {
+    const k = s.key(i);
+    if (k === null || k === indexKey || k.indexOf(options.prefix) !== 0) continue;
+    if (isEncoded(s.getItem(k))) keys.push(k.slice(options.prefix.length));
   }
-  console.warn("存储值格式未知,按不存在处理:" + key);
-  return undefined;
+  return keys;
 }
 
+/**
+ * The keys written through this module. A damaged index (not JSON, or not a
+ * list of texts) is never trusted: it is rebuilt from what the store holds
+ * in this module's encoding, with a warning, so that clearing still finds
+ * every value.
+ */
 function readIndex(s: TextStore): string[] {
-  const list = decode(INDEX_KEY, s.getItem(options.prefix + INDEX_KEY));
-  return Array.isArray(list) ? list.filter((k) => typeof k === "string") : [];
+  const raw = s.getItem(options.prefix + INDEX_KEY);
+  if (raw === null) return [];
+  const read = decodeRaw(raw);
+  if (read.ok && Array.isArray(read.value) && read.value.every((k: unknown) => typeof k === "string")) return read.value;
+  const keys = storedKeys(s);
+  console.warn("存储键索引已损坏,已按存储内容重建:" + JSON.stringify(keys));
+  writeIndex(s, keys);
+  return keys;
 }
 
 function writeIndex(s: TextStore, keys: string[]): void {

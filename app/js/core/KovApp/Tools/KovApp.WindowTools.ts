@@ -20,6 +20,7 @@ import { installCustomEventFallback } from "./_windowtools/customEvent";
 import { closeOpenedWindows } from "./_windowtools/children";
 import { allTemplates, defaultTemplate, templateByLevel } from "./_windowtools/templates";
 import { openInTemplate } from "./_windowtools/openWithTemplate";
+import { startOverInLaunch } from "./_windowtools/launch";
 import { os } from "CommonTools_Core";
 import type {
   BridgeWindow,
@@ -93,6 +94,15 @@ export function closeCurrentPage(): true | undefined {
 
 export function dbClickExit(tips?: string, intervalTime?: number): void {
   armDoubleBackExit(tips, intervalTime);
+}
+
+/**
+ * Runtime mode: the launch window loads url afresh and every other window
+ * closes (a new start without quitting, such as after a log-out); returns
+ * true. Elsewhere it does nothing and returns false.
+ */
+export function restartInLaunch(url: string): boolean {
+  return startOverInLaunch(url);
 }
 
 export function showWin(

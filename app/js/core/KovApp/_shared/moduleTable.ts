@@ -99,6 +99,8 @@ export const BOOT_SCRIPTS = {
   loader: SCRIPTS_FOLDER + "/core/kovloader.js",
   loaderConfig: SCRIPTS_FOLDER + "/core/KovApp/KovApp.LoaderConfig.js",
   businessAlias: SCRIPTS_FOLDER + "/bizlogic/config/bizlogic.alias.js",
+  /** Written first into the head of every screen that needs a login (all but the public ones). */
+  sessionGuard: SCRIPTS_FOLDER + "/bizlogic/config/sessionGuard.js",
 };
 
 /** The screen kit's files, from the app root: the kit and its picker add-on (loaded after it), each a script and a style sheet. */

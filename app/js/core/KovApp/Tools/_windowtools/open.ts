@@ -51,18 +51,23 @@ function navigate(currentPageId: string, id: string, url: string, extras: Extras
   } else if (container && bridge && typeof bridge.openPage === "function" && !styles.isForceH5) {
     bridge.openPage(url, undefined, extras, styles, openCallback);
   } else if (os.ios || os.android) {
-    goTo(window.top, full);
+    goTo(window.top, full, !!styles.replaceHistory);
   } else {
-    goTo(window.parent, full);
+    goTo(window.parent, full, !!styles.replaceHistory);
   }
 }
 
-function goTo(target: Window | null, address: string): void {
+/** Navigates target to address; with replace, the page left is dropped from the history (back does not return to it). */
+function goTo(target: Window | null, address: string, replace: boolean): void {
+  const go = (w: Window): void => {
+    if (replace) w.location.replace(address);
+    else w.location.href = address;
+  };
   try {
-    (target || window).location.href = address;
+    go(target || window);
   } catch (err) {
     // A browsing context that refuses us: navigate this page instead.
-    window.location.href = address;
+    go(window);
   }
 }
 

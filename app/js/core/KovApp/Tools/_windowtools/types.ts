@@ -31,6 +31,8 @@ export interface WinStyle extends WindowStyle {
   isNewWindow?: boolean;
   /** Container mode: navigate as a browser does instead of asking the container. */
   isForceH5?: boolean;
+  /** Browser mode: navigate in place of the current history entry, so back does not return to the page left. */
+  replaceHistory?: boolean;
   /** Runtime mode: close the calling window once the new one is shown. */
   closeCurrentAfterOpen?: boolean;
   /** Sub screens: called when the first one has been shown. */
