@@ -111,11 +111,16 @@ async function openListOnClock(place: Place): Promise<OpenedPage & { frame: Fram
     clock: true,
     before: async (_context, p) => {
       await p.route(/\/js\/libs\/kit\/kit\.js(\?|$)/, async (route) => {
-        if (!paused) {
-          paused = true;
-          await pauseClock(p);
+        try {
+          if (!paused) {
+            paused = true;
+            await pauseClock(p);
+          }
+          await route.continue();
+        } catch (err) {
+          // The page closed while its kit was on the way: nothing is left to hold.
+          if (!p.isClosed()) throw err;
         }
-        await route.continue();
       });
     },
   });
