@@ -6,6 +6,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { distDir } from "./dist";
 import { ADDRESSES } from "./addresses";
+import { cacheControl, encodingFor, encode } from "./delivery";
 
 export const DIST = distDir();
 
@@ -23,6 +24,7 @@ const TYPES: Record<string, string> = {
   ".woff": "font/woff",
   ".woff2": "font/woff2",
   ".ttf": "font/ttf",
+  ".map": "application/json; charset=utf-8",
 };
 
 /** What the API mount offers the server; the sample API implements it. */
@@ -86,26 +88,42 @@ export function safeFile(folder: string, urlPath: string): string | null {
   return file === folder || file.startsWith(folder + path.sep) ? file : null;
 }
 
-function sendFile(res: http.ServerResponse, name: string, body: Buffer | string, injectBridge: boolean): void {
+/**
+ * A file of the app: compressed when the browser takes it and it is text,
+ * kept by the browser when its address carries the cache time stamp.
+ */
+async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, name: string, body: Buffer | string, injectBridge: boolean): Promise<void> {
   const ext = path.extname(name).toLowerCase();
   if (injectBridge && ext === ".html") body = body.toString().replace(/<head>/i, (m) => m + "\n" + BRIDGE_TAG);
-  res.writeHead(200, { "Content-Type": TYPES[ext] || "application/octet-stream", "Cache-Control": "no-cache" });
-  res.end(body);
+  const type = TYPES[ext] || "application/octet-stream";
+  const headers: http.OutgoingHttpHeaders = { "Content-Type": type, "Cache-Control": cacheControl(name, req.url || "") };
+  const encoding = encodingFor(type, req.headers["accept-encoding"]);
+  let sent: Buffer = typeof body === "string" ? Buffer.from(body) : body;
+  if (encoding) {
+    headers["Content-Encoding"] = encoding;
+    headers["Vary"] = "Accept-Encoding";
+    sent = await encode(sent, encoding);
+  }
+  headers["Content-Length"] = sent.length;
+  res.writeHead(200, headers);
+  res.end(req.method === "HEAD" ? undefined : sent);
 }
 
-async function serveFile(res: http.ServerResponse, file: string | null, injectBridge: boolean): Promise<void> {
+async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string | null, injectBridge: boolean): Promise<void> {
   if (!file) return notFound(res);
   let target = file;
+  let body: Buffer;
   try {
     if ((await fs.stat(target)).isDirectory()) target = path.join(target, "index.html");
-    sendFile(res, target, await fs.readFile(target), injectBridge);
+    body = await fs.readFile(target);
   } catch {
-    notFound(res);
+    return notFound(res);
   }
+  await sendFile(req, res, target, body, injectBridge);
 }
 
 /** A path below /www/: one of the extra files if it is one, else from the build. */
-async function serveWww(res: http.ServerResponse, wwwPath: string, injectBridge: boolean, extraFiles?: ExtraFiles): Promise<void> {
+async function serveWww(req: http.IncomingMessage, res: http.ServerResponse, wwwPath: string, injectBridge: boolean, extraFiles?: ExtraFiles): Promise<void> {
   let extra: string | undefined;
   try {
     extra = extraFiles ? await extraFiles(wwwPath) : undefined;
@@ -115,8 +133,8 @@ async function serveWww(res: http.ServerResponse, wwwPath: string, injectBridge:
     res.end("could not make " + wwwPath);
     return;
   }
-  if (extra !== undefined) sendFile(res, wwwPath, extra, injectBridge);
-  else await serveFile(res, safeFile(path.join(DIST, "www"), wwwPath), injectBridge);
+  if (extra !== undefined) await sendFile(req, res, wwwPath, extra, injectBridge);
+  else await serveFile(req, res, safeFile(path.join(DIST, "www"), wwwPath), injectBridge);
 }
 
 function notFound(res: http.ServerResponse): void {
@@ -155,11 +173,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       } else if (p.startsWith("/feed/")) {
         api.handleFeed(req, res, p.slice(5));
       } else if (p.startsWith("/www/")) {
-        void serveWww(res, p.slice(4), false, options.extraFiles);
+        void serveWww(req, res, p.slice(4), false, options.extraFiles);
       } else if (p.startsWith("/sim/www/")) {
-        void serveWww(res, p.slice(8), true, options.extraFiles);
+        void serveWww(req, res, p.slice(8), true, options.extraFiles);
       } else if (p === "/sim" || p.startsWith("/sim/")) {
-        void serveFile(res, safeFile(path.join(DIST, "sim"), p.slice(4) || "/"), false);
+        void serveFile(req, res, safeFile(path.join(DIST, "sim"), p.slice(4) || "/"), false);
       } else {
         notFound(res);
       }

@@ -12,6 +12,8 @@ let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
+const isCacheControl = (url: string): boolean => url.includes("/cacheControl.config.js");
+
 /** Addresses of the scripts and style sheets the page asked for, in order. */
 async function requested(address: string, place: Place = BROWSER) {
   const urls: string[] = [];
@@ -35,8 +37,10 @@ for (const place of BROWSER_AND_PHONE) {
     try {
       assert.deepEqual(opened.errors, []);
       assert.equal(await opened.page.evaluate(() => typeof (window as any).kovplus), isPhone(place) ? "object" : "undefined");
-      assert.match(urls[0], /^\/www\/js\/core\/KovApp\/cacheControl\.config\.js\?0\.\d+$/);
-      const stamped = urls.slice(1);
+      const [cacheControl, ...others] = urls.filter(isCacheControl);
+      assert.match(cacheControl, /^\/www\/js\/core\/KovApp\/cacheControl\.config\.js\?0\.\d+$/);
+      assert.deepEqual(others, []);
+      const stamped = urls.filter((u) => !isCacheControl(u));
       assert.ok(stamped.length >= 6);
       for (const u of stamped) assert.match(u, /\?_t=20160720$/, u);
       assert.ok(stamped.includes("/www/js/libs/kit/kit.css?_t=20160720"));
@@ -63,8 +67,8 @@ test("two loads fetch the cache-control script under two queries and the rest un
   const first = await requested(LOGIN);
   const second = await requested(LOGIN);
   try {
-    assert.notEqual(first.urls[0], second.urls[0]);
-    assert.deepEqual(first.urls.slice(1).sort(), second.urls.slice(1).sort());
+    assert.notEqual(first.urls.find(isCacheControl), second.urls.find(isCacheControl));
+    assert.deepEqual(first.urls.filter((u) => !isCacheControl(u)).sort(), second.urls.filter((u) => !isCacheControl(u)).sort());
   } finally {
     await first.opened.close();
     await second.opened.close();

@@ -96,14 +96,14 @@ test("browser: the feed is asked with GET at its fixed address, the JSON content
 
 test("browser: a feed on another origin answers the preflight of the JSON GET, and the papers show", async () => {
   const { startSampleApiServer } = await import("../../platform/api/index");
-  const other = await startSampleApiServer(0);
   // The article site's address is a setting: a server of its own serves the app with it naming the other server.
   // (Routing the file through the browser would hide the preflight from the server.)
   const built = await fs.readFile(path.join(distDir(), "www", SETTINGS), "utf8");
-  const settings = built.replace('feedUrl: "/feed"', `feedUrl: ${JSON.stringify(other.url + "/feed")}`);
-  assert.notEqual(settings, built);
+  const other = await startSampleApiServer(0);
+  const settings = built.replace(/feedUrl:\s*"\/feed"/, `feedUrl:${JSON.stringify(other.url + "/feed")}`);
   const app = await startServer({ extraFiles: async (wwwPath) => (wwwPath === "/" + SETTINGS ? settings : testbedFiles(wwwPath)) });
   try {
+    assert.notEqual(settings, built, "the built settings name the feed's address");
     await withOpened(openScreen(browser, app, LIST_PAGE), async (opened) => {
       const frame = opened.page.mainFrame();
       await waitRows(frame, 10);

@@ -1,24 +1,79 @@
-// npm run bench: boots pages in headless Chromium (browser mode) with a
-// delay added to every response, and prints per page the median time to the
-// screen module's start routine, requests, script bytes and request rounds.
-import { promises as fs } from "node:fs";
+// npm run bench: each page kind booted in headless Chromium (browser mode)
+// against its inline floor (the same page with every file of its boot graph
+// in its first response, see inline.ts), side by side in one run: pairs of
+// loads, interleaved, each in a fresh context, with a delay added to every
+// response and the CPU throttled. Prints per page the median ready time of
+// both, their ratio, requests, request rounds, graph levels and bytes on
+// the wire, and what a warm second visit fetches again.
+//
+// "Ready": the page's start routine has run and its first content is in the
+// page (each page's test below), seen on an animation frame.
 import path from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { buildAll } from "../build/build";
+import { defineDeps, resolveDep } from "../build/graph";
 import { distDir } from "../../platform/server/dist";
 import { launchBrowser } from "../chromium";
-import { startDevServer } from "../../platform/server/server";
+import { startDevServer, type DevServer } from "../../platform/server/server";
 import { createSampleApi } from "../../platform/api/index";
+import { storeBeforeStart } from "../../test/helpers/session";
+import { inlinePage, readFrom } from "./inline";
 
-const RUNS = 10;
-const latencyArg = process.argv.find((a) => a.startsWith("--latency="));
-const LATENCY = latencyArg ? Number(latencyArg.split("=")[1]) : 20;
-const PAGES = ["html/account/login.html", "html/index.html", "html/KovApp/KovApp.Template.html"];
+const option = (name: string, fallback: number): number => {
+  const given = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return given ? Number(given.split("=")[1]) : fallback;
+};
+const PAIRS = option("pairs", 16);
+const LATENCY = option("latency", 20);
+const THROTTLE = option("cpu", 4);
 
-interface Sample {
+type Who = "student" | "coach";
+
+interface BenchPage {
+  name: string;
+  /** From the app root. */
+  page: string;
+  login?: Who;
+  /** True in the page once its first content is there (run on every animation frame). */
+  ready: string;
+  /** The screen module whose graph levels are counted. */
+  module: string;
+}
+
+const STARTED = `!!window.mkit && performance.getEntriesByName("kov:initReady").length > 0`;
+const PAGES: BenchPage[] = [
+  { name: "login", page: "html/account/login.html", ready: STARTED, module: "js/bizlogic/account/login.js" },
+  {
+    name: "student home",
+    page: "html/index.html",
+    login: "student",
+    ready: `${STARTED} && document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0`,
+    module: "js/bizlogic/index.js",
+  },
+  {
+    name: "coach home",
+    page: "html/admin/index.html",
+    login: "coach",
+    ready: `${STARTED} && document.querySelectorAll("#teachRecord > li").length > 0`,
+    module: "js/bizlogic/admin/index.js",
+  },
+  {
+    name: "list + sub screen",
+    page: "html/apply/apply_history.html",
+    login: "student",
+    // The sub screen's first rows, in its frame.
+    ready: `${STARTED} && Array.from(document.querySelectorAll("iframe")).some((f) => { try { return f.contentDocument.querySelectorAll("#listdata > li").length > 0; } catch (e) { return false; } })`,
+    module: "js/bizlogic/apply/apply_history.js",
+  },
+  { name: "template page", page: "html/KovApp/KovApp.Template.html", ready: STARTED, module: "js/core/KovApp/Optimized/KovApp.Template.js" },
+];
+
+interface Load {
   ms: number;
   requests: number;
-  scriptBytes: number;
   rounds: number;
+  scriptBytes: number;
+  wireBytes: number;
 }
 
 const median = (values: number[]): number => {
@@ -27,60 +82,221 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** What each login stores, as the login screen would have stored it. */
+async function loginValues(server: DevServer, who: Who): Promise<Record<string, unknown>> {
+  const res = await fetch(server.url + "/api/Account/Login", {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ UserAccount: who === "student" ? "student01" : "coach01", UserPassword: "123456" }),
+  });
+  const reply = (await res.json()) as { Success: boolean; Result: { Token: string; User: unknown; Coach: unknown; Type: string } };
+  if (!reply.Success) throw new Error(`the sample API refused the ${who}'s login`);
+  return { token: reply.Result.Token, user: reply.Result.User, coach: reply.Result.Coach, type: reply.Result.Type };
+}
+
+/** Watches a page's requests: their count and bytes on the wire. */
+function watchRequests(page: Page): () => Promise<Omit<Load, "ms" | "rounds">> {
+  let requests = 0;
+  const sizes: Array<Promise<{ script: boolean; bytes: number }>> = [];
+  page.on("request", () => requests++);
+  const done = (req: import("playwright-core").Request): void => {
+    sizes.push(
+      req
+        .sizes()
+        .then((s) => ({ script: /\.js(\?|$)/.test(req.url()), bytes: s.responseBodySize + s.responseHeadersSize }))
+        .catch(() => ({ script: false, bytes: 0 })),
+    );
+  };
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return async () => {
+    const all = await Promise.all(sizes);
+    return {
+      requests,
+      scriptBytes: all.filter((s) => s.script).reduce((n, s) => n + s.bytes, 0),
+      wireBytes: all.reduce((n, s) => n + s.bytes, 0),
+    };
+  };
+}
+
+/**
+ * Request rounds, from the browser's own timings in every frame: the page is
+ * round one; each later request is one more than the latest round that had
+ * its response complete before the request began.
+ */
+async function requestRounds(page: Page): Promise<number> {
+  const spans: Array<{ start: number; end: number }> = [];
+  for (const frame of page.frames()) {
+    const found = await frame
+      .evaluate(() => {
+        const own = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+        const list = frame0() ? [performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming, ...own] : own;
+        return list.filter(Boolean).map((e) => ({ start: performance.timeOrigin + e.startTime, end: performance.timeOrigin + e.responseEnd }));
+        function frame0(): boolean {
+          return window === window.top;
+        }
+      })
+      .catch(() => []);
+    spans.push(...found);
+  }
+  spans.sort((a, b) => a.start - b.start);
+  const rounds: number[] = [];
+  spans.forEach((s, i) => {
+    let before = 0;
+    for (let j = 0; j < i; j++) if (spans[j].end <= s.start) before = Math.max(before, rounds[j]);
+    rounds.push(before + 1);
+  });
+  return Math.max(0, ...rounds);
+}
+
+/** Records, from the page's first script on, when its ready test first holds on an animation frame. */
+const readyProbe = (test: string): string => `(() => {
+  if (window !== window.top) return;
+  const check = () => {
+    let ok = false;
+    try { ok = ${test}; } catch (e) {}
+    if (ok) window.__benchReady = performance.now(); else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function newContext(browser: Browser, bench: BenchPage, logins: Map<Who, Record<string, unknown>>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  if (bench.login) await storeBeforeStart(context, logins.get(bench.login)!);
+  await context.addInitScript(readyProbe(bench.ready));
+  const page = await context.newPage();
+  if (THROTTLE > 1) await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  return { context, page };
+}
+
+async function waitReady(page: Page): Promise<number> {
+  await page.waitForFunction(() => typeof (window as any).__benchReady === "number", null, { timeout: 30000, polling: 50 });
+  return page.evaluate(() => (window as any).__benchReady as number);
+}
+
+async function load(browser: Browser, origin: string, bench: BenchPage, logins: Map<Who, Record<string, unknown>>): Promise<Load> {
+  const { context, page } = await newContext(browser, bench, logins);
+  const requests = watchRequests(page);
+  await page.goto(origin + "/www/" + bench.page);
+  const ms = await waitReady(page);
+  await page.waitForLoadState("networkidle");
+  const seen = await requests();
+  const rounds = await requestRounds(page);
+  await context.close();
+  return { ms, rounds, ...seen };
+}
+
+/** A second visit in the same context: its ready time and the files of the app the server was asked for again. */
+async function warmVisit(browser: Browser, server: DevServer, bench: BenchPage, logins: Map<Who, Record<string, unknown>>): Promise<{ ms: number; fetched: string[] }> {
+  const { context, page } = await newContext(browser, bench, logins);
+  await page.goto(server.url + "/www/" + bench.page);
+  await waitReady(page);
+  await page.waitForLoadState("networkidle");
+  const fetched: string[] = [];
+  const listen = (req: import("node:http").IncomingMessage): void => {
+    const address = new URL(req.url || "/", "http://localhost").pathname;
+    if (address.startsWith("/www/")) fetched.push(address.slice(5));
+  };
+  server.server.on("request", listen);
+  await page.goto(server.url + "/www/" + bench.page);
+  const ms = await waitReady(page);
+  await page.waitForLoadState("networkidle");
+  server.server.off("request", listen);
+  await context.close();
+  return { ms, fetched };
+}
+
+/** The depth of a module graph: the screen module is level one. */
+async function graphLevels(entry: string): Promise<number> {
+  const read = readFrom(path.join(distDir(), "www"));
+  const level = new Map<string, number>([[entry, 1]]);
+  const queue = [entry];
+  while (queue.length) {
+    const file = queue.shift()!;
+    const code = await read(file).catch(() => "");
+    for (const dep of defineDeps(code)) {
+      const target = resolveDep(dep, file);
+      if (target && !level.has(target)) {
+        level.set(target, level.get(file)! + 1);
+        queue.push(target);
+      }
+    }
+  }
+  return Math.max(...level.values());
+}
+
+const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
+
 async function main(): Promise<void> {
   await buildAll();
-  const server = await startDevServer({ port: 0, latency: LATENCY, api: createSampleApi() });
+  const www = path.join(distDir(), "www");
+  const floors = new Map<string, Promise<string | undefined>>();
+  const floorFiles = async (wwwPath: string): Promise<string | undefined> => {
+    if (!wwwPath.endsWith(".html")) return undefined;
+    const page = wwwPath.replace(/^\//, "");
+    if (!floors.has(page)) floors.set(page, readFrom(www)(page).then((html) => inlinePage(page, html, readFrom(www)), () => undefined));
+    return floors.get(page);
+  };
+  const api = createSampleApi();
+  const server = await startDevServer({ port: 0, latency: LATENCY, api });
+  const floor = await startDevServer({ port: 0, latency: LATENCY, api, extraFiles: floorFiles });
   const browser = await launchBrowser();
-  console.log(`${RUNS} runs per page, ${LATENCY} ms added to every response\n`);
-  console.log("page".padEnd(36) + "median ms".padStart(10) + "requests".padStart(10) + "script B".padStart(10) + "rounds".padStart(8));
+  const logins = new Map<Who, Record<string, unknown>>([
+    ["student", await loginValues(server, "student")],
+    ["coach", await loginValues(server, "coach")],
+  ]);
+  console.log(`${PAIRS} interleaved pairs per page, fresh context per load, ${LATENCY} ms added to every response, CPU ${THROTTLE}x slower; medians\n`);
+  const head = ["page", "normal ms", "floor ms", "ratio", "requests", "rounds", "levels", "script KB", "wire KB", "floor KB", "warm ms", "warm fetches"];
+  const widths = [18, 10, 9, 7, 9, 7, 7, 10, 8, 9, 8, 0];
+  const row = (cells: string[]): string => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : i === cells.length - 1 ? "  " + c : c.padStart(widths[i]))).join("");
+  console.log(row(head));
+  const verdicts: string[] = [];
   try {
-    for (const page of PAGES) {
-      if (!(await fs.stat(path.join(distDir(), "www", page)).catch(() => null))) throw new Error(`${page} is not in the build`);
-      const samples: Sample[] = [];
-      for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, server.url + "/www/" + page));
-      const s = samples[samples.length - 1];
+    for (const bench of PAGES) {
+      const normal: Load[] = [];
+      const inline: Load[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        // Alternate which goes first, so neither always meets a warmer machine.
+        if (i % 2 === 0) {
+          normal.push(await load(browser, server.url, bench, logins));
+          inline.push(await load(browser, floor.url, bench, logins));
+        } else {
+          inline.push(await load(browser, floor.url, bench, logins));
+          normal.push(await load(browser, server.url, bench, logins));
+        }
+      }
+      const warm = await warmVisit(browser, server, bench, logins);
+      const n = (pick: (l: Load) => number, from = normal): number => median(from.map(pick));
+      const ratio = n((l) => l.ms) / n((l) => l.ms, inline);
+      const warmExtra = warm.fetched.filter((f) => f !== bench.page && !f.startsWith("js/core/KovApp/cacheControl.config.js"));
       console.log(
-        page.padEnd(36) +
-          median(samples.map((x) => x.ms)).toFixed(0).padStart(10) +
-          String(s.requests).padStart(10) +
-          String(s.scriptBytes).padStart(10) +
-          String(s.rounds).padStart(8),
+        row([
+          bench.name,
+          n((l) => l.ms).toFixed(0),
+          n((l) => l.ms, inline).toFixed(0),
+          ratio.toFixed(2),
+          String(n((l) => l.requests)),
+          String(n((l) => l.rounds)),
+          String(await graphLevels(bench.module)),
+          kb(n((l) => l.scriptBytes)),
+          kb(n((l) => l.wireBytes)),
+          kb(n((l) => l.wireBytes, inline)),
+          warm.ms.toFixed(0),
+          warm.fetched.join(" "),
+        ]),
       );
+      const misses: string[] = [];
+      if (ratio > 1.05) misses.push(`ready ${ratio.toFixed(2)} x the floor`);
+      if (n((l) => l.rounds) > 4) misses.push(`${n((l) => l.rounds)} request rounds`);
+      if (warmExtra.length) misses.push(`the warm visit fetched ${warmExtra.join(", ")}`);
+      verdicts.push(`${bench.name}: ${misses.length ? "goal missed: " + misses.join("; ") : "goal met"}`);
     }
   } finally {
     await browser.close();
     await server.close();
+    await floor.close();
   }
-}
-
-async function measure(browser: Awaited<ReturnType<typeof launchBrowser>>, url: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  const page = await context.newPage();
-  // Each request's round: one more than the latest round that had finished
-  // before it started, so parallel requests share a round.
-  const started = new Map<object, { at: number; round: number }>();
-  const finished: Array<{ at: number; round: number }> = [];
-  let scriptBytes = 0;
-  page.on("request", (req) => {
-    const at = Date.now();
-    const before = finished.filter((f) => f.at <= at).reduce((m, f) => Math.max(m, f.round), 0);
-    started.set(req, { at, round: before + 1 });
-  });
-  page.on("requestfinished", async (req) => {
-    const entry = started.get(req);
-    if (entry) finished.push({ at: Date.now(), round: entry.round });
-    if (/\.js(\?|$)/.test(req.url())) {
-      const res = await req.response();
-      if (res) scriptBytes += (await res.body()).length;
-    }
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName("kov:initReady").length > 0, null, { timeout: 15000 });
-  const ms = await page.evaluate(() => performance.getEntriesByName("kov:initReady")[0].startTime);
-  await page.waitForLoadState("networkidle");
-  const sample = { ms, requests: started.size, scriptBytes, rounds: finished.reduce((m, f) => Math.max(m, f.round), 0) };
-  await context.close();
-  return sample;
+  console.log("\n" + verdicts.join("\n"));
 }
 
 main().catch((err) => {

@@ -12,10 +12,11 @@ import { build as esbuild, type BuildOptions, type Plugin } from "esbuild";
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { FRAMEWORK_MODULES, BUSINESS_MODULES, BOOT_SCRIPTS, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
+import { FRAMEWORK_MODULES, BUSINESS_MODULES, BOOT_SCRIPTS, KIT_FILES, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
 import { SHIPPED_LIBRARIES } from "../../app/js/core/KovApp/_shared/libraries";
 import { PAGES, type ScreenPage } from "../../app/pages";
 import { renderPage } from "./page";
+import { pageGraph, defineDeps, type ModuleDeps } from "./graph";
 import { distDir } from "../../platform/server/dist";
 import { BuildError, stopOn } from "./buildError";
 import { ROOT, exists, writeTypePaths } from "./typePaths";
@@ -60,8 +61,15 @@ const loaderImports: Plugin = {
   },
 };
 
+/**
+ * Every script and style sheet ships minified, with a source map beside it
+ * (its sources inside), so the browser's tools show the readable source.
+ */
+const LEAN: BuildOptions = { minify: true, sourcemap: "linked", sourcesContent: true };
+
 /** esbuild settings shared by every script of the app. */
 const APP_OPTIONS: BuildOptions = {
+  ...LEAN,
   bundle: true,
   write: false,
   target: TARGET,
@@ -94,22 +102,45 @@ async function isClassic(file: string): Promise<boolean> {
   return text.startsWith(CLASSIC_MARKER);
 }
 
-/** Wraps a CommonJS build of one module into the loader's define call. */
-export function wrapModule(id: string, code: string): string {
+const REQUIRE_CALL = /\brequire\((["'`])([^"'`]+)\1\)/g;
+
+/**
+ * Wraps a CommonJS build of one module into the loader's define call, its
+ * dependencies named; with the module's source map, the map moves one line
+ * down to match the wrapper's first line.
+ */
+export function wrapModule(id: string, code: string, map?: { file: string; text: string }): { code: string; map?: string } {
   const deps: string[] = [];
-  const re = /\brequire\("([^"]+)"\)/g;
   let m: RegExpExecArray | null;
-  while ((m = re.exec(code))) if (deps.indexOf(m[1]) === -1) deps.push(m[1]);
-  return `define(${JSON.stringify(id)}, ${JSON.stringify(deps)}, function (require, exports, module) {\n${code}});\n`;
+  REQUIRE_CALL.lastIndex = 0;
+  while ((m = REQUIRE_CALL.exec(code))) if (deps.indexOf(m[2]) === -1) deps.push(m[2]);
+  const body = code.replace(/\n?\/\/# sourceMappingURL=.*\n?$/, "\n");
+  const wrapped = `define(${JSON.stringify(id)}, ${JSON.stringify(deps)}, function (require, exports, module) {\n${body}});\n`;
+  if (!map) return { code: wrapped };
+  const parsed = JSON.parse(map.text) as { mappings: string };
+  parsed.mappings = ";" + parsed.mappings;
+  return { code: wrapped + `//# sourceMappingURL=${path.basename(map.file)}\n`, map: JSON.stringify(parsed) };
 }
 
-/** One module source built as the app builds its modules, named id (its path from the app root). */
+/** One module source built as the app builds its modules, named id (its path from the app root); without a source map. */
 export async function bundleModule(entry: string, id: string): Promise<string> {
-  const out = await esbuild({ ...APP_OPTIONS, entryPoints: [entry], format: "cjs" });
-  return wrapModule(id, out.outputFiles![0].text);
+  const out = await esbuild({ ...APP_OPTIONS, sourcemap: false, entryPoints: [entry], format: "cjs" });
+  return wrapModule(id, out.outputFiles![0].text).code;
 }
 
-async function buildAppScripts(): Promise<number> {
+/** The built files of one esbuild run: each script with its source map, when it has one. */
+function withMaps(files: Array<{ path: string; text: string }>): Array<{ path: string; text: string; map?: { file: string; text: string } }> {
+  const maps = new Map(files.filter((f) => f.path.endsWith(".map")).map((f) => [f.path, f]));
+  return files
+    .filter((f) => !f.path.endsWith(".map"))
+    .map((f) => {
+      const map = maps.get(f.path + ".map");
+      return { path: f.path, text: f.text, map: map && { file: map.path, text: map.text } };
+    });
+}
+
+/** Builds the app's scripts; gives their number and every module file's dependencies (from the app root). */
+async function buildAppScripts(): Promise<{ count: number; modules: ModuleDeps }> {
   const files = (await walk(APP_JS)).filter(isEntry);
   const classic: string[] = [];
   const modules: string[] = [];
@@ -120,14 +151,18 @@ async function buildAppScripts(): Promise<number> {
     esbuild({ ...common, entryPoints: modules, format: "cjs" }),
     esbuild({ ...common, entryPoints: classic, format: "iife" }),
   ]);
+  const deps: ModuleDeps = new Map();
   await Promise.all(
-    modOut.outputFiles!.map(async (out) => {
-      const id = path.relative(WWW, out.path).split(path.sep).join("/").replace(/\.js$/, "");
-      await writeFile(out.path, wrapModule(id, out.text));
+    withMaps(modOut.outputFiles!).map(async (out) => {
+      const file = path.relative(WWW, out.path).split(path.sep).join("/");
+      const wrapped = wrapModule(file.replace(/\.js$/, ""), out.text, out.map);
+      deps.set(file, defineDeps(wrapped.code));
+      await writeFile(out.path, wrapped.code);
+      if (wrapped.map && out.map) await writeFile(out.map.file, wrapped.map);
     }),
   );
   await Promise.all(classicOut.outputFiles!.map((out) => writeFile(out.path, out.text)));
-  return files.length;
+  return { count: files.length, modules: deps };
 }
 
 async function writeFile(file: string, text: string): Promise<void> {
@@ -138,7 +173,7 @@ async function writeFile(file: string, text: string): Promise<void> {
 async function buildPlatform(): Promise<void> {
   await Promise.all(
     PLATFORM_BUNDLES.map(([entry, outfile]) =>
-      esbuild({ entryPoints: [path.join(PLATFORM, entry)], outfile, bundle: true, format: "iife", target: TARGET, charset: "utf8", logLevel: "warning" }),
+      esbuild({ ...LEAN, entryPoints: [path.join(PLATFORM, entry)], outfile, bundle: true, format: "iife", target: TARGET, charset: "utf8", logLevel: "warning" }),
     ),
   );
   await buildKitStyles();
@@ -147,13 +182,26 @@ async function buildPlatform(): Promise<void> {
 
 const isPickerSheet = (file: string): boolean => file.includes(`${path.sep}picker${path.sep}`);
 
-/** Each kit component keeps its own style sheet; the kit ships them as two (the picker's apart). */
+/** Each kit component keeps its own style sheet; the kit ships them as two (the picker's apart), minified, each with its map. */
 async function buildKitStyles(): Promise<void> {
   const sheets = (await walk(KIT_DIR)).filter((f) => f.endsWith(".css")).sort();
-  const join = async (files: string[]): Promise<string> =>
-    (await Promise.all(files.map(async (f) => `/* ${path.relative(KIT_DIR, f)} */\n` + (await fs.readFile(f, "utf8"))))).join("\n");
-  await writeFile(path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.css"), await join(sheets.filter((f) => !isPickerSheet(f))));
-  await writeFile(path.join(WWW, SCRIPTS_FOLDER, "libs/kit/kit.picker.css"), await join(sheets.filter(isPickerSheet)));
+  const bundle = (files: string[], outfile: string) =>
+    esbuild({
+      ...LEAN,
+      stdin: { contents: files.map((f) => `@import ${JSON.stringify("./" + path.relative(KIT_DIR, f).split(path.sep).join("/"))};`).join("\n"), resolveDir: KIT_DIR, loader: "css" },
+      outfile,
+      bundle: true,
+      charset: "utf8",
+      logLevel: "warning",
+    });
+  await bundle(sheets.filter((f) => !isPickerSheet(f)), path.join(WWW, KIT_FILES.style));
+  await bundle(sheets.filter(isPickerSheet), path.join(WWW, KIT_FILES.pickerStyle));
+}
+
+/** The app's own style sheets, minified with their maps; their url() addresses stay as written. */
+async function buildAppStyles(): Promise<void> {
+  const sheets = (await walk(APP)).filter((f) => f.endsWith(".css"));
+  await esbuild({ ...LEAN, entryPoints: sheets, outbase: APP, outdir: WWW, bundle: false, charset: "utf8", logLevel: "warning" });
 }
 
 /** Copies every file of the app root that is not TypeScript or a page body. */
@@ -161,7 +209,7 @@ async function copyStatic(): Promise<void> {
   const files = await walk(APP);
   await Promise.all(
     files
-      .filter((f) => !f.endsWith(".ts") && !path.relative(APP, f).startsWith("html" + path.sep))
+      .filter((f) => !f.endsWith(".ts") && !f.endsWith(".css") && !path.relative(APP, f).startsWith("html" + path.sep))
       .map((f) => fs.cp(f, path.join(WWW, path.relative(APP, f)))),
   );
 }
@@ -210,11 +258,12 @@ async function copyLibraries(): Promise<void> {
   );
 }
 
-async function buildPages(): Promise<void> {
+/** The pages, each with its boot graph hinted in its head. */
+async function buildPages(modules: ModuleDeps): Promise<void> {
   await Promise.all(
     PAGES.map(async (page) => {
       const body = await fs.readFile(bodyFile(page), "utf8");
-      await writeFile(path.join(WWW, "html", page.page + ".html"), renderPage(page, body));
+      await writeFile(path.join(WWW, "html", page.page + ".html"), renderPage(page, body, pageGraph(page, modules)));
     }),
   );
 }
@@ -251,7 +300,8 @@ export async function buildAll(): Promise<void> {
   stopOn(await sourceProblems());
   await fs.rm(DIST, { recursive: true, force: true });
   await copyStatic();
-  const [count] = await Promise.all([buildAppScripts(), buildPlatform(), buildPages(), copyLibraries()]);
+  const [{ count, modules }] = await Promise.all([buildAppScripts(), buildPlatform(), buildAppStyles(), copyLibraries()]);
+  await buildPages(modules);
   stopOn(await outputProblems());
   console.log(`built ${count} scripts and ${PAGES.length} pages into ${path.relative(ROOT, DIST) || DIST} in ${Date.now() - started} ms`);
 }

@@ -1,8 +1,9 @@
 // The one source of the boot steps every page carries: the build writes each
 // page of the app from its entry in the list of screens, and the test bench
 // writes its fixture pages with the same steps.
-import { BOOT_SCRIPTS, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
+import { BOOT_SCRIPTS, CACHE_TIME_STAMP, KIT_FILES, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
 import type { ScreenPage } from "../../app/pages";
+import type { PageGraph } from "./graph";
 
 /**
  * What a page starts after the loader configuration: its screen module, or
@@ -38,7 +39,23 @@ function headOutput(page: BootPage): string[] {
   return page.public ? page.styles : [BOOT_SCRIPTS.sessionGuard].concat(page.styles);
 }
 
-export function renderPage(page: BootPage, body: string): string {
+/**
+ * Preload hints for the page's boot graph, at the exact stamped addresses the
+ * boot writer, the loader and the kit import will ask for, so the browser
+ * fetches every level in the round after the page. They fetch, nothing more:
+ * the boot steps still run each file in their own order.
+ */
+function preloadHints(page: BootPage, graph: PageGraph | undefined): string {
+  if (!graph) return "";
+  const prefix = depthPrefix(page.page);
+  const hint = (file: string, as: "style" | "script", low = false): string =>
+    `<link rel="preload" href="${escapeAttribute(prefix + file + "?" + CACHE_TIME_STAMP)}" as="${as}"${low ? ' fetchpriority="low"' : ""}>\n`;
+  const boot = [BOOT_SCRIPTS.sessionGuard, BOOT_SCRIPTS.loader, BOOT_SCRIPTS.loaderConfig, BOOT_SCRIPTS.businessAlias, KIT_FILES.script];
+  return graph.styles.map((f) => hint(f, "style")).join("") + graph.scripts.map((f) => hint(f, "script", !boot.includes(f))).join("");
+}
+
+/** The page: the boot steps around its body; with its boot graph, the head hints every file of it first. */
+export function renderPage(page: BootPage, body: string, graph?: PageGraph): string {
   const cacheControl = depthPrefix(page.page) + BOOT_SCRIPTS.cacheControl;
   return `<!DOCTYPE html>
 <html>
@@ -47,7 +64,7 @@ export function renderPage(page: BootPage, body: string): string {
 <meta name="viewport" content="width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no">
 <title>${escapeText(page.title)}</title>
 ${headScripts(page)}<script type="text/javascript">document.write('<script type="text/javascript" charset="utf-8" src="${cacheControl}?' + Math.random() + '"><\\/script>');</script>
-<script type="text/javascript">SrcBoot.output(${scriptValue(headOutput(page))});</script>
+${preloadHints(page, graph)}<script type="text/javascript">SrcBoot.output(${scriptValue(headOutput(page))});</script>
 </head>
 <body>
 ${body.trim()}

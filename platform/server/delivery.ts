@@ -1,0 +1,70 @@
+// How the dev server hands out a file, as a web server of a browser
+// deployment would: how long the browser may keep it, and whether it goes
+// compressed.
+import { createHash } from "node:crypto";
+import path from "node:path";
+import { promisify } from "node:util";
+import zlib from "node:zlib";
+import { BOOT_SCRIPTS } from "../../app/js/core/KovApp/_shared/moduleTable";
+
+/** Kept a year and never asked again: the address changes with the cache time stamp. */
+export const KEPT = "public, max-age=31536000, immutable";
+/** Asked again on every use. */
+export const FRESH = "no-cache";
+/** Pictures and fonts the app addresses without a stamp: kept a day. */
+export const UNSTAMPED = "public, max-age=86400";
+
+const CACHE_CONTROL_SCRIPT = path.posix.basename(BOOT_SCRIPTS.cacheControl);
+const STAMPED = /[?&]_t=[^&#]/;
+
+/**
+ * The Cache-Control header for a file by its name and the address asked for.
+ * Pages and the cache-control script are always fetched fresh (the script
+ * is what fixes the stamp; pages are opened with the stamp too, so a page
+ * is never kept whatever its address); a stamped script or style sheet is
+ * kept; the rest of the app's scripts and style sheets are fetched fresh.
+ */
+export function cacheControl(name: string, url: string): string {
+  const ext = path.extname(name).toLowerCase();
+  if (ext === ".html" || path.basename(name) === CACHE_CONTROL_SCRIPT) return FRESH;
+  if (STAMPED.test(url)) return KEPT;
+  if (ext === ".js" || ext === ".css" || ext === ".map" || ext === ".json") return FRESH;
+  return UNSTAMPED;
+}
+
+export type Encoding = "br" | "gzip";
+
+const TEXT = /^(text\/|application\/(json|javascript|xml))|^image\/svg\+xml/;
+
+/** The encoding to send a file of this type in, from the browser's Accept-Encoding; undefined: as it is. */
+export function encodingFor(type: string, accept: string | string[] | undefined): Encoding | undefined {
+  if (!TEXT.test(type) || !accept) return undefined;
+  const offered = (Array.isArray(accept) ? accept.join(",") : accept)
+    .split(",")
+    .map((part) => part.trim().split(";"))
+    .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes("br")) return "br";
+  if (offered.includes("gzip")) return "gzip";
+  return undefined;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Compressed bodies by content and encoding: each file is compressed once per server process. */
+const compressed = new Map<string, Buffer>();
+const MAX_KEPT = 2000;
+
+export async function encode(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  const key = encoding + ":" + createHash("sha1").update(body).digest("hex");
+  const known = compressed.get(key);
+  if (known) return known;
+  const out =
+    encoding === "br"
+      ? await brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : await gzip(body, { level: 9 });
+  if (compressed.size >= MAX_KEPT) compressed.delete(compressed.keys().next().value as string);
+  compressed.set(key, out);
+  return out;
+}
