@@ -12,6 +12,11 @@
 // reported on the console and hands out what it has (an empty record); the
 // page's other modules still run. `KovLoader.state(id)` tells such a module
 // apart from one that loaded.
+//
+// A built page hints its whole module graph in its head (preload links with
+// the stamped addresses). At the page's first `use`, the loader asks for
+// every hinted module at once, so the graph arrives in one step instead of
+// one level per step; factories still run only when required.
 
 export type MapRule = [RegExp, string] | ((uri: string) => string);
 
@@ -50,6 +55,10 @@ interface Mod {
   exports: any;
   executed: boolean;
   onSettled: Array<() => void>;
+  /** Fetched from the page's hints before anything asked for it: its failure is reported once something does, under that id. */
+  hinted: boolean;
+  /** The failure to report when something asks for a hinted module. */
+  unreported: string;
 }
 
 /** A module as the page sees it: still on its way, loaded, or failed and why. */
@@ -144,7 +153,7 @@ function applyMap(uri: string): string {
 function get(uri: string, id = uri): Mod {
   let mod = cache[uri];
   if (!mod) {
-    mod = { uri, id, state: State.Idle, reason: "", deps: [], factory: null, exports: {}, executed: false, onSettled: [] };
+    mod = { uri, id, state: State.Idle, reason: "", deps: [], factory: null, exports: {}, executed: false, onSettled: [], hinted: false, unreported: "" };
     cache[uri] = mod;
   }
   return mod;
@@ -171,7 +180,9 @@ function fetchModule(mod: Mod): void {
     script.onload = script.onerror = null;
     if (mod.state !== State.Fetching) return;
     if (failed || !mod.factory) {
-      console.error(`模块加载失败: 模块 "${mod.id}" 地址 ${url}`);
+      const report = `模块加载失败: 模块 "${mod.id}" 地址 ${url}`;
+      if (mod.hinted) mod.unreported = url;
+      else console.error(report);
       settle(mod, State.Failed, failed ? `文件无法加载: ${url}` : `文件未定义模块: ${url}`);
     } else {
       settle(mod, State.Saved);
@@ -199,7 +210,7 @@ function loadGraph(uris: string[], ids: string[], callback: () => void): void {
   const visit = (uri: string, id: string): void => {
     if (seen.has(uri)) return;
     seen.add(uri);
-    const mod = get(uri, id);
+    const mod = claim(get(uri, id), id);
     if (mod.state === State.Saved || mod.state === State.Failed) {
       visitDeps(mod);
       return;
@@ -214,6 +225,39 @@ function loadGraph(uris: string[], ids: string[], callback: () => void): void {
   };
   uris.forEach((uri, i) => visit(uri, ids[i]));
   check();
+}
+
+/** A hinted module, now asked for by id: it goes by that id, and a failure it had is reported now. */
+function claim(mod: Mod, id: string): Mod {
+  if (!mod.hinted) return mod;
+  mod.hinted = false;
+  mod.id = id;
+  if (mod.unreported) {
+    console.error(`模块加载失败: 模块 "${id}" 地址 ${mod.unreported}`);
+    mod.unreported = "";
+  }
+  return mod;
+}
+
+const STAMP_QUERY = /\?[^#]*$/;
+let hintsFetched = false;
+
+/**
+ * Asks, once, for every module the page's head hints (the hints marked
+ * data-module; plain scripts are hinted unmarked), by its address without
+ * the stamp, which is the module's uri.
+ */
+function fetchHinted(): void {
+  if (hintsFetched || typeof document === "undefined") return;
+  hintsFetched = true;
+  const base = baseDir();
+  document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"][data-module]').forEach((link) => {
+    const uri = link.href.replace(STAMP_QUERY, "");
+    if (!uri.startsWith(base) || cache[uri]) return;
+    const mod = get(uri, uri.slice(base.length).replace(/\.js$/, ""));
+    mod.hinted = true;
+    fetchModule(mod);
+  });
 }
 
 function makeRequire(mod: Mod): ModuleRequire {
@@ -245,6 +289,7 @@ function exec(mod: Mod): any {
 }
 
 function use(ids: string | string[], callback?: (...exports: any[]) => void, referrer?: string): void {
+  fetchHinted();
   const list = Array.isArray(ids) ? ids : [ids];
   const uris = list.map((id) => resolve(id, referrer));
   loadGraph(uris, list, () => {

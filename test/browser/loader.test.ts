@@ -6,6 +6,7 @@ import type { Browser, Page, Route } from "playwright-core";
 import { type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture } from "../helpers/fixture";
+import type { PageGraph } from "../../tools/build/graph";
 import { pageErrors } from "../helpers/recorders";
 import { waitUntil } from "../helpers/wait";
 
@@ -34,11 +35,12 @@ interface Served {
   maxInFlight: () => number;
 }
 
-async function open(): Promise<Served> {
+async function open(hints?: PageGraph): Promise<Served> {
   const requests: string[] = [];
   let inFlight = 0;
   let max = 0;
   const opened = await openFixture(browser, server, {
+    hints,
     before: async (_c, page) => {
       await page.route("**/www/js/testmods/**", async (route: Route) => {
         const url = new URL(route.request().url());
@@ -78,6 +80,30 @@ test("a graph loads each module once, dependencies in parallel, stamped", async 
     await use(s.page, ["js/testmods/a", "js/testmods/b"]);
     assert.equal(await s.page.evaluate(() => (window as any).__runs), 1);
     assert.equal(s.requests.length, 4);
+  } finally {
+    await s.opened.close();
+  }
+});
+
+test("the modules a page hints are asked for at its first use, all at once; factories run when required; a failure is reported under the id that asks", async () => {
+  const hinted = ["a", "b", "c", "d", "nothere", "throws"].map((n) => `js/testmods/${n}.js`);
+  const s = await open({ styles: [], boot: [], kit: [], modules: hinted });
+  try {
+    const [a] = (await use(s.page, "js/testmods/a")) as Array<{ value: string }>;
+    assert.equal(a.value, "abdcd");
+    const asked = (list: string[]) => Array.from(new Set(list)).sort();
+    assert.deepEqual(asked(s.requests), hinted.map((f) => `/www/${f}?_t=20160720`).sort());
+    // Each file once: the loader's own script takes the hinted response.
+    assert.equal(s.requests.length, hinted.length);
+    // Fetched and defined, but nothing required them: no factory ran and no failure is reported yet.
+    assert.deepEqual(pageErrors(s.opened), []);
+    const states = await s.page.evaluate(() => ["js/testmods/throws", "js/testmods/nothere"].map((id) => (window as any).KovLoader.state(id).state));
+    assert.deepEqual(states, ["loaded", "failed"]);
+    const [mod] = (await use(s.page, "js/testmods/needsMissing")) as Array<{ missing: unknown; d: string }>;
+    assert.deepEqual(mod, { missing: {}, d: "d" });
+    const errors = pageErrors(s.opened);
+    assert.equal(errors.length, 1, errors.join("\n"));
+    assert.match(errors[0], /模块 "js\/testmods\/nothere" 地址 .*nothere\.js\?_t=20160720/);
   } finally {
     await s.opened.close();
   }

@@ -118,8 +118,10 @@ async function openListOnClock(place: Place): Promise<OpenedPage & { frame: Fram
           }
           await route.continue();
         } catch (err) {
-          // The page closed while its kit was on the way: nothing is left to hold.
-          if (!p.isClosed()) throw err;
+          // The page, its context or the browser closed while its kit was on
+          // the way (the page asks for the kit as soon as it arrives, so this
+          // can be the end of the file): nothing is left to hold.
+          if (!p.isClosed() && !/has been closed/.test(String(err))) throw err;
         }
       });
     },

@@ -7,6 +7,7 @@ import type { DevServer } from "../../platform/server/server";
 import type { ModuleStatus } from "../../platform/loader/loader";
 import { openPage, type OpenOptions, type OpenedPage } from "./browser";
 import { renderPage } from "../../tools/build/page";
+import type { PageGraph } from "../../tools/build/graph";
 
 export const FIXTURE_PATH = "/www/html/fixture/tools.html";
 
@@ -19,12 +20,14 @@ export interface FixtureOptions extends OpenOptions {
   body?: string;
   /** Scripts of outside services, loaded in the head before the boot steps (full addresses). */
   headScripts?: string[];
+  /** A boot graph for the head to hint, as a built page's head does. */
+  hints?: PageGraph;
 }
 
 /** The fixture page: the app's boot steps, then the plain scripts in place of a screen module. */
 export function fixtureHtml(options: FixtureOptions): string {
   const page = FIXTURE_PATH.replace(/^\/www\/html\//, "").replace(/\.html$/, "");
-  return renderPage({ page, title: "fixture", styles: options.styles || [], scripts: options.scripts || [], headScripts: options.headScripts, public: true }, options.body || "");
+  return renderPage({ page, title: "fixture", styles: options.styles || [], scripts: options.scripts || [], headScripts: options.headScripts, public: true }, options.body || "", options.hints);
 }
 
 /** Serves the fixture page to one page of a context (for tests that open their own pages). */

@@ -57,18 +57,17 @@ test("a page's graph: head files, loader, modules, and the kit's scripts by the 
   const base = { page: "s", title: "s", module: "bizlogic/s" };
   const loader = ["js/core/kovloader.js", "js/core/KovApp/KovApp.LoaderConfig.js", "js/bizlogic/config/bizlogic.alias.js"];
   const screen = ["js/bizlogic/s.js", "js/bizlogic/common/screenStart.js"];
-  // [name, styles, public, scripts]
-  const table: Array<[string, string[], boolean, string[]]> = [
-    ["a public page without the kit", ["css/a.css"], true, [...loader, ...screen]],
-    ["a page behind the login guard", ["css/a.css"], false, ["js/bizlogic/config/sessionGuard.js", ...loader, ...screen]],
-    ["a page with the kit", ["js/libs/kit/kit.css"], true, [...loader, ...screen, "js/libs/kit/kit.js"]],
-    ["a page with the kit and its picker", ["js/libs/kit/kit.css", "js/libs/kit/kit.picker.css"], true, [...loader, ...screen, "js/libs/kit/kit.js", "js/libs/kit/kit.picker.js"]],
+  // [name, styles, public, boot scripts, kit scripts]
+  const table: Array<[string, string[], boolean, string[], string[]]> = [
+    ["a public page without the kit", ["css/a.css"], true, loader, []],
+    ["a page behind the login guard", ["css/a.css"], false, ["js/bizlogic/config/sessionGuard.js", ...loader], []],
+    ["a page with the kit", ["js/libs/kit/kit.css"], true, loader, ["js/libs/kit/kit.js"]],
+    ["a page with the kit and its picker", ["js/libs/kit/kit.css", "js/libs/kit/kit.picker.css"], true, loader, ["js/libs/kit/kit.js", "js/libs/kit/kit.picker.js"]],
   ];
-  for (const [name, styles, isPublic, scripts] of table) {
+  for (const [name, styles, isPublic, boot, kit] of table) {
     await t.test(name, () => {
       const graph = pageGraph({ ...base, styles, ...(isPublic && { public: true as const }) }, modules);
-      assert.deepEqual(graph.scripts, scripts);
-      assert.deepEqual(graph.styles, styles);
+      assert.deepEqual(graph, { styles, boot, modules: screen, kit });
     });
   }
   await t.test("outside and page-relative style sheets are not hinted", () => {
@@ -81,14 +80,15 @@ test("the page head hints its graph at the stamped addresses, after the cache-co
   const html = renderPage(
     { page: "apply/list", title: "t", styles: ["css/a.css"], module: "bizlogic/apply/list" },
     "",
-    { styles: ["css/a.css"], scripts: ["js/core/kovloader.js", "js/bizlogic/apply/list.js", 'js/x".js'] },
+    { styles: ["css/a.css"], boot: ["js/core/kovloader.js"], modules: ["js/bizlogic/apply/list.js", 'js/x".js'], kit: ["js/libs/kit/kit.js"] },
   );
   const hints = Array.from(html.matchAll(/<link rel="preload"[^>]*>/g), (m) => m[0]);
   assert.deepEqual(hints, [
     '<link rel="preload" href="../../css/a.css?_t=20160720" as="style">',
     '<link rel="preload" href="../../js/core/kovloader.js?_t=20160720" as="script">',
-    '<link rel="preload" href="../../js/bizlogic/apply/list.js?_t=20160720" as="script" fetchpriority="low">',
-    '<link rel="preload" href="../../js/x&quot;.js?_t=20160720" as="script" fetchpriority="low">',
+    '<link rel="preload" href="../../js/libs/kit/kit.js?_t=20160720" as="script">',
+    '<link rel="preload" href="../../js/bizlogic/apply/list.js?_t=20160720" as="script" fetchpriority="low" data-module>',
+    '<link rel="preload" href="../../js/x&quot;.js?_t=20160720" as="script" fetchpriority="low" data-module>',
   ]);
   assert.ok(html.indexOf("cacheControl.config.js") < html.indexOf('rel="preload"'));
   assert.ok(html.indexOf('rel="preload"') < html.indexOf("SrcBoot.output"));

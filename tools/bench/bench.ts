@@ -18,6 +18,7 @@ import { startDevServer, type DevServer } from "../../platform/server/server";
 import { createSampleApi } from "../../platform/api/index";
 import { storeBeforeStart } from "../../test/helpers/session";
 import { inlinePage, readFrom } from "./inline";
+import { BOOT_SCRIPTS } from "../../app/js/core/KovApp/_shared/moduleTable";
 
 const option = (name: string, fallback: number): number => {
   const given = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -26,6 +27,8 @@ const option = (name: string, fallback: number): number => {
 const PAIRS = option("pairs", 16);
 const LATENCY = option("latency", 20);
 const THROTTLE = option("cpu", 4);
+/** --only=login,template: the pages whose name holds one of these words. */
+const ONLY = (process.argv.find((a) => a.startsWith("--only=")) || "").slice("--only=".length).split(",").filter(Boolean);
 
 type Who = "student" | "coach";
 
@@ -119,34 +122,58 @@ function watchRequests(page: Page): () => Promise<Omit<Load, "ms" | "rounds">> {
   };
 }
 
-/**
- * Request rounds, from the browser's own timings in every frame: the page is
- * round one; each later request is one more than the latest round that had
- * its response complete before the request began.
- */
-async function requestRounds(page: Page): Promise<number> {
-  const spans: Array<{ start: number; end: number }> = [];
-  for (const frame of page.frames()) {
-    const found = await frame
-      .evaluate(() => {
-        const own = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-        const list = frame0() ? [performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming, ...own] : own;
-        return list.filter(Boolean).map((e) => ({ start: performance.timeOrigin + e.startTime, end: performance.timeOrigin + e.responseEnd }));
-        function frame0(): boolean {
-          return window === window.top;
-        }
-      })
-      .catch(() => []);
-    spans.push(...found);
+/** What a load counts as the page's own files: not the API's replies, which the screen asks for as it works. */
+const APP_FILE = /\/www\//;
+
+interface Initiator {
+  type: string;
+  url?: string;
+  stack?: { callFrames: Array<{ url: string }>; parent?: Initiator["stack"] };
+}
+
+/** The address of the document, style sheet or script that asked for a request. */
+function askedBy(initiator: Initiator): string | undefined {
+  if (initiator.url) return initiator.url;
+  for (let stack = initiator.stack; stack; stack = stack.parent) {
+    const frame = stack.callFrames.find((f) => f.url);
+    if (frame) return frame.url;
   }
-  spans.sort((a, b) => a.start - b.start);
-  const rounds: number[] = [];
-  spans.forEach((s, i) => {
-    let before = 0;
-    for (let j = 0; j < i; j++) if (spans[j].end <= s.start) before = Math.max(before, rounds[j]);
-    rounds.push(before + 1);
+  return undefined;
+}
+
+/**
+ * Request rounds of the page's own files, from the browser's record of who
+ * asked for each: a document (the page, or a sub screen's page in its frame)
+ * is round one; a file is one round after the file that asked for it (the
+ * document that names it, the script that inserts it). Files served from the
+ * browser's cache take no round. Gives the largest round.
+ */
+async function watchRounds(context: BrowserContext, page: Page): Promise<() => number> {
+  const cdp = await context.newCDPSession(page);
+  const roundOf = new Map<string, number>();
+  const byRequest = new Map<string, { url: string; round: number }>();
+  const cached = new Set<string>();
+  cdp.on("Network.requestWillBeSent", (e: { requestId: string; type?: string; request: { url: string }; initiator: Initiator }) => {
+    const url = e.request.url;
+    const parent = askedBy(e.initiator);
+    const round = e.type === "Document" ? 1 : (parent ? roundOf.get(parent.replace(/#.*$/, "")) || 1 : 1) + 1;
+    if (!roundOf.has(url)) roundOf.set(url, round);
+    byRequest.set(e.requestId, { url, round });
   });
-  return Math.max(0, ...rounds);
+  cdp.on("Network.requestServedFromCache", (e: { requestId: string }) => cached.add(e.requestId));
+  cdp.on("Network.responseReceived", (e: { requestId: string; response: { fromDiskCache?: boolean; fromPrefetchCache?: boolean } }) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) cached.add(e.requestId);
+  });
+  await cdp.send("Network.enable");
+  return () => {
+    let most = 0;
+    for (const [id, r] of byRequest) {
+      if (cached.has(id) || !APP_FILE.test(r.url)) continue;
+      if (process.env.BENCH_DETAIL) console.log(`  ${r.round} ${r.url}`);
+      most = Math.max(most, r.round);
+    }
+    return most;
+  };
 }
 
 /** Records, from the page's first script on, when its ready test first holds on an animation frame. */
@@ -177,13 +204,13 @@ async function waitReady(page: Page): Promise<number> {
 async function load(browser: Browser, origin: string, bench: BenchPage, logins: Map<Who, Record<string, unknown>>): Promise<Load> {
   const { context, page } = await newContext(browser, bench, logins);
   const requests = watchRequests(page);
+  const rounds = await watchRounds(context, page);
   await page.goto(origin + "/www/" + bench.page);
   const ms = await waitReady(page);
   await page.waitForLoadState("networkidle");
   const seen = await requests();
-  const rounds = await requestRounds(page);
   await context.close();
-  return { ms, rounds, ...seen };
+  return { ms, rounds: rounds(), ...seen };
 }
 
 /** A second visit in the same context: its ready time and the files of the app the server was asked for again. */
@@ -252,7 +279,7 @@ async function main(): Promise<void> {
   console.log(row(head));
   const verdicts: string[] = [];
   try {
-    for (const bench of PAGES) {
+    for (const bench of PAGES.filter((p) => !ONLY.length || ONLY.some((w) => p.name.includes(w)))) {
       const normal: Load[] = [];
       const inline: Load[] = [];
       for (let i = 0; i < PAIRS; i++) {
@@ -268,7 +295,8 @@ async function main(): Promise<void> {
       const warm = await warmVisit(browser, server, bench, logins);
       const n = (pick: (l: Load) => number, from = normal): number => median(from.map(pick));
       const ratio = n((l) => l.ms) / n((l) => l.ms, inline);
-      const warmExtra = warm.fetched.filter((f) => f !== bench.page && !f.startsWith("js/core/KovApp/cacheControl.config.js"));
+      // Pages (the sub screen's too) and the cache-control script are fetched fresh by design.
+      const warmExtra = warm.fetched.filter((f) => !f.endsWith(".html") && f !== BOOT_SCRIPTS.cacheControl);
       console.log(
         row([
           bench.name,

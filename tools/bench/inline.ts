@@ -1,13 +1,15 @@
 // The floor a page is measured against: the same built page with every file
 // its head hints (its style sheets, the loader's scripts, every module of
 // its graph, the kit) delivered inline in its first response, so the same
-// code boots without a round trip per file. Made from the built page.
+// code boots without a round trip per file. The cache-control script stays
+// what it is by design, a fetch under a random address that no page can
+// carry inline, so both boot with the same first step. Made from the built
+// page.
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { BOOT_SCRIPTS } from "../../app/js/core/KovApp/_shared/moduleTable";
 
 const HINT = /<link rel="preload" href="([^"]+)" as="(script|style)"[^>]*>\n/g;
-const CACHE_CONTROL_STEP = /<script type="text\/javascript">document\.write\('<script[^\n]*?cacheControl\.config\.js\?' \+ Math\.random\(\) \+ '"><\\\/script>'\);<\/script>/;
 const OUTPUT_STEP = /<script type="text\/javascript">SrcBoot\.output\((\[[^\n]*?\])\);<\/script>/;
 const SEA_CONFIG_STEP = '<script type="text/javascript">SrcBoot.outSeaConfig();</script>';
 
@@ -37,13 +39,11 @@ export async function inlinePage(page: string, html: string, read: ReadFile): Pr
   const hinted = Array.from(html.matchAll(HINT), (m) => ({ file: fromPage(m[1]), as: m[2] }));
   if (!hinted.length) return undefined;
   const texts = new Map<string, string>();
-  await Promise.all(hinted.concat([{ file: BOOT_SCRIPTS.cacheControl, as: "script" }]).map(async (h) => texts.set(h.file, await read(h.file))));
+  await Promise.all(hinted.map(async (h) => texts.set(h.file, await read(h.file))));
   const inline = (file: string): string => (file.endsWith(".css") ? inlineStyle(texts.get(file)!, file, pageDir) : inlineScript(texts.get(file)!));
 
   let out = html.replace(HINT, "");
-  const cacheControl = inlineScript(texts.get(BOOT_SCRIPTS.cacheControl)!);
-  out = out.replace(CACHE_CONTROL_STEP, () => cacheControl.trimEnd());
-  const written = new Set<string>([BOOT_SCRIPTS.cacheControl]);
+  const written = new Set<string>();
   out = out.replace(OUTPUT_STEP, (_all, list: string) => {
     const files = (JSON.parse(list) as string[]).filter((f) => texts.has(f));
     files.forEach((f) => written.add(f));

@@ -79,7 +79,12 @@ function appStyle(style: string): string | undefined {
 
 export interface PageGraph {
   styles: string[];
-  scripts: string[];
+  /** The plain scripts of the boot: the session guard, the loader and its configurations. */
+  boot: string[];
+  /** The screen module and every module it requires, as the loader fetches them. */
+  modules: string[];
+  /** The screen kit's scripts, which the start steps import. */
+  kit: string[];
 }
 
 /**
@@ -90,11 +95,10 @@ export interface PageGraph {
  */
 export function pageGraph(page: ScreenPage, modules: ModuleDeps): PageGraph {
   const styles = page.styles.map(appStyle).filter((s): s is string => !!s);
-  const scripts: string[] = [];
-  if (!page.public) scripts.push(BOOT_SCRIPTS.sessionGuard);
-  scripts.push(BOOT_SCRIPTS.loader, BOOT_SCRIPTS.loaderConfig, BOOT_SCRIPTS.businessAlias);
-  scripts.push(...moduleClosure(`${SCRIPTS_FOLDER}/${page.module}.js`, modules));
-  if (styles.includes(KIT_FILES.style)) scripts.push(KIT_FILES.script);
-  if (styles.includes(KIT_FILES.pickerStyle)) scripts.push(KIT_FILES.pickerScript);
-  return { styles, scripts };
+  const boot = page.public ? [] : [BOOT_SCRIPTS.sessionGuard];
+  boot.push(BOOT_SCRIPTS.loader, BOOT_SCRIPTS.loaderConfig, BOOT_SCRIPTS.businessAlias);
+  const kit: string[] = [];
+  if (styles.includes(KIT_FILES.style)) kit.push(KIT_FILES.script);
+  if (styles.includes(KIT_FILES.pickerStyle)) kit.push(KIT_FILES.pickerScript);
+  return { styles, boot, modules: moduleClosure(`${SCRIPTS_FOLDER}/${page.module}.js`, modules), kit };
 }

@@ -1,7 +1,7 @@
 // The one source of the boot steps every page carries: the build writes each
 // page of the app from its entry in the list of screens, and the test bench
 // writes its fixture pages with the same steps.
-import { BOOT_SCRIPTS, CACHE_TIME_STAMP, KIT_FILES, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
+import { BOOT_SCRIPTS, CACHE_TIME_STAMP, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
 import type { ScreenPage } from "../../app/pages";
 import type { PageGraph } from "./graph";
 
@@ -42,16 +42,23 @@ function headOutput(page: BootPage): string[] {
 /**
  * Preload hints for the page's boot graph, at the exact stamped addresses the
  * boot writer, the loader and the kit import will ask for, so the browser
- * fetches every level in the round after the page. They fetch, nothing more:
- * the boot steps still run each file in their own order.
+ * fetches every file in the round after the page; the loader asks for the
+ * modules (marked data-module) at its first use. They fetch, nothing more:
+ * the boot steps still run each file in their own order. The modules go at
+ * low priority, so the cache-control script, which holds the page up, is
+ * not queued behind them on the browser's few connections to the server.
  */
 function preloadHints(page: BootPage, graph: PageGraph | undefined): string {
   if (!graph) return "";
   const prefix = depthPrefix(page.page);
-  const hint = (file: string, as: "style" | "script", low = false): string =>
-    `<link rel="preload" href="${escapeAttribute(prefix + file + "?" + CACHE_TIME_STAMP)}" as="${as}"${low ? ' fetchpriority="low"' : ""}>\n`;
-  const boot = [BOOT_SCRIPTS.sessionGuard, BOOT_SCRIPTS.loader, BOOT_SCRIPTS.loaderConfig, BOOT_SCRIPTS.businessAlias, KIT_FILES.script];
-  return graph.styles.map((f) => hint(f, "style")).join("") + graph.scripts.map((f) => hint(f, "script", !boot.includes(f))).join("");
+  const hint = (as: "style" | "script", extra = "") => (file: string): string =>
+    `<link rel="preload" href="${escapeAttribute(prefix + file + "?" + CACHE_TIME_STAMP)}" as="${as}"${extra}>\n`;
+  return [
+    ...graph.styles.map(hint("style")),
+    ...graph.boot.map(hint("script")),
+    ...graph.kit.map(hint("script")),
+    ...graph.modules.map(hint("script", ' fetchpriority="low" data-module')),
+  ].join("");
 }
 
 /** The page: the boot steps around its body; with its boot graph, the head hints every file of it first. */
