@@ -2,6 +2,7 @@
 // /sim/ (the same app with the phone's bridge injected into every page), and
 // the API it is handed at /api/ with its article feed at /feed/.
 import http from "node:http";
+import http2 from "node:http2";
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import { distDir } from "./dist";
@@ -48,6 +49,11 @@ export interface DevServerOptions {
   /** The API to mount; none (every action refused) when left out. */
   api?: ApiMount;
   extraFiles?: ExtraFiles;
+  /**
+   * Serve HTTPS with this key and certificate, HTTP/2 where the browser
+   * takes it (as a deployment's web server would), HTTP/1.1 otherwise.
+   */
+  tls?: { key: string; cert: string };
 }
 
 export interface DevServer<A extends ApiMount = ApiMount> {
@@ -158,7 +164,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const api = options.api ?? noApi;
   const latency = options.latency || 0;
   let url = "";
-  const server = http.createServer((req, res) => {
+  const handler = (req: http.IncomingMessage, res: http.ServerResponse): void => {
     const respond = (): void => {
       const requested = new URL(req.url || "/", "http://localhost");
       const p = requested.pathname.replace(/\/{2,}/g, "/");
@@ -184,17 +190,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     };
     if (latency > 0) setTimeout(respond, latency);
     else respond();
+  };
+  // HTTP/2's compatibility layer hands out requests and responses with the
+  // same members the handler and the API use, and the same request events.
+  const secure = options.tls ? http2.createSecureServer({ ...options.tls, allowHTTP1: true }, handler as never) : undefined;
+  const server = secure ? (secure as unknown as http.Server) : http.createServer(handler);
+  const open = new Set<{ destroy(): void }>();
+  secure?.on("session", (session) => {
+    open.add(session);
+    session.on("close", () => open.delete(session));
+  });
+  secure?.on("secureConnection", (socket) => {
+    open.add(socket);
+    socket.on("close", () => open.delete(socket));
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 8080, options.host ?? "127.0.0.1", resolve));
   const address = server.address() as { port: number };
-  url = `http://${options.host ?? "127.0.0.1"}:${address.port}`;
+  url = `${secure ? "https" : "http"}://${options.host ?? "127.0.0.1"}:${address.port}`;
   return {
     server,
     url,
     api,
     close: () =>
       new Promise<void>((resolve) => {
-        server.closeAllConnections();
+        if (secure) open.forEach((c) => c.destroy());
+        else server.closeAllConnections();
         server.close(() => resolve());
       }),
   };

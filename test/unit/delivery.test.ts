@@ -4,6 +4,9 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import http from "node:http";
 import zlib from "node:zlib";
+import http2 from "node:http2";
+import { execFileSync } from "node:child_process";
+import { runCertificate } from "../../tools/bench/certificate";
 import { cacheControl, encodingFor, encode, FRESH, KEPT, UNSTAMPED } from "../../platform/server/delivery";
 import { startDevServer } from "../../platform/server/server";
 
@@ -84,4 +87,37 @@ test("the dev server compresses text and marks what may be kept", async (t) => {
   await t.test("a missing file is still a 404", async () => {
     assert.equal((await get(server.url + "/www/js/none.js?_t=1", { "Accept-Encoding": "br" })).status, 404);
   });
+});
+
+const hasOpenssl = (() => {
+  try {
+    execFileSync("openssl", ["version"], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+test("over HTTPS the dev server speaks HTTP/2 and still compresses", { skip: !hasOpenssl && "openssl is not installed" }, async () => {
+  const tls = runCertificate();
+  const server = await startDevServer({ port: 0, tls, extraFiles: async (p) => (p === "/js/t.js" ? "var t = 1;".repeat(50) : undefined) });
+  const session = http2.connect(server.url, { ca: tls.cert });
+  try {
+    const reply = await new Promise<{ headers: http2.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const stream = session.request({ ":path": "/www/js/t.js?_t=20160720", "accept-encoding": "br" });
+      const chunks: Buffer[] = [];
+      let headers: http2.IncomingHttpHeaders = {};
+      stream.on("response", (h) => (headers = h));
+      stream.on("data", (c: Buffer) => chunks.push(c));
+      stream.on("end", () => resolve({ headers, body: Buffer.concat(chunks) }));
+      stream.on("error", reject);
+    });
+    assert.equal(reply.headers[":status"], 200);
+    assert.equal(reply.headers["content-encoding"], "br");
+    assert.equal(reply.headers["cache-control"], KEPT);
+    assert.equal(zlib.brotliDecompressSync(reply.body).toString(), "var t = 1;".repeat(50));
+  } finally {
+    session.close();
+    await server.close();
+  }
 });

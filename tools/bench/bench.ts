@@ -18,6 +18,7 @@ import { startDevServer, type DevServer } from "../../platform/server/server";
 import { createSampleApi } from "../../platform/api/index";
 import { storeBeforeStart } from "../../test/helpers/session";
 import { inlinePage, readFrom } from "./inline";
+import { runCertificate } from "./certificate";
 import { BOOT_SCRIPTS } from "../../app/js/core/KovApp/_shared/moduleTable";
 
 const option = (name: string, fallback: number): number => {
@@ -27,6 +28,8 @@ const option = (name: string, fallback: number): number => {
 const PAIRS = option("pairs", 16);
 const LATENCY = option("latency", 20);
 const THROTTLE = option("cpu", 4);
+/** --h2: both served over HTTPS with HTTP/2, as a deployment's web server would (a certificate made for the run). */
+const H2 = process.argv.includes("--h2");
 /** --only=login,template: the pages whose name holds one of these words. */
 const ONLY = (process.argv.find((a) => a.startsWith("--only=")) || "").slice("--only=".length).split(",").filter(Boolean);
 
@@ -265,14 +268,20 @@ async function main(): Promise<void> {
     return floors.get(page);
   };
   const api = createSampleApi();
-  const server = await startDevServer({ port: 0, latency: LATENCY, api });
-  const floor = await startDevServer({ port: 0, latency: LATENCY, api, extraFiles: floorFiles });
-  const browser = await launchBrowser();
+  const tls = H2 ? runCertificate() : undefined;
+  const server = await startDevServer({ port: 0, latency: LATENCY, api, tls });
+  const floor = await startDevServer({ port: 0, latency: LATENCY, api, extraFiles: floorFiles, tls });
+  // The browser takes the run's certificate as valid (so it also caches what it is given).
+  const browser = await launchBrowser(tls ? { args: [`--ignore-certificate-errors-spki-list=${tls.spki}`] } : {});
+  const plain = await startDevServer({ port: 0, api });
   const logins = new Map<Who, Record<string, unknown>>([
-    ["student", await loginValues(server, "student")],
-    ["coach", await loginValues(server, "coach")],
+    ["student", await loginValues(plain, "student")],
+    ["coach", await loginValues(plain, "coach")],
   ]);
-  console.log(`${PAIRS} interleaved pairs per page, fresh context per load, ${LATENCY} ms added to every response, CPU ${THROTTLE}x slower; medians\n`);
+  await plain.close();
+  console.log(
+    `${PAIRS} interleaved pairs per page, fresh context per load, ${LATENCY} ms added to every response, CPU ${THROTTLE}x slower, ${H2 ? "HTTPS with HTTP/2" : "HTTP/1.1"}; medians\n`,
+  );
   const head = ["page", "normal ms", "floor ms", "ratio", "requests", "rounds", "levels", "script KB", "wire KB", "floor KB", "warm ms", "warm fetches"];
   const widths = [18, 10, 9, 7, 9, 7, 7, 10, 8, 9, 8, 0];
   const row = (cells: string[]): string => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : i === cells.length - 1 ? "  " + c : c.padStart(widths[i]))).join("");
