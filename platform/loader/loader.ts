@@ -14,9 +14,10 @@
 // apart from one that loaded.
 //
 // A built page hints its whole module graph in its head (preload links with
-// the stamped addresses). At the page's first `use`, the loader asks for
-// every hinted module at once, so the graph arrives in one step instead of
-// one level per step; factories still run only when required.
+// the stamped addresses). As soon as it runs, the loader asks for every
+// hinted module at once, so the graph is defined by the time the page's
+// start step uses it, instead of arriving one level per step; factories
+// still run only when required.
 
 export type MapRule = [RegExp, string] | ((uri: string) => string);
 
@@ -167,10 +168,10 @@ function settle(mod: Mod, state: State.Saved | State.Failed, reason = ""): void 
   waiting.forEach((fn) => fn());
 }
 
-function fetchModule(mod: Mod): void {
+function fetchModule(mod: Mod, address?: string): void {
   if (mod.state !== State.Idle) return;
   mod.state = State.Fetching;
-  const url = applyMap(mod.uri);
+  const url = address || applyMap(mod.uri);
   const script = document.createElement("script");
   script.charset = data.charset;
   script.async = true;
@@ -240,23 +241,21 @@ function claim(mod: Mod, id: string): Mod {
 }
 
 const STAMP_QUERY = /\?[^#]*$/;
-let hintsFetched = false;
 
 /**
- * Asks, once, for every module the page's head hints (the hints marked
- * data-module; plain scripts are hinted unmarked), by its address without
- * the stamp, which is the module's uri.
+ * Asks for every module the page's head hints (the hints marked
+ * data-module; plain scripts are hinted unmarked) at the hint's own stamped
+ * address, before the configuration has run. A module's uri is its address
+ * without the stamp; it goes by that path until something asks for it by id.
  */
 function fetchHinted(): void {
-  if (hintsFetched || typeof document === "undefined") return;
-  hintsFetched = true;
-  const base = baseDir();
+  if (typeof document === "undefined") return;
   document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"][data-module]').forEach((link) => {
     const uri = link.href.replace(STAMP_QUERY, "");
-    if (!uri.startsWith(base) || cache[uri]) return;
-    const mod = get(uri, uri.slice(base.length).replace(/\.js$/, ""));
+    if (cache[uri]) return;
+    const mod = get(uri, uri);
     mod.hinted = true;
-    fetchModule(mod);
+    fetchModule(mod, link.href);
   });
 }
 
@@ -289,7 +288,6 @@ function exec(mod: Mod): any {
 }
 
 function use(ids: string | string[], callback?: (...exports: any[]) => void, referrer?: string): void {
-  fetchHinted();
   const list = Array.isArray(ids) ? ids : [ids];
   const uris = list.map((id) => resolve(id, referrer));
   loadGraph(uris, list, () => {
@@ -364,3 +362,4 @@ const loader: Loader = {
 };
 
 Object.assign(window, { KovLoader: loader, define: Object.assign(define, { kov: true as const }) });
+fetchHinted();

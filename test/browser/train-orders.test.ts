@@ -16,7 +16,7 @@ import { touchDrag } from "../helpers/kitPage";
 import { bottomCaption, loadPages, pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
 import { BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import { bodiesTo, pageErrors, requestsTo, waitForRequests } from "../helpers/recorders";
-import { frameShowing, openScreen, type ScreenOptions } from "../helpers/screens";
+import { frameShowing, isGone, openScreen, type ScreenOptions } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
 import { shownPages } from "../helpers/windows";
 import { pauseClock, waitUntil } from "../helpers/wait";
@@ -121,7 +121,7 @@ async function openListOnClock(place: Place): Promise<OpenedPage & { frame: Fram
           // The page, its context or the browser closed while its kit was on
           // the way (the page asks for the kit as soon as it arrives, so this
           // can be the end of the file): nothing is left to hold.
-          if (!p.isClosed() && !/has been closed/.test(String(err))) throw err;
+          if (!p.isClosed() && !isGone(err)) throw err;
         }
       });
     },

@@ -27,6 +27,9 @@ export interface ScreenOptions extends OpenOptions {
   clock?: boolean;
 }
 
+/** An error of a route whose page, context or browser has gone. */
+export const isGone = (err: unknown): boolean => /has been closed|context disposed/i.test(String(err));
+
 const asRoute = (path: string): RegExp => new RegExp("^[^?]*" + path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + "(\\?|$)");
 
 /** Opens a screen (in the phone, as its launch window, with animations that end at once) with what the options store first. */
@@ -42,9 +45,14 @@ export async function openScreen(browser: Browser, server: DevServer, address: s
       }
       if (options.standInMissing) {
         await page.route(/\/www\/html\/.*\.html(\?.*)?$/, async (route) => {
-          const res = await route.fetch();
-          if (res.status() !== 404) return route.fulfill({ response: res });
-          return route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: STAND_IN });
+          try {
+            const res = await route.fetch();
+            if (res.status() !== 404) return await route.fulfill({ response: res });
+            return await route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: STAND_IN });
+          } catch (err) {
+            // The test ended (its page or context closed) while this page was on its way.
+            if (!isGone(err)) throw err;
+          }
         });
       }
       if (options.clock) await context.clock.install();

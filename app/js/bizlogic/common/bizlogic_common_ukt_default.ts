@@ -9,7 +9,7 @@
 // getUktRunCodeData with its own tree: groups of entries {id, title, runCode}.
 import { Class, importFile, initReady, os } from "CommonTools_Core";
 import { escapeAttribute, escapeHtml } from "HtmlTools_Core";
-import { getContainer, getKit } from "../../core/KovApp/_shared/bridge";
+import { getContainer, getKit } from "js/bizlogic/common/screenKit";
 
 export interface RunCodeEntry {
   id: string | number;

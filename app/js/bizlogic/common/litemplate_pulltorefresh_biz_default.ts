@@ -11,7 +11,7 @@
 // from there when the server should filter by it.
 import type * as CommonToolsModule from "CommonTools_Core";
 import type { PullDownRefresh } from "PullToRefresh_Impl_Default_Core";
-import { getKit } from "../../core/KovApp/_shared/bridge";
+import { getKit } from "js/bizlogic/common/screenKit";
 
 /** The list controller module, as the page hands it in. */
 export interface ListControllerTools {

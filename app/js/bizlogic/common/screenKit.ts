@@ -8,8 +8,9 @@
 //   reportMissingKit(screen)   the console error for a page without the kit
 //   getKit()      the kit, or nothing before it has loaded
 //   getBridge()   the runtime's bridge, or nothing outside the runtime
+//   getContainer() the maker's container bridge, or nothing outside it
 //
 // Screens start through js/bizlogic/common/screenStart, which loads the kit
 // for them; they need this module only for the bridge.
-export { getBridge, getKit } from "../../core/KovApp/_shared/bridge";
+export { getBridge, getContainer, getKit } from "../../core/KovApp/_shared/bridge";
 export { loadKit, reportMissingKit } from "../../core/KovApp/_shared/screenKit";
