@@ -141,6 +141,12 @@ export default async function* conciseReporter(source: AsyncIterable<Event>): As
         // The runner's own totals come last, at the top level.
         const m = !data.file && (data.nesting ?? 0) === 0 ? /^(\w+) ([\d.]+)$/.exec(data.message || "") : null;
         if (m) totals[m[1]] = Number(m[2]);
+        // A file's own notes (such as work left running after a test ended, which fails the file) go with its output.
+        else if (data.file && data.message) {
+          const lines = output.get(key) || [];
+          lines.push(data.message + "\n");
+          output.set(key, lines);
+        }
         break;
       }
     }
