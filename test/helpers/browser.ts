@@ -78,6 +78,17 @@ export function watchPage(page: Page, errors: string[], lines: string[]): void {
   page.on("pageerror", (err) => errors.push(String(err)));
 }
 
+/**
+ * Closes a context once its routes have let go: a route still answering a
+ * request (a page the test no longer waits for) ends quietly instead of
+ * failing the file after its test has ended.
+ */
+export async function closeContext(context: BrowserContext): Promise<void> {
+  await Promise.all(context.pages().map((p) => p.unrouteAll({ behavior: "ignoreErrors" }).catch(() => undefined)));
+  await context.unrouteAll({ behavior: "ignoreErrors" }).catch(() => undefined);
+  await context.close();
+}
+
 /** Opens a page of the served site ("/www/html/account/login.html") in a fresh context. */
 export async function openPage(browser: Browser, server: DevServer, address: string, options: OpenOptions = {}): Promise<OpenedPage> {
   const context = await newContext(browser, options);
@@ -87,7 +98,7 @@ export async function openPage(browser: Browser, server: DevServer, address: str
   watchPage(page, errors, lines);
   if (options.before) await options.before(context, page);
   await page.goto(server.url + address);
-  return { context, page, errors, console: lines, close: () => context.close() };
+  return { context, page, errors, console: lines, close: () => closeContext(context) };
 }
 
 /** Runs `use` on a page once it has opened, and closes it afterwards, however `use` ended. */

@@ -28,7 +28,7 @@ export interface ScreenOptions extends OpenOptions {
 }
 
 /** An error of a route whose page, context or browser has gone. */
-export const isGone = (err: unknown): boolean => /has been closed|context disposed/i.test(String(err));
+export const isGone = (err: unknown): boolean => /has been closed|disposed/i.test(String(err));
 
 const asRoute = (path: string): RegExp => new RegExp("^[^?]*" + path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + "(\\?|$)");
 

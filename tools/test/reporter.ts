@@ -141,8 +141,9 @@ export default async function* conciseReporter(source: AsyncIterable<Event>): As
         // The runner's own totals come last, at the top level.
         const m = !data.file && (data.nesting ?? 0) === 0 ? /^(\w+) ([\d.]+)$/.exec(data.message || "") : null;
         if (m) totals[m[1]] = Number(m[2]);
-        // A file's own notes (such as work left running after a test ended, which fails the file) go with its output.
-        else if (data.file && data.message) {
+        // Other notes (such as work left running after a test ended, which
+        // fails the file) go with their file's output, or with the runner's.
+        else if (data.message) {
           const lines = output.get(key) || [];
           lines.push(data.message + "\n");
           output.set(key, lines);
@@ -162,9 +163,10 @@ export default async function* conciseReporter(source: AsyncIterable<Event>): As
       yield `\n${i + 1}) ${f.name}\n   ${f.where}\n${indent(describe(f.error))}\n`;
       if (f.file) filesWithFailures.add(f.file);
     }
+    if (output.get("")) filesWithFailures.add("");
     for (const file of filesWithFailures) {
       const text = (output.get(file) || []).join("").trimEnd();
-      if (text) yield `\nOutput of ${path.relative(process.cwd(), file)}:\n${indent(text)}\n`;
+      if (text) yield `\n${file ? "Output of " + path.relative(process.cwd(), file) : "Notes of the test runner"}:\n${indent(text)}\n`;
     }
   }
   if (cancelled.length) {
