@@ -168,6 +168,10 @@ function settle(mod: Mod, state: State.Saved | State.Failed, reason = ""): void 
   waiting.forEach((fn) => fn());
 }
 
+function reportFailure(id: string, url: string): void {
+  console.error(`模块加载失败: 模块 "${id}" 地址 ${url}`);
+}
+
 function fetchModule(mod: Mod, address?: string): void {
   if (mod.state !== State.Idle) return;
   mod.state = State.Fetching;
@@ -181,9 +185,8 @@ function fetchModule(mod: Mod, address?: string): void {
     script.onload = script.onerror = null;
     if (mod.state !== State.Fetching) return;
     if (failed || !mod.factory) {
-      const report = `模块加载失败: 模块 "${mod.id}" 地址 ${url}`;
       if (mod.hinted) mod.unreported = url;
-      else console.error(report);
+      else reportFailure(mod.id, url);
       settle(mod, State.Failed, failed ? `文件无法加载: ${url}` : `文件未定义模块: ${url}`);
     } else {
       settle(mod, State.Saved);
@@ -234,7 +237,7 @@ function claim(mod: Mod, id: string): Mod {
   mod.hinted = false;
   mod.id = id;
   if (mod.unreported) {
-    console.error(`模块加载失败: 模块 "${id}" 地址 ${mod.unreported}`);
+    reportFailure(id, mod.unreported);
     mod.unreported = "";
   }
   return mod;

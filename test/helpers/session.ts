@@ -13,16 +13,22 @@ export interface Session {
   type: string;
 }
 
-/** Logs in over HTTP, as the login screen would, and gives the session to store. */
-export async function apiLogin(server: DevServer, account: string, password = "123456"): Promise<Session> {
+/** Logs in over HTTP, as the login screen would, and gives the server's whole reply. */
+export async function apiLoginReply(server: Pick<DevServer, "url">, account: string, password = "123456"): Promise<{ Token: string; Type: string; User: unknown; Coach: unknown }> {
   const res = await fetch(server.url + "/api/Account/Login", {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ UserAccount: account, UserPassword: password }),
   });
-  const reply = (await res.json()) as { Success: boolean; Result: { Token: string; Type: string } };
+  const reply = (await res.json()) as { Success: boolean; Result: { Token: string; Type: string; User: unknown; Coach: unknown } };
   if (!reply.Success) throw new Error("login refused for " + account);
-  return { token: reply.Result.Token, type: reply.Result.Type };
+  return reply.Result;
+}
+
+/** Logs in over HTTP and gives the session to store. */
+export async function apiLogin(server: DevServer, account: string, password = "123456"): Promise<Session> {
+  const reply = await apiLoginReply(server, account, password);
+  return { token: reply.Token, type: reply.Type };
 }
 
 /** A value as the storage tools keep it: texts tagged "s:", everything else as JSON tagged "j:". */

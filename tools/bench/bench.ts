@@ -11,13 +11,13 @@
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { buildAll } from "../build/build";
-import { defineDeps, resolveDep } from "../build/graph";
+import { defineDeps, moduleLevels, type ModuleDeps } from "../build/graph";
 import { distDir } from "../../platform/server/dist";
 import { launchBrowser } from "../chromium";
 import { startDevServer, type DevServer } from "../../platform/server/server";
 import { createSampleApi } from "../../platform/api/index";
-import { storeBeforeStart } from "../../test/helpers/session";
-import { inlinePage, readFrom } from "./inline";
+import { apiLoginReply, storeBeforeStart } from "../../test/helpers/session";
+import { hintsOf, inlinePage, readFrom } from "./inline";
 import { runCertificate } from "./certificate";
 import { BOOT_SCRIPTS } from "../../app/js/core/KovApp/_shared/moduleTable";
 
@@ -90,14 +90,8 @@ const median = (values: number[]): number => {
 
 /** What each login stores, as the login screen would have stored it. */
 async function loginValues(server: DevServer, who: Who): Promise<Record<string, unknown>> {
-  const res = await fetch(server.url + "/api/Account/Login", {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ UserAccount: who === "student" ? "student01" : "coach01", UserPassword: "123456" }),
-  });
-  const reply = (await res.json()) as { Success: boolean; Result: { Token: string; User: unknown; Coach: unknown; Type: string } };
-  if (!reply.Success) throw new Error(`the sample API refused the ${who}'s login`);
-  return { token: reply.Result.Token, user: reply.Result.User, coach: reply.Result.Coach, type: reply.Result.Type };
+  const reply = await apiLoginReply(server, who === "student" ? "student01" : "coach01");
+  return { token: reply.Token, user: reply.User, coach: reply.Coach, type: reply.Type };
 }
 
 /** Watches a page's requests: their count and bytes on the wire. */
@@ -236,23 +230,14 @@ async function warmVisit(browser: Browser, server: DevServer, bench: BenchPage, 
   return { ms, fetched };
 }
 
-/** The depth of a module graph: the screen module is level one. */
-async function graphLevels(entry: string): Promise<number> {
+/** The depth of a screen module's graph (the screen module is level one), from the built modules its page hints. */
+async function graphLevels(bench: BenchPage): Promise<number> {
   const read = readFrom(path.join(distDir(), "www"));
-  const level = new Map<string, number>([[entry, 1]]);
-  const queue = [entry];
-  while (queue.length) {
-    const file = queue.shift()!;
-    const code = await read(file).catch(() => "");
-    for (const dep of defineDeps(code)) {
-      const target = resolveDep(dep, file);
-      if (target && !level.has(target)) {
-        level.set(target, level.get(file)! + 1);
-        queue.push(target);
-      }
-    }
-  }
-  return Math.max(...level.values());
+  const files = hintsOf(bench.page, await read(bench.page))
+    .filter((h) => h.module)
+    .map((h) => h.file);
+  const modules: ModuleDeps = new Map(await Promise.all(files.map(async (f): Promise<[string, string[]]> => [f, defineDeps(await read(f))])));
+  return Math.max(...moduleLevels(bench.module, modules).values());
 }
 
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
@@ -314,7 +299,7 @@ async function main(): Promise<void> {
           ratio.toFixed(2),
           String(n((l) => l.requests)),
           String(n((l) => l.rounds)),
-          String(await graphLevels(bench.module)),
+          String(await graphLevels(bench)),
           kb(n((l) => l.scriptBytes)),
           kb(n((l) => l.wireBytes)),
           kb(n((l) => l.wireBytes, inline)),

@@ -9,7 +9,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { BOOT_SCRIPTS } from "../../app/js/core/KovApp/_shared/moduleTable";
 
-const HINT = /<link rel="preload" href="([^"]+)" as="(script|style)"[^>]*>\n/g;
+const HINT = /<link rel="preload" href="([^"]+)" as="(script|style)"([^>]*)>\n/g;
 const OUTPUT_STEP = /<script type="text\/javascript">SrcBoot\.output\((\[[^\n]*?\])\);<\/script>/;
 const SEA_CONFIG_STEP = '<script type="text/javascript">SrcBoot.outSeaConfig();</script>';
 
@@ -32,11 +32,25 @@ function inlineStyle(text: string, file: string, pageDir: string): string {
   return `<style>${rebased.replace(/<\/style/gi, "<\\/style")}</style>\n`;
 }
 
+export interface Hint {
+  /** From the app root, without the stamp. */
+  file: string;
+  as: string;
+  /** A module the loader asks for (marked data-module). */
+  module: boolean;
+}
+
+/** The files a built page's head hints (page: its path from the app root, "html/index.html"). */
+export function hintsOf(page: string, html: string): Hint[] {
+  const pageDir = path.posix.dirname(page);
+  const fromPage = (address: string): string => path.posix.normalize(path.posix.join(pageDir, decodeAttribute(address).replace(/[?#].*$/, "")));
+  return Array.from(html.matchAll(HINT), (m) => ({ file: fromPage(m[1]), as: m[2], module: /\bdata-module\b/.test(m[3]) }));
+}
+
 /** The inline floor of a built page (page: its path from the app root, "html/index.html"); undefined for a page without hints. */
 export async function inlinePage(page: string, html: string, read: ReadFile): Promise<string | undefined> {
   const pageDir = path.posix.dirname(page);
-  const fromPage = (address: string): string => path.posix.normalize(path.posix.join(pageDir, decodeAttribute(address).replace(/[?#].*$/, "")));
-  const hinted = Array.from(html.matchAll(HINT), (m) => ({ file: fromPage(m[1]), as: m[2] }));
+  const hinted = hintsOf(page, html);
   if (!hinted.length) return undefined;
   const texts = new Map<string, string>();
   await Promise.all(hinted.map(async (h) => texts.set(h.file, await read(h.file))));

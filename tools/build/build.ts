@@ -16,7 +16,7 @@ import { FRAMEWORK_MODULES, BUSINESS_MODULES, BOOT_SCRIPTS, KIT_FILES, SCRIPTS_F
 import { SHIPPED_LIBRARIES } from "../../app/js/core/KovApp/_shared/libraries";
 import { PAGES, type ScreenPage } from "../../app/pages";
 import { renderPage } from "./page";
-import { pageGraph, defineDeps, type ModuleDeps } from "./graph";
+import { pageGraph, type ModuleDeps } from "./graph";
 import { distDir } from "../../platform/server/dist";
 import { BuildError, stopOn } from "./buildError";
 import { ROOT, exists, writeTypePaths } from "./typePaths";
@@ -109,17 +109,14 @@ const REQUIRE_CALL = /\brequire\((["'`])([^"'`]+)\1\)/g;
  * dependencies named; with the module's source map, the map moves one line
  * down to match the wrapper's first line.
  */
-export function wrapModule(id: string, code: string, map?: { file: string; text: string }): { code: string; map?: string } {
-  const deps: string[] = [];
-  let m: RegExpExecArray | null;
-  REQUIRE_CALL.lastIndex = 0;
-  while ((m = REQUIRE_CALL.exec(code))) if (deps.indexOf(m[2]) === -1) deps.push(m[2]);
+export function wrapModule(id: string, code: string, map?: { file: string; text: string }): { code: string; deps: string[]; map?: string } {
+  const deps = Array.from(new Set(Array.from(code.matchAll(REQUIRE_CALL), (m) => m[2])));
   const body = code.replace(/\n?\/\/# sourceMappingURL=.*\n?$/, "\n");
   const wrapped = `define(${JSON.stringify(id)}, ${JSON.stringify(deps)}, function (require, exports, module) {\n${body}});\n`;
-  if (!map) return { code: wrapped };
+  if (!map) return { code: wrapped, deps };
   const parsed = JSON.parse(map.text) as { mappings: string };
   parsed.mappings = ";" + parsed.mappings;
-  return { code: wrapped + `//# sourceMappingURL=${path.basename(map.file)}\n`, map: JSON.stringify(parsed) };
+  return { code: wrapped + `//# sourceMappingURL=${path.basename(map.file)}\n`, deps, map: JSON.stringify(parsed) };
 }
 
 /** One module source built as the app builds its modules, named id (its path from the app root); without a source map. */
@@ -156,7 +153,7 @@ async function buildAppScripts(): Promise<{ count: number; modules: ModuleDeps }
     withMaps(modOut.outputFiles!).map(async (out) => {
       const file = path.relative(WWW, out.path).split(path.sep).join("/");
       const wrapped = wrapModule(file.replace(/\.js$/, ""), out.text, out.map);
-      deps.set(file, defineDeps(wrapped.code));
+      deps.set(file, wrapped.deps);
       await writeFile(out.path, wrapped.code);
       if (wrapped.map && out.map) await writeFile(out.map.file, wrapped.map);
     }),

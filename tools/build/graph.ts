@@ -50,25 +50,34 @@ export function resolveDep(dep: string, referrer: string): string | undefined {
   return normal.startsWith("../") ? undefined : normal;
 }
 
-/** The screen module and every module it requires, in the order they are found (breadth first). */
-export function moduleClosure(entry: string, modules: ModuleDeps): string[] {
-  const order: string[] = [];
-  const seen = new Set<string>();
-  const queue = [entry];
+/**
+ * The screen module and every module it requires, breadth first, each with
+ * its level (the screen module is level one), in the order they are found.
+ */
+export function moduleLevels(entry: string, modules: ModuleDeps): Map<string, number> {
+  const levels = new Map<string, number>();
+  const seen = new Set<string>([entry]);
+  const queue: Array<[string, number]> = [[entry, 1]];
   while (queue.length) {
-    const file = queue.shift()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
+    const [file, level] = queue.shift()!;
     const deps = modules.get(file);
     // A file the build did not write stays out: hinting it would only fetch a 404 twice.
     if (!deps) continue;
-    order.push(file);
+    levels.set(file, level);
     for (const dep of deps) {
       const target = resolveDep(dep, file);
-      if (target && !seen.has(target)) queue.push(target);
+      if (target && !seen.has(target)) {
+        seen.add(target);
+        queue.push([target, level + 1]);
+      }
     }
   }
-  return order;
+  return levels;
+}
+
+/** The screen module and every module it requires, in the order they are found (breadth first). */
+export function moduleClosure(entry: string, modules: ModuleDeps): string[] {
+  return Array.from(moduleLevels(entry, modules).keys());
 }
 
 /** A page's style sheet from the app root; undefined for an outside address or one written relative to the page. */

@@ -43,7 +43,7 @@ function headOutput(page: BootPage): string[] {
  * Preload hints for the page's boot graph, at the exact stamped addresses the
  * boot writer, the loader and the kit import will ask for, so the browser
  * fetches every file in the round after the page; the loader asks for the
- * modules (marked data-module) at its first use. They fetch, nothing more:
+ * modules (marked data-module) as soon as it runs. They fetch, nothing more:
  * the boot steps still run each file in their own order. The modules go at
  * low priority, so the cache-control script, which holds the page up, is
  * not queued behind them on the browser's few connections to the server.
