@@ -87,8 +87,8 @@ test("the page head hints its graph at the stamped addresses, after the cache-co
     '<link rel="preload" href="../../css/a.css?_t=20160720" as="style">',
     '<link rel="preload" href="../../js/core/kovloader.js?_t=20160720" as="script">',
     '<link rel="preload" href="../../js/libs/kit/kit.js?_t=20160720" as="script">',
-    '<link rel="preload" href="../../js/bizlogic/apply/list.js?_t=20160720" as="script" fetchpriority="low" data-module>',
-    '<link rel="preload" href="../../js/x&quot;.js?_t=20160720" as="script" fetchpriority="low" data-module>',
+    '<link rel="preload" href="../../js/bizlogic/apply/list.js?_t=20160720" as="script" data-module>',
+    '<link rel="preload" href="../../js/x&quot;.js?_t=20160720" as="script" data-module>',
   ]);
   assert.ok(html.indexOf("cacheControl.config.js") < html.indexOf('rel="preload"'));
   assert.ok(html.indexOf('rel="preload"') < html.indexOf("SrcBoot.output"));

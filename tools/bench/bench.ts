@@ -2,12 +2,13 @@
 // against its inline floor (the same page with every file of its boot graph
 // in its first response, see inline.ts), side by side in one run: pairs of
 // loads, interleaved, each in a fresh context, with a delay added to every
-// response and the CPU throttled. Prints per page the median ready time of
+// response and the CPU throttled, served over HTTPS with HTTP/2 (--h1: plain
+// HTTP/1.1). Prints per page the median ready time of
 // both, their ratio, requests, request rounds, graph levels and bytes on
 // the wire, and what a warm second visit fetches again.
 //
 // "Ready": the page's start routine has run and its first content is in the
-// page (each page's test below), seen on an animation frame.
+// page (each page's test below), seen as the document changes.
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { buildAll } from "../build/build";
@@ -28,8 +29,12 @@ const option = (name: string, fallback: number): number => {
 const PAIRS = option("pairs", 16);
 const LATENCY = option("latency", 20);
 const THROTTLE = option("cpu", 4);
-/** --h2: both served over HTTPS with HTTP/2, as a deployment's web server would (a certificate made for the run). */
-const H2 = process.argv.includes("--h2");
+/**
+ * Both are served over HTTPS with HTTP/2, as a deployment's web server serves
+ * the app (a certificate made for the run); --h1: over plain HTTP/1.1, as
+ * `npm start` serves it (also when openssl cannot make the certificate).
+ */
+const H1 = process.argv.includes("--h1");
 /** --only=login,template: the pages whose name holds one of these words. */
 const ONLY = (process.argv.find((a) => a.startsWith("--only=")) || "").slice("--only=".length).split(",").filter(Boolean);
 
@@ -40,7 +45,7 @@ interface BenchPage {
   /** From the app root. */
   page: string;
   login?: Who;
-  /** True in the page once its first content is there (run on every animation frame). */
+  /** True in the page once its first content is there (run as the document changes). */
   ready: string;
   /** The screen module whose graph levels are counted. */
   module: string;
@@ -173,15 +178,40 @@ async function watchRounds(context: BrowserContext, page: Page): Promise<() => n
   };
 }
 
-/** Records, from the page's first script on, when its ready test first holds on an animation frame. */
+/**
+ * Records, from the page's first script on, when its ready test first holds:
+ * checked after every change to the document (and to a sub screen's, once its
+ * frame has loaded), after each file that loads and right after each
+ * performance mark's task, so the time is the moment the content is there,
+ * not the next frame. It asks for no frames itself, so the
+ * probe adds no rendering work to the load.
+ */
 const readyProbe = (test: string): string => `(() => {
   if (window !== window.top) return;
+  const watch = { childList: true, subtree: true, attributes: true, characterData: true };
+  const watched = new WeakSet();
+  let observer;
   const check = () => {
+    if (window.__benchReady !== undefined) return;
+    // A sub screen's document, once its frame has one (a frame's load reaches this page).
+    for (const frame of document.querySelectorAll("iframe")) {
+      const doc = frame.contentDocument;
+      if (doc && !watched.has(doc)) { watched.add(doc); observer.observe(doc, watch); }
+    }
     let ok = false;
     try { ok = ${test}; } catch (e) {}
-    if (ok) window.__benchReady = performance.now(); else requestAnimationFrame(check);
+    if (ok) { window.__benchReady = performance.now(); observer.disconnect(); }
   };
-  requestAnimationFrame(check);
+  observer = new MutationObserver(check);
+  observer.observe(document, watch);
+  document.addEventListener("load", check, true);
+  document.addEventListener("DOMContentLoaded", check);
+  const mark = performance.mark;
+  performance.mark = function () {
+    const made = mark.apply(performance, arguments);
+    queueMicrotask(check);
+    return made;
+  };
 })();`;
 
 async function newContext(browser: Browser, bench: BenchPage, logins: Map<Who, Record<string, unknown>>): Promise<{ context: BrowserContext; page: Page }> {
@@ -240,6 +270,16 @@ async function graphLevels(bench: BenchPage): Promise<number> {
   return Math.max(...moduleLevels(bench.module, modules).values());
 }
 
+/** The run's certificate, or none (with why) where openssl cannot make one. */
+function certificateOrNone(): ReturnType<typeof runCertificate> | undefined {
+  try {
+    return runCertificate();
+  } catch (err) {
+    console.log(`No certificate for HTTPS (${(err as Error).message.split("\n")[0]}): serving over HTTP/1.1.`);
+    return undefined;
+  }
+}
+
 const kb = (bytes: number): string => (bytes / 1024).toFixed(1);
 
 async function main(): Promise<void> {
@@ -253,7 +293,7 @@ async function main(): Promise<void> {
     return floors.get(page);
   };
   const api = createSampleApi();
-  const tls = H2 ? runCertificate() : undefined;
+  const tls = H1 ? undefined : certificateOrNone();
   const server = await startDevServer({ port: 0, latency: LATENCY, api, tls });
   const floor = await startDevServer({ port: 0, latency: LATENCY, api, extraFiles: floorFiles, tls });
   // The browser takes the run's certificate as valid (so it also caches what it is given).
@@ -265,7 +305,7 @@ async function main(): Promise<void> {
   ]);
   await plain.close();
   console.log(
-    `${PAIRS} interleaved pairs per page, fresh context per load, ${LATENCY} ms added to every response, CPU ${THROTTLE}x slower, ${H2 ? "HTTPS with HTTP/2" : "HTTP/1.1"}; medians\n`,
+    `${PAIRS} interleaved pairs per page, fresh context per load, ${LATENCY} ms added to every response, CPU ${THROTTLE}x slower, ${tls ? "HTTPS with HTTP/2" : "HTTP/1.1"}; medians\n`,
   );
   const head = ["page", "normal ms", "floor ms", "ratio", "requests", "rounds", "levels", "script KB", "wire KB", "floor KB", "warm ms", "warm fetches"];
   const widths = [18, 10, 9, 7, 9, 7, 7, 10, 8, 9, 8, 0];

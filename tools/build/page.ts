@@ -44,9 +44,9 @@ function headOutput(page: BootPage): string[] {
  * boot writer, the loader and the kit import will ask for, so the browser
  * fetches every file in the round after the page; the loader asks for the
  * modules (marked data-module) as soon as it runs. They fetch, nothing more:
- * the boot steps still run each file in their own order. The modules go at
- * low priority, so the cache-control script, which holds the page up, is
- * not queued behind them on the browser's few connections to the server.
+ * the boot steps still run each file in their own order. All go at the
+ * browser's own priority for their kind: over HTTP/2, as a deployment serves
+ * the app, a lower priority only holds the modules back until the body.
  */
 function preloadHints(page: BootPage, graph: PageGraph | undefined): string {
   if (!graph) return "";
@@ -57,7 +57,7 @@ function preloadHints(page: BootPage, graph: PageGraph | undefined): string {
     ...graph.styles.map(hint("style")),
     ...graph.boot.map(hint("script")),
     ...graph.kit.map(hint("script")),
-    ...graph.modules.map(hint("script", ' fetchpriority="low" data-module')),
+    ...graph.modules.map(hint("script", " data-module")),
   ].join("");
 }
 
