@@ -3,9 +3,9 @@
 // in its first response, see inline.ts), side by side in one run: pairs of
 // loads, interleaved, each in a fresh context, with a delay added to every
 // response and the CPU throttled, served over HTTPS with HTTP/2 (--h1: plain
-// HTTP/1.1). Prints per page the median ready time of
-// both, their ratio, requests, request rounds, graph levels and bytes on
-// the wire, and what a warm second visit fetches again.
+// HTTP/1.1). Prints per page the median ready time of both, their ratio,
+// requests, request rounds, graph levels and bytes on the wire, and what a
+// warm second visit fetches again.
 //
 // "Ready": the page's start routine has run and its first content is in the
 // page (each page's test below), seen as the document changes.
@@ -183,8 +183,8 @@ async function watchRounds(context: BrowserContext, page: Page): Promise<() => n
  * checked after every change to the document (and to a sub screen's, once its
  * frame has loaded), after each file that loads and right after each
  * performance mark's task, so the time is the moment the content is there,
- * not the next frame. It asks for no frames itself, so the
- * probe adds no rendering work to the load.
+ * not the next frame. It asks for no frames itself, so it adds no rendering
+ * work to the load.
  */
 const readyProbe = (test: string): string => `(() => {
   if (window !== window.top) return;
