@@ -7,7 +7,7 @@ import type { Browser } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { FIXTURE_PATH, openFixture } from "../helpers/fixture";
-import { openKitPage } from "../helpers/kitPage";
+import { openKitPage, popupClosedByOneTap } from "../helpers/kitPage";
 import { BROWSER_AND_PHONE, inEachPlace, inPlace, isPhone } from "../helpers/modes";
 import { toasts } from "../helpers/recorders";
 import { pressBack } from "../helpers/windows";
@@ -141,10 +141,7 @@ test("the kit, its picker and the template renderer imported again keep what is 
       await page.locator("#say").tap();
       assert.deepEqual(await toasts(page), ["一次"]);
 
-      await page.locator("#ask").tap();
-      assert.equal(await page.locator(".mkit-popup-layer").count(), 1);
-      await page.locator(".mkit-popup-button", { hasText: "好" }).tap();
-      await waitUntil(async () => (await page.locator(".mkit-popup-layer").count()) === 0, "the alert did not close on one tap");
+      await popupClosedByOneTap(page, "#ask", "好");
 
       await page.locator("#choose").tap();
       assert.equal(await page.locator(".mkit-picker-layer.mkit-active").count(), 1);

@@ -10,7 +10,7 @@ import { useTestBench, type OpenedPage } from "../helpers/browser";
 import { openFixture, loadModule, type FixtureOptions } from "../helpers/fixture";
 import { BROWSER_AND_PHONE, inEachPlace, inPlace } from "../helpers/modes";
 import { toasts } from "../helpers/recorders";
-import { waitUntil } from "../helpers/wait";
+import { popupClosedByOneTap } from "../helpers/kitPage";
 import { hostCalls, inHost, type Host } from "../helpers/hosts";
 import type { DevServer } from "../../platform/server/server";
 
@@ -129,10 +129,7 @@ test("a page that has the kit: the class imports it again, and each tap is heard
       assert.equal(await page.locator('script[src*="libs/kit/kit.js"]').count(), 2, "the class imported the kit again");
       await page.locator("#defaultLitemplate").tap();
       assert.deepEqual(await toasts(page), ["示例模板"]);
-      await page.locator("#info").tap();
-      assert.equal(await page.locator(".mkit-popup-layer").count(), 1);
-      await page.locator(".mkit-popup-button", { hasText: "我知道了" }).tap();
-      await waitUntil(async () => (await page.locator(".mkit-popup-layer").count()) === 0, "the info alert did not close on one tap");
+      await popupClosedByOneTap(page, "#info", "我知道了");
       assert.deepEqual(await page.evaluate(() => (window as any).mkit.layers.kinds()), []);
       assert.deepEqual(opened.errors, []);
     },
