@@ -1,6 +1,6 @@
 // Fixture pages for the screen kit and the framework's UI tools (on the
 // shared fixture page), and real gestures: touch drags through the browser's
-// input protocol and mouse drags.
+// input protocol and mouse drags, and a popup closed by one tap.
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
