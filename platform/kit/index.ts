@@ -18,24 +18,32 @@ import { installInputClear } from "./input/input";
 import { createLayers } from "./layers/layers";
 import { guardHistory } from "./layers/history";
 
-// First of all: popups, popovers, pickers and the back action use the layers.
-mkit.layers = createLayers();
-installTap();
-mkit.toast = toast;
-mkit.ajax = ajax;
-installBack(mkit);
-Object.assign(mkit, { alert, confirm, prompt, closePopup, closePopups });
-installPopover(mkit);
-installRadio();
-installTabBar();
-installScroll(mkit);
-installPullRefresh(mkit);
-installSlider(mkit);
-installNumbox(mkit.ready);
-installNumboxMethod(mkit);
-installWindows(mkit);
-installInputClear(mkit.ready);
-// Inside the phone runtime the back key closes the layers; in a browser the browser's back does.
-if (!mkit.os.plus) guardHistory(mkit.layers);
+function install(): void {
+  // First of all: popups, popovers, pickers and the back action use the layers.
+  mkit.layers = createLayers();
+  installTap();
+  mkit.toast = toast;
+  mkit.ajax = ajax;
+  installBack(mkit);
+  Object.assign(mkit, { alert, confirm, prompt, closePopup, closePopups });
+  installPopover(mkit);
+  installRadio();
+  installTabBar();
+  installScroll(mkit);
+  installPullRefresh(mkit);
+  installSlider(mkit);
+  installNumbox(mkit.ready);
+  installNumboxMethod(mkit);
+  installWindows(mkit);
+  installInputClear(mkit.ready);
+  // Inside the phone runtime the back key closes the layers; in a browser the browser's back does.
+  if (!mkit.os.plus) guardHistory(mkit.layers);
 
-window.mkit = mkit;
+  window.mkit = mkit;
+}
+
+// A page may import the kit again when it is in place (a demo that imports
+// its own files, a second start step): that copy leaves the installed kit as
+// it is, or every tap would reach the page twice and a second layer stack
+// would answer the back key.
+if (typeof window.mkit !== "function") install();

@@ -2,7 +2,8 @@
 // chooser: the accepted types of every kind in a browser and inside the
 // maker's container, the caller's filter and multiple choice, files read
 // one after another in the order picked, a second set-up of one input, what
-// each kind hands back, a missing element, and a text saved as a download.
+// each kind hands back, a missing element, a page without a file reader,
+// and a text saved as a download.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
@@ -10,6 +11,7 @@ import { useTestBench, type OpenOptions, type OpenedPage } from "../helpers/brow
 import { openFixture, loadModule } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 import { inHost } from "../helpers/hosts";
+import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
 let server: DevServer;
@@ -159,6 +161,27 @@ for (const [label, target] of [
       assert.equal(await page.$eval("#box", (b) => b.outerHTML), '<div id="box"></div>');
     }));
 }
+
+test("a page without a file reader: a pick says so on the console and calls nothing back", async (t) => {
+  const cases: Array<[string, () => void]> = [
+    ["the reader removed", () => delete (window as any).FileReader],
+    ["the reader undefined", () => ((window as any).FileReader = undefined)],
+    ["the reader no constructor", () => ((window as any).FileReader = {})],
+  ];
+  for (const [name, remove] of cases) {
+    await t.test(name, () =>
+      withFiles({ mode: "browser" }, async (page, opened) => {
+        await setUp(page, "setSelectTextsFromDisks", { isMulti: true });
+        await page.evaluate(remove);
+        const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.click("#pick")]);
+        await chooser.setFiles([file("a.txt", "a"), file("b.txt", "b")]);
+        await waitUntil(() => opened.errors.length > 0, "no console error for the missing reader");
+        assert.deepEqual(opened.errors, ["错误:FileReader不存在!"]);
+        assert.deepEqual(await page.evaluate(() => (window as any).got), []);
+      }),
+    );
+  }
+});
 
 test('downloadLocalFile("a.txt", "abc") saves a file a.txt of three bytes', () =>
   withFiles({ mode: "browser" }, async (page) => {

@@ -1,8 +1,9 @@
 // Image compression and picking in the simulated phone, over its in-memory
 // files: the size cap and the quality that follows from it, the fixed-size
-// fallback, the copy's free "tmp" name, the camera with and without
-// compression, gallery picks of one and several pictures, failures and
-// cancels, and a browser without the runtime.
+// fallback, the picture's one "tmp" copy that each compression writes over
+// (two at once too), the camera with and without compression, gallery picks
+// of one and several pictures (picked twice: one copy in the photo folder),
+// failures and cancels, and a browser without the runtime.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
@@ -22,6 +23,20 @@ async function withImages(run: (page: Page, opened: OpenedPage) => Promise<void>
   const opened = await openFixture(browser, server, options);
   try {
     await loadModule(opened.page, "ImageTools_Core");
+    await opened.page.evaluate(() => {
+      const w = window as any;
+      // One call of an operation: resolves one task after its first callback with every callback made by then.
+      w.__runImage = (operation: string, args: unknown[], options: unknown) =>
+        new Promise((resolve) => {
+          const calls: Call[] = [];
+          const settle = () => setTimeout(() => resolve(calls), 0);
+          const success = (value: unknown) => calls.push(["success", value]) === 1 && settle();
+          const error = (value: unknown) => calls.push(["error", value]) === 1 && settle();
+          const fn = operation.split(".").reduce((at: any, key) => at[key], w.__mod.ImageTools_Core);
+          const owner = operation.indexOf(".") === -1 ? w.__mod.ImageTools_Core : w.__mod.ImageTools_Core.ImageSelectTools;
+          fn.apply(owner, [...args, success, error, options]);
+        });
+    });
     await run(opened.page, opened);
   } finally {
     await opened.close();
@@ -36,18 +51,13 @@ type Call = ["success" | "error", unknown];
  * resolves one task after the first callback with every callback made by then.
  */
 async function run(page: Page, operation: string, args: unknown[], options?: unknown): Promise<Call[]> {
+  return page.evaluate(([operation, args, options]) => (window as any).__runImage(operation, args, options), [operation, args, options] as const);
+}
+
+/** Starts several calls of an operation in one task, each with its options, and waits for all of them. */
+async function runTogether(page: Page, operation: string, args: unknown[], options: unknown[]): Promise<Call[][]> {
   return page.evaluate(
-    ([operation, args, options]) =>
-      new Promise<Call[]>((resolve) => {
-        const w = window as any;
-        const calls: Call[] = [];
-        const settle = () => setTimeout(() => resolve(calls), 0);
-        const success = (value: unknown) => calls.push(["success", value]) === 1 && settle();
-        const error = (value: unknown) => calls.push(["error", value]) === 1 && settle();
-        const fn = (operation as string).split(".").reduce((at: any, key) => at[key], w.__mod.ImageTools_Core);
-        const owner = (operation as string).indexOf(".") === -1 ? w.__mod.ImageTools_Core : w.__mod.ImageTools_Core.ImageSelectTools;
-        fn.apply(owner, [...(args as unknown[]), success, error, options]);
-      }),
+    ([operation, args, options]) => Promise.all((options as unknown[]).map((one) => (window as any).__runImage(operation, args, one))),
     [operation, args, options] as const,
   );
 }
@@ -58,6 +68,11 @@ async function putFile(page: Page, path: string, size: number, extra: Record<str
 
 async function compressions(page: Page): Promise<CompressOptions[]> {
   return page.evaluate(() => (window as any).__kovPhone.compress.calls.map((c: any) => c.options));
+}
+
+/** The paths of the files in a folder (absolute), in order. */
+async function filesIn(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate((folder) => Object.keys((window as any).__kovPhone.files.files).filter((p) => p.indexOf(folder) === 0).sort(), folder);
 }
 
 async function fileSize(page: Page, path: string): Promise<number | null> {
@@ -89,7 +104,7 @@ test("the size cap decides: kept at or below it, else compressed by the quality 
           return;
         }
         assert.deepEqual(calls, [["success", "_doc/photos/tmpb.jpg"]]);
-        assert.deepEqual(made, [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: false, ...request }]);
+        assert.deepEqual(made, [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: true, ...request }]);
         assert.equal(await fileSize(page, "_doc/photos/b.jpg"), size, "the picture stays as it was");
         assert.ok((await fileSize(page, "_doc/photos/tmpb.jpg"))! < size, "the copy is smaller");
       }),
@@ -97,7 +112,7 @@ test("the size cap decides: kept at or below it, else compressed by the quality 
   }
 });
 
-test("getCompressImage: the width and height rule, a quality, and a copy that never replaces a file", async (t) => {
+test("getCompressImage: the width and height rule, a quality, and the one copy each compression writes over", async (t) => {
   const cases: Array<[string, Record<string, unknown> | undefined, Partial<CompressOptions>]> = [
     ["no options: 500 x 333", undefined, { width: "500", height: "333" }],
     ["a width given as the number 800 is not taken", { maxWidth: 800, maxHeight: 600 }, { width: "500", height: "333" }],
@@ -110,20 +125,36 @@ test("getCompressImage: the width and height rule, a quality, and a copy that ne
       withImages(async (page) => {
         await putFile(page, "_doc/photos/b.jpg", 900000, { width: 2000, height: 1500 });
         assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"], options), [["success", "_doc/photos/tmpb.jpg"]]);
-        assert.deepEqual(await compressions(page), [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: false, ...request }]);
+        assert.deepEqual(await compressions(page), [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: true, ...request }]);
       }),
     );
   }
-  await t.test("a taken tmp name: the copy goes to the next free name and the file there stays", () =>
-    withImages(async (page) => {
-      await putFile(page, "_doc/photos/b.jpg", 900000);
-      await putFile(page, "_doc/photos/tmpb.jpg", 12345);
-      await putFile(page, "_doc/photos/tmp1b.jpg", 23456);
-      assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [["success", "_doc/photos/tmp2b.jpg"]]);
-      assert.equal(await fileSize(page, "_doc/photos/tmpb.jpg"), 12345);
-      assert.equal(await fileSize(page, "_doc/photos/tmp1b.jpg"), 23456);
-    }),
-  );
+  const twice: Array<[string, (page: Page) => Promise<Call[][]>]> = [
+    ["two compressions started together", (page) => runTogether(page, "getCompressImage", ["_doc/photos/b.jpg"], [{ compressQuality: 30 }, { compressQuality: 60 }])],
+    [
+      "two compressions one after another",
+      async (page) => [
+        await run(page, "getCompressImage", ["_doc/photos/b.jpg"], { compressQuality: 30 }),
+        await run(page, "getCompressImage", ["_doc/photos/b.jpg"], { compressQuality: 60 }),
+      ],
+    ],
+  ];
+  for (const [name, compressTwice] of twice) {
+    await t.test(`${name}: both succeed, and the one copy beside the picture is the last one's`, () =>
+      withImages(async (page) => {
+        await putFile(page, "_doc/photos/b.jpg", 900000);
+        // A copy left by an earlier compression.
+        await putFile(page, "_doc/photos/tmpb.jpg", 12345);
+        assert.deepEqual(await compressTwice(page), [
+          [["success", "_doc/photos/tmpb.jpg"]],
+          [["success", "_doc/photos/tmpb.jpg"]],
+        ]);
+        assert.deepEqual(await filesIn(page, DOC + "photos/"), [DOC + "photos/b.jpg", DOC + "photos/tmpb.jpg"]);
+        assert.equal(await fileSize(page, "_doc/photos/tmpb.jpg"), 540000);
+        assert.equal(await fileSize(page, "_doc/photos/b.jpg"), 900000);
+      }),
+    );
+  }
 });
 
 test("failures reach the error callback with their texts", async (t) => {
@@ -202,6 +233,15 @@ test("the gallery: one picture, several, several through the cap (the last picke
       // IMG_0002 (100,000 bytes) is under the cap and comes back as it is.
       assert.deepEqual(calls, [["success", [GALLERY + "tmpIMG_0003.jpg", three[1], GALLERY + "tmpIMG_0001.jpg"]]]);
       assert.deepEqual((await compressions(page)).map((c) => [c.src, c.quality]), [[three[2], 50], [three[0], 10]]);
+    }),
+  );
+  await t.test("one picture picked twice through the cap: the same copy both times, and the photo folder gains one file", () =>
+    withImages(async (page) => {
+      await page.evaluate((p) => (window as any).__kovPhone.gallery.next([{ paths: [p] }, { paths: [p] }]), three[2]);
+      const options = { isCompress: true };
+      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", [], options), [["success", GALLERY + "tmpIMG_0003.jpg"]]);
+      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", [], options), [["success", GALLERY + "tmpIMG_0003.jpg"]]);
+      assert.deepEqual(await filesIn(page, GALLERY), [...three, GALLERY + "tmpIMG_0003.jpg"]);
     }),
   );
   await t.test("a failure on one of them gives only the error", () =>

@@ -1,11 +1,17 @@
 // The screen kit's base: taps from touches and clicks, delegated handlers
-// and their removal, document ready, and the page-drawn toast.
+// and their removal, document ready, the page-drawn toast, and the kit, its
+// picker and the template renderer imported again onto a page that has them.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
-import { openFixture } from "../helpers/fixture";
+import { FIXTURE_PATH, openFixture } from "../helpers/fixture";
+import { openKitPage, popupClosedByOneTap } from "../helpers/kitPage";
+import { BROWSER_AND_PHONE, inEachPlace, inPlace, isPhone } from "../helpers/modes";
+import { toasts } from "../helpers/recorders";
+import { pressBack } from "../helpers/windows";
+import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
 let server: DevServer;
@@ -87,4 +93,76 @@ test("the toast shows its message as text and goes away", async () => {
   } finally {
     await opened.close();
   }
+});
+
+const IMPORTED_AGAIN = ["js/libs/kit/kit.js", "js/libs/kit/kit.picker.js", "js/libs/mustache.js"];
+const TWICE_BODY = '<button id="say">说</button><button id="ask">问</button><button id="choose">选</button>';
+
+test("the kit, its picker and the template renderer imported again keep what is installed: one tap, one popup, one picker, one renderer", async (t) => {
+  await inEachPlace(
+    t,
+    BROWSER_AND_PHONE,
+    (place) => openKitPage(browser, server, { ...inPlace(place), picker: true, scripts: ["js/libs/mustache.js"], body: TWICE_BODY }),
+    async (opened, place) => {
+      const { page } = opened;
+      const same = await page.evaluate(
+        (files) =>
+          new Promise<Record<string, boolean>>((resolve) => {
+            const w = window as any;
+            const before = { kit: w.mkit, layers: w.mkit.layers, DtPicker: w.mkit.DtPicker, PopPicker: w.mkit.PopPicker, Mustache: w.Mustache };
+            w.KovLoader.use("CommonTools_Core", (c: any) =>
+              c.importFile(files, () =>
+                resolve({
+                  kit: w.mkit === before.kit,
+                  layers: w.mkit.layers === before.layers,
+                  DtPicker: w.mkit.DtPicker === before.DtPicker,
+                  PopPicker: w.mkit.PopPicker === before.PopPicker,
+                  Mustache: w.Mustache === before.Mustache,
+                }),
+              ),
+            );
+          }),
+        IMPORTED_AGAIN,
+      );
+      assert.deepEqual(same, { kit: true, layers: true, DtPicker: true, PopPicker: true, Mustache: true });
+      assert.equal(await page.locator('script[src*="libs/kit/kit.js"]').count(), 2, "the kit's script did run a second time");
+      await page.evaluate(() => {
+        const w = window as any;
+        const kit = w.mkit;
+        w.__heard = [];
+        const picker = new kit.PopPicker();
+        picker.setData([{ value: "C1", text: "C1" }, { value: "C2", text: "C2" }]);
+        kit("#say").on("tap", () => kit.toast("一次"));
+        kit("#ask").on("tap", () => kit.alert("只说一次", "提示", "好", (a: unknown) => w.__heard.push(["alert", a])));
+        kit("#choose").on("tap", () => picker.show((items: any[]) => w.__heard.push(["picker", items.map((i) => i.value)])));
+      });
+      const layers = () => page.evaluate(() => (window as any).mkit.layers.kinds());
+
+      await page.locator("#say").tap();
+      assert.deepEqual(await toasts(page), ["一次"]);
+
+      await popupClosedByOneTap(page, "#ask", "好");
+
+      await page.locator("#choose").tap();
+      assert.equal(await page.locator(".mkit-picker-layer.mkit-active").count(), 1);
+      assert.deepEqual(await layers(), ["picker"]);
+      await page.locator(".mkit-picker-ok").tap();
+      assert.equal(await page.locator(".mkit-picker-layer.mkit-active").count(), 0);
+      assert.deepEqual(await layers(), []);
+      assert.deepEqual(await page.evaluate(() => (window as any).__heard), [
+        ["alert", { index: 0 }],
+        ["picker", ["C1"]],
+      ]);
+
+      // One back press with the picker open closes the picker, and only it.
+      await page.locator("#choose").tap();
+      if (isPhone(place)) await pressBack(page);
+      else await page.goBack();
+      await waitUntil(async () => (await layers()).length === 0, "back did not close the picker");
+      assert.equal(await page.locator(".mkit-picker-layer.mkit-active").count(), 0);
+      assert.equal(new URL(page.url()).pathname, FIXTURE_PATH, "the page stays");
+      if (isPhone(place)) assert.equal(await page.evaluate(() => (window as any).__kovPhone.quit === true), false, "the app did not quit");
+      assert.deepEqual(opened.errors, []);
+    },
+  );
 });

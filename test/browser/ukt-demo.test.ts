@@ -1,12 +1,16 @@
 // The container demo page class: in a browser it shows the page's own header
 // with the default title, in the maker's container it sets the title
 // through the host; the run-code list, its taps, the info alert, and the
-// tips through the container's native dialogs.
+// tips through the container's native dialogs; a page that has the kit
+// already, which the class imports again.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { useTestBench, type OpenedPage } from "../helpers/browser";
-import { openFixture, loadModule } from "../helpers/fixture";
+import { openFixture, loadModule, type FixtureOptions } from "../helpers/fixture";
+import { BROWSER_AND_PHONE, inEachPlace, inPlace } from "../helpers/modes";
+import { toasts } from "../helpers/recorders";
+import { popupClosedByOneTap } from "../helpers/kitPage";
 import { hostCalls, inHost, type Host } from "../helpers/hosts";
 import type { DevServer } from "../../platform/server/server";
 
@@ -18,9 +22,9 @@ const BODY = `<div id="headContainer"></div>
 <script type="text/template" id="head-content-script"><header id="header" class="mkit-bar"><a id="info" class="mkit-pull-right">i</a><h1 id="title" class="mkit-title"></h1></header></script>
 <div class="mkit-content"><div id="content"></div></div>`;
 
-/** A page of the demo, the kit not loaded yet: the class imports it. */
-async function openDemo(host: Host, title?: string): Promise<OpenedPage> {
-  const opened = await openFixture(browser, server, { body: BODY, styles: ["js/libs/kit/kit.css"], ...inHost(host) });
+/** A page of the demo, the kit not loaded yet unless `more` loads it: the class imports it (again). */
+async function openDemo(host: Host, title?: string, more: FixtureOptions = {}): Promise<OpenedPage> {
+  const opened = await openFixture(browser, server, { body: BODY, styles: ["js/libs/kit/kit.css"], ...inHost(host), ...more });
   await loadModule(opened.page, "bizlogic_common_ukt_default");
   await opened.page.evaluate((title) => {
     const w = window as any;
@@ -113,4 +117,21 @@ test("run codes by id: an unknown id gives nothing and its tap does nothing; a n
   } finally {
     await opened.close();
   }
+});
+
+test("a page that has the kit: the class imports it again, and each tap is heard once", async (t) => {
+  await inEachPlace(
+    t,
+    BROWSER_AND_PHONE,
+    (place) => openDemo("browser", undefined, { ...inPlace(place), scripts: ["js/libs/kit/kit.js", "js/libs/mustache.js"] }),
+    async (opened) => {
+      const { page } = opened;
+      assert.equal(await page.locator('script[src*="libs/kit/kit.js"]').count(), 2, "the class imported the kit again");
+      await page.locator("#defaultLitemplate").tap();
+      assert.deepEqual(await toasts(page), ["示例模板"]);
+      await popupClosedByOneTap(page, "#info", "我知道了");
+      assert.deepEqual(await page.evaluate(() => (window as any).mkit.layers.kinds()), []);
+      assert.deepEqual(opened.errors, []);
+    },
+  );
 });

@@ -1,10 +1,12 @@
 // Fixture pages for the screen kit and the framework's UI tools (on the
 // shared fixture page), and real gestures: touch drags through the browser's
-// input protocol and mouse drags.
-import type { Browser } from "playwright-core";
+// input protocol and mouse drags, and a popup closed by one tap.
+import assert from "node:assert/strict";
+import type { Browser, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import type { OpenedPage } from "./browser";
 import { openFixture, type FixtureOptions } from "./fixture";
+import { waitUntil } from "./wait";
 
 export interface KitPageOptions extends FixtureOptions {
   /** Also load the picker add-on (script and style sheet). */
@@ -18,6 +20,14 @@ export async function openKitPage(browser: Browser, server: DevServer, options: 
   const opened = await openFixture(browser, server, { ...options, styles, scripts });
   await opened.page.waitForFunction(() => !!(window as any).mkit && document.readyState !== "loading");
   return opened;
+}
+
+/** Taps what opens a page popup, checks that one popup shows, and closes it by one tap on its button. */
+export async function popupClosedByOneTap(page: Page, opener: string, button: string): Promise<void> {
+  await page.locator(opener).tap();
+  assert.equal(await page.locator(".mkit-popup-layer").count(), 1, "one popup shows");
+  await page.locator(".mkit-popup-button", { hasText: button }).tap();
+  await waitUntil(async () => (await page.locator(".mkit-popup-layer").count()) === 0, `the popup did not close on one tap on "${button}"`);
 }
 
 /** Loads framework modules by id on the page and keeps them as window.__mods[id]. */

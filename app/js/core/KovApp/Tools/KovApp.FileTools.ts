@@ -41,9 +41,16 @@ function inputOf(element: unknown): HTMLInputElement | null {
   return found instanceof HTMLInputElement ? found : null;
 }
 
+/** The page's file reader, or nothing where the page has none (an old web view, a page that took it away). */
+function fileReaderClass(): typeof FileReader | undefined {
+  const found: unknown = (window as { FileReader?: unknown }).FileReader;
+  return typeof found === "function" ? (found as typeof FileReader) : undefined;
+}
+
 /** Reads one file; gives the reader, or nothing without a file reader. */
 function loadDataFromFile(reader: unknown, file: File, callback: (data: string) => void, readMode: ReadMode | string): FileReader | undefined {
-  if (typeof FileReader === "undefined" || !(reader instanceof FileReader)) {
+  const Reader = fileReaderClass();
+  if (!Reader || !(reader instanceof Reader)) {
     console.error(NO_READER);
     return undefined;
   }
@@ -61,7 +68,9 @@ function loadDataFromFile(reader: unknown, file: File, callback: (data: string) 
 }
 
 function readBatch(files: File[], callback: FileCallback, readMode: ReadMode): void {
-  const reader = new FileReader();
+  const Reader = fileReaderClass();
+  // Without one the first read reports it and the batch ends there.
+  const reader = Reader ? new Reader() : undefined;
   const next = (i: number): void => {
     if (i >= files.length) return;
     loadDataFromFile(reader, files[i], (data) => {

@@ -2,11 +2,11 @@
 // to a target size or, above a size cap, by a quality that follows how far
 // it exceeds the cap; take a picture with the camera or pick pictures from
 // the gallery, optionally through the size cap. Results are local paths
-// handed to the success callback; a copy never replaces a file that is
-// there, it takes a free "tmp" name beside the picture.
+// handed to the success callback. A picture has one copy, "tmp" before its
+// name beside it, which each compression of the picture writes over.
 import { plusReady } from "CommonTools_Core";
 import type { Bridge } from "@platform/runtime/bridge";
-import type { BridgeIo, GalleryPick } from "@platform/runtime/files";
+import type { GalleryPick } from "@platform/runtime/files";
 import { getBridge } from "../_shared/bridge";
 import { reportUnavailable } from "../_shared/unavailable";
 import { compressRequest, copyPath, qualityFor, sizeCap, type ImageOptions } from "./_imagetools/rules";
@@ -19,35 +19,20 @@ export type ErrorCallback = (message: string) => void;
 
 const PICK_FAILED = "选择图片失败!";
 const OPEN_FAILED = "打开文件路径失败";
-/** How many "tmp" names are tried before a compression gives up. */
-const COPY_NAME_TRIES = 100;
 
 function call<A>(callback: unknown, arg: A): void {
   if (typeof callback === "function") (callback as (arg: A) => void)(arg);
 }
 
-/** The first copy name where no file lies. */
-function freeCopyPath(io: BridgeIo, path: string, found: (dst: string) => void, none: () => void, attempt = 0): void {
-  if (attempt >= COPY_NAME_TRIES) return none();
-  const dst = copyPath(path, attempt);
-  io.resolveLocalFileSystemURL(dst, () => freeCopyPath(io, path, found, none, attempt + 1), () => found(dst));
-}
-
 export function getCompressImage(path: string, successCallback?: PathCallback, errorCallback?: ErrorCallback, options?: ImageOptions): void {
   const bridge = getBridge();
-  if (!bridge || !bridge.image || !bridge.io) return reportUnavailable("压缩图片", errorCallback);
-  const opts = options || {};
+  if (!bridge || !bridge.image) return reportUnavailable("压缩图片", errorCallback);
   const src = String(path);
-  freeCopyPath(
-    bridge.io,
-    src,
-    (dst) =>
-      bridge.image.compress(
-        compressRequest(src, dst, opts),
-        () => call(successCallback, dst),
-        (error) => call(errorCallback, "压缩图片失败!" + JSON.stringify(error) + ",path:" + dst),
-      ),
-    () => call(errorCallback, "压缩图片失败!没有可用的临时文件名,path:" + src),
+  const dst = copyPath(src);
+  bridge.image.compress(
+    compressRequest(src, dst, options || {}),
+    () => call(successCallback, dst),
+    (error) => call(errorCallback, "压缩图片失败!" + JSON.stringify(error) + ",path:" + dst),
   );
 }
 

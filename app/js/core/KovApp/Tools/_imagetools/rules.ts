@@ -1,5 +1,5 @@
 // How a picture is shrunk: the size cap, the quality that follows how far a
-// file exceeds it, the compression request, and the names its copy may take.
+// file exceeds it, the compression request, and the name of its copy.
 import type { CompressOptions } from "@platform/runtime/files";
 
 export interface ImageOptions {
@@ -36,8 +36,8 @@ export function qualityFor(size: number, cap: number): number {
 }
 
 export function compressRequest(src: string, dst: string, options: ImageOptions): CompressOptions {
-  // Never over a file that is there: the copy's name was chosen free.
-  const request: CompressOptions = { src, dst, overwrite: false };
+  // The copy's one name: a later compression of the picture replaces it.
+  const request: CompressOptions = { src, dst, overwrite: true };
   if (positiveNumber(options.compressQuality)) request.quality = options.compressQuality;
   else {
     request.width = sizeText(options.maxWidth, DEFAULT_WIDTH);
@@ -46,11 +46,8 @@ export function compressRequest(src: string, dst: string, options: ImageOptions)
   return request;
 }
 
-/**
- * The names a copy may take, in the folder of the picture: "tmp" before
- * its name (photos/b.jpg gives photos/tmpb.jpg), then tmp1, tmp2 and on.
- */
-export function copyPath(path: string, attempt: number): string {
+/** The copy of a picture lies beside it, "tmp" before its name: photos/b.jpg gives photos/tmpb.jpg. */
+export function copyPath(path: string): string {
   const cut = path.lastIndexOf("/") + 1;
-  return path.slice(0, cut) + "tmp" + (attempt > 0 ? String(attempt) : "") + path.slice(cut);
+  return path.slice(0, cut) + "tmp" + path.slice(cut);
 }
