@@ -98,7 +98,7 @@ export const PAGES: ScreenPage[] = [
   { page: "apply/apply_detail", title: "报名详情", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_detail" },
   { page: "apply/apply_pay_success", title: "付款成功", styles: ORDER_SCREEN, module: "bizlogic/apply/apply_pay_success" },
   { page: "apply/apply_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note", public: true },
-  { page: "school/new_note", title: "报名须知", styles: NOTICE, module: "bizlogic/apply/apply_note", public: true },
+  { page: "school/new_note", title: "报名须知", styles: NOTICE, module: "bizlogic/school/new_note", public: true },
   { page: "order/order_list", title: "报名订单", styles: [KIT, COMMON, "css/common/car_common.css", "css/order/order_list.css"], module: "bizlogic/order/order_list" },
   // Study records and ratings: two list parents with their lists (one row builder), and the rating screen.
   { page: "school/order_study_record", title: "评价管理", styles: [KIT, COMMON, "css/common/common_list.css", "css/iconfont.css"], module: "bizlogic/school/order_study_record" },

@@ -1,7 +1,7 @@
 // The small enrolment pages: the payment-success page (the code from its
 // address shown as text, "确定" on to the enrolment history with the page
-// left beneath) and the two static notice pages, which ask the server
-// nothing.
+// left beneath) and the two static notice pages, each with its own module,
+// which ask the server nothing.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
@@ -50,16 +50,22 @@ test("the payment-success page shows its code as text; 确定 opens the enrolmen
   );
 });
 
-test("the notice pages show their text under 报名须知 and ask the server nothing", async (t) => {
-  const pages: Array<[string, string]> = [
-    ["apply/apply_note.html", ".note-table td h2"],
-    ["school/new_note.html", ".note-tips > li"],
+const NOTICE_MODULES = ["js/bizlogic/apply/apply_note", "js/bizlogic/school/new_note"];
+
+test("the notice pages start their own modules, show their text under 报名须知 and ask the server nothing", async (t) => {
+  const pages: Array<[string, string, string]> = [
+    ["apply/apply_note.html", ".note-table td h2", "js/bizlogic/apply/apply_note"],
+    ["school/new_note.html", ".note-tips > li", "js/bizlogic/school/new_note"],
   ];
-  for (const [path, parts] of pages) {
+  for (const [path, parts, module] of pages) {
     await t.test(path, async (tt) => {
       await inEachPlace(tt, PLACES, (place) => openScreen(browser, server, "/www/html/" + path, inPlace(place)), async (opened) => {
         const { page } = opened;
         await page.waitForLoadState("networkidle");
+        // Its own module ran (the kit it starts is there); the other page's was never asked for.
+        await page.waitForFunction(() => typeof (window as any).mkit === "function");
+        const states = await page.evaluate((ids) => ids.map((id) => (window as any).KovLoader.state(id)?.state ?? "not asked for"), NOTICE_MODULES);
+        assert.deepEqual(states, NOTICE_MODULES.map((id) => (id === module ? "loaded" : "not asked for")));
         assert.equal(await page.locator("header .mkit-title").textContent(), "报名须知");
         assert.ok((await page.locator(parts).count()) >= 5);
         assert.deepEqual(api.requests(), []);
@@ -69,14 +75,23 @@ test("the notice pages show their text under 报名须知 and ask the server not
   }
 });
 
-test("the new drivers' guide has eight numbered tips, each with a heading, its importance in stars and a paragraph", async () => {
+test("the new drivers' guide: a heading and an introduction, eight numbered tips, each with a heading, its importance in stars and a paragraph, and a closing reminder", async () => {
   const opened = await openScreen(browser, server, "/www/html/school/new_note.html");
   try {
+    const guide = await opened.page.evaluate(() => {
+      const article = document.querySelector(".new-note")!;
+      const parts = Array.from(article.children).map((el) => el.tagName + (el.className ? "." + el.className : ""));
+      return { parts, heading: article.querySelector("h2")!.textContent, numbered: article.querySelector("ol.note-tips") !== null };
+    });
+    assert.deepEqual(guide, { parts: ["H2.note-title", "P", "OL.note-tips", "P.app-article-foot"], heading: "新手上路指南", numbered: true });
     const tips = await opened.page.evaluate(() =>
-      Array.from(document.querySelectorAll(".note-tips > li")).map((li) => [!!li.querySelector("h3"), /^★+$/.test(li.querySelector(".note-stars")!.textContent || ""), li.querySelectorAll("p").length]),
+      Array.from(document.querySelectorAll(".note-tips > li")).map((li) => {
+        const stars = li.querySelector(".note-stars")!;
+        return [!!li.querySelector("h3"), /^★+$/.test(stars.textContent || ""), /^重要程度：.颗星$/.test(stars.getAttribute("aria-label") || ""), li.querySelectorAll("p").length];
+      }),
     );
     assert.equal(tips.length, 8);
-    assert.ok(tips.every(([heading, stars, paragraphs]) => heading && stars && paragraphs === 2));
+    assert.ok(tips.every(([heading, stars, inWords, paragraphs]) => heading && stars && inWords && paragraphs === 2), JSON.stringify(tips));
   } finally {
     await opened.close();
   }

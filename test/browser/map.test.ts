@@ -1,9 +1,9 @@
 // Find a place (找场地) against the sample API and the local map stand-in, in
 // a browser and in the simulated phone: the start map and the position, the
-// places of the first school, a school without places, no school at all,
-// quick school changes answered out of order, the fix before and after the
-// first places map, a failed fix, the information alert, outside names as
-// text, and the way in from the student home.
+// places of the first school, the modules the page loads, a school without
+// places, no school at all, quick school changes answered out of order, the
+// fix before and after the first places map, a failed fix, the information
+// alert, outside names as text, and the way in from the student home.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page, Route } from "playwright-core";
@@ -124,6 +124,19 @@ for (const place of BROWSER_AND_PHONE) {
       // The map service's script is the first in the head, with the (empty) key in its address.
       const head = await page.evaluate(() => ({ first: document.head.querySelector("script")!.getAttribute("src"), key: window.__kovMap!.key }));
       assert.deepEqual(head, { first: "/sim/map/loader.js?key=", key: "" });
+      assert.deepEqual(pageErrors(opened), []);
+    }));
+}
+
+const MAP_MODULES = ["CommonTools_Core", "WindowTools_Core", "UITools_Core", "KeyBoardTools_Core", "System_Service"];
+
+for (const place of BROWSER_AND_PHONE) {
+  test(`${place.name}: the page's module has its framework set and its service loaded, the keyboard tools among them`, () =>
+    withOpened(openMap(place), async (opened) => {
+      const { page } = opened;
+      await waitPlaces(page, 3);
+      const states = await page.evaluate((ids) => ids.map((id) => [id, (window as any).KovLoader.state(id)?.state]), MAP_MODULES);
+      assert.deepEqual(states, MAP_MODULES.map((id) => [id, "loaded"]));
       assert.deepEqual(pageErrors(opened), []);
     }));
 }

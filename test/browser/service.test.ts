@@ -164,9 +164,10 @@ const CATALOGUE: Row[] = [
   ["StudyLogs_Service", "coachTeachList", ["2024-03-05"], "POST", "/StudyLogs/Coach/List", '{"pageIndex":0,"pageSize":1000,"Date":"2024-03-05"}', ""],
   ["StudyLogs_Service", "coachConfirm", [9], "POST", "/StudyLogs/Coach/Confirm", '{"StudyLogID":9}', ""],
   ["StudyLogs_Service", "coachStarList", [10, 10], "POST", "/StudyLogs/Coach/StarList", '{"pageIndex":10,"pageSize":10}', ""],
-  ["StudyLogs_Service", "star", [9, "5"], "POST", "/StudyLogs/Stars", '{"StudyLogID":9,"Stars":"5"}', ""],
-  // The id of an extra is text in a browser: the body stays the same.
-  ["StudyLogs_Service", "star", ["9", "5"], "POST", "/StudyLogs/Stars", '{"StudyLogID":9,"Stars":"5"}', ""],
+  // The session's id goes as text, whether it came as a number (a phone window's extra) or as digits (an address).
+  ["StudyLogs_Service", "star", [9, "5"], "POST", "/StudyLogs/Stars", '{"StudyLogID":"9","Stars":"5"}', ""],
+  ["StudyLogs_Service", "star", ["9", "5"], "POST", "/StudyLogs/Stars", '{"StudyLogID":"9","Stars":"5"}', ""],
+  ["StudyLogs_Service", "star", ["009", "5"], "POST", "/StudyLogs/Stars", '{"StudyLogID":"009","Stars":"5"}', ""],
   ["StudyLogs_Service", "coachConfirm", ["9"], "POST", "/StudyLogs/Coach/Confirm", '{"StudyLogID":9}', ""],
   ["System_Service", "getCitys", [], "GET", "/system/Citys", "", ""],
   ["System_Service", "getDrivingTypes", [], "GET", "/system/DrivingTypes", "", ""],

@@ -3,9 +3,9 @@
 // list (stars, times, the record line, server text as text), paging by row
 // offset with isScore as a boolean, one rating screen per tap after three
 // pages, practice rows that open nothing, and the rating screen (the
-// untouched select sends "1", a refused rating says no success, a double tap
-// rates once, a student rates a session and sees its stars after a
-// pull-down).
+// untouched select sends "1", the session's id goes as text, a refused
+// rating says no success, a double tap rates once, a student rates a session
+// and sees its stars after a pull-down).
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
@@ -20,6 +20,7 @@ import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } fro
 import { bodiesTo, pageErrors, recordToasts, recordedToasts, waitForRequests, waitForToast } from "../helpers/recorders";
 import { frameShowing, openScreen, tapThrough, type ScreenOptions } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
+import { openWithExtras } from "../helpers/orders";
 import { pressBack } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
 
@@ -208,8 +209,8 @@ for (const place of BROWSER_AND_PHONE) {
         await waitForRequests(api, STARS_PATH, 2);
         await waitUntil(async () => (await recordedToasts(rating)).filter((m) => m === "评价成功").length === 2, "two success toasts");
         assert.deepEqual(bodiesTo(api, STARS_PATH), [
-          { StudyLogID: 4, Stars: "1" },
-          { StudyLogID: 4, Stars: "4" },
+          { StudyLogID: "4", Stars: "1" },
+          { StudyLogID: "4", Stars: "4" },
         ]);
         assert.equal(await rating.inputValue("#star"), "4");
         assert.equal(api.store.data.studyLogs.find((l) => l.StudyLogID === 4)!.Stars, 4);
@@ -229,6 +230,30 @@ for (const place of BROWSER_AND_PHONE) {
   });
 }
 
+test("the rating goes with the studyId as the text the screen was opened with, in a browser and in the phone", async (t) => {
+  // A number reaches a phone window as a number, and a browser page as its digits.
+  const cases: Array<[string, unknown]> = [
+    ["digits", "4"],
+    ["digits with a leading zero", "007"],
+    ["a number", 12],
+    ["letters and digits", "SL-9"],
+  ];
+  for (const place of BROWSER_AND_PHONE) {
+    for (const [name, studyId] of cases) {
+      await t.test(`${place.name}: ${name}`, async () => {
+        api.script({ path: STARS_PATH, reply: "result", result: null });
+        const session = await apiLogin(server, "student01");
+        await withOpened(openWithExtras(browser, server, place, EVALUATE, { studyId }, { session, before: (context) => recordToasts(context) }), async ({ frame }) => {
+          await kitLoaded(frame);
+          await frame.locator("#commit").tap();
+          await waitForToast(frame, "评价成功");
+          assert.deepEqual(bodiesTo(api, STARS_PATH), [{ StudyLogID: String(studyId), Stars: "1" }]);
+        });
+      });
+    }
+  }
+});
+
 test("browser: a refused rating shows the server's message and no 评价成功; the screen takes the next tap", async () => {
   api.script({ path: STARS_PATH, reply: "fail", message: "只能评价已完成的学时" });
   await withOpened(open("/www/html/" + EVALUATE + "?studyId=4", BROWSER, { before: (context) => recordToasts(context) }), async ({ page }) => {
@@ -239,8 +264,8 @@ test("browser: a refused rating shows the server's message and no 评价成功; 
     await waitForToast(page, "评价成功");
     assert.deepEqual(await recordedToasts(page), ["只能评价已完成的学时", "评价成功"]);
     assert.deepEqual(bodiesTo(api, STARS_PATH), [
-      { StudyLogID: 4, Stars: "1" },
-      { StudyLogID: 4, Stars: "1" },
+      { StudyLogID: "4", Stars: "1" },
+      { StudyLogID: "4", Stars: "1" },
     ]);
   });
 });
@@ -274,6 +299,6 @@ test("Android phone: the rating screen opened again for another row while it is 
     assert.equal((await createdWindows(opened.page)).length, 1, "the open window is shown again");
     await rating.locator("#commit").tap();
     await waitForToast(rating, "评价成功");
-    assert.deepEqual(bodiesTo(api, STARS_PATH), [{ StudyLogID: 3, Stars: "1" }]);
+    assert.deepEqual(bodiesTo(api, STARS_PATH), [{ StudyLogID: "3", Stars: "1" }]);
   });
 });

@@ -48,7 +48,7 @@ async function walk(road: Road): Promise<void> {
   await rating.selectOption("#star", "5");
   await rating.locator("#commit").tap();
   await waitForToast(rating, "评价成功");
-  assert.deepEqual(bodiesTo(api, "/StudyLogs/Stars"), [{ StudyLogID: 4, Stars: "5" }]);
+  assert.deepEqual(bodiesTo(api, "/StudyLogs/Stars"), [{ StudyLogID: "4", Stars: "5" }]);
   await road.back();
   await road.back();
 

@@ -4,9 +4,9 @@
 // library js/libs/tarvik.moapi.v2.js. Loading it twice keeps the first
 // bridge, with the handlers the page gave it.
 //
-// The container's bridge `ukt`: `openPage` (recorded, then it navigates as a
-// browser would, with the extras in the query, URI-encoded, where
-// `getExtraDataByKey` reads them), `navigator.setTitle`, `nativeUI.alert`
+// The container's bridge `ukt`: `openPage` (recorded, then the whole page
+// navigates as a browser would, with the extras in the query, URI-encoded,
+// where `getExtraDataByKey` reads them), `navigator.setTitle`, `nativeUI.alert`
 // and `nativeUI.toast` (drawn above the page), and the native pull-down
 // `nativeUI.pullToRefresh.enable(handler)` / `.stop()`. DingTalk's `dd`: see
 // dingtalk.ts. Every call is recorded under `kovukt:log` in session storage;
@@ -24,6 +24,22 @@ function withExtras(url: string, extras: Record<string, unknown> | undefined): s
   return address;
 }
 
+/**
+ * The container shows every page it opens as a page of its own, full screen
+ * under its own header: a page opened from a sub screen's frame replaces the
+ * top document, not the frame. The address is the caller's, so it is read
+ * against the caller's own page.
+ */
+function openOwnPage(address: string): void {
+  const target = new URL(address, location.href).href;
+  try {
+    (window.top || window).location.href = target;
+  } catch (err) {
+    // A top document of another origin refuses us: this page goes instead.
+    location.href = target;
+  }
+}
+
 const hasMarker = (marker: string): boolean => navigator.userAgent.toLowerCase().indexOf(marker.toLowerCase()) !== -1;
 
 function installContainer(): void {
@@ -32,7 +48,7 @@ function installContainer(): void {
     openPage(url: string, _unused: unknown, extras?: Record<string, unknown>, styles?: unknown, openCallback?: () => void): void {
       record({ call: "openPage", url: String(url), extras: extras || {}, styles: styles || {} });
       if (typeof openCallback === "function") openCallback();
-      location.href = withExtras(String(url), extras);
+      openOwnPage(withExtras(String(url), extras));
     },
     navigator: {
       setTitle(title: unknown): void {

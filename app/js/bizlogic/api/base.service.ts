@@ -11,7 +11,7 @@ import { handleReply, handleFailure, type Outcome, type ReplyEffects } from "./_
 import { redirectToLogin } from "./_base/logout";
 import { tokenHeader } from "./_base/session";
 
-export { idData, recordId } from "./_base/values";
+export { idData, idText, recordId } from "./_base/values";
 export {
   saveToken,
   saveUser,

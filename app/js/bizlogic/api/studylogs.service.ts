@@ -1,7 +1,7 @@
 // Study sessions: bookable hours, coach selection, booking, the student's
 // records and ratings, and the coach's teaching list, confirmations and
 // ratings.
-import { post, getApiUrl, recordId } from "Base_Service";
+import { post, getApiUrl, idText, recordId } from "Base_Service";
 import type { Success, Failure, Settled, RequestData } from "Base_Service";
 
 export const controller = "StudyLogs";
@@ -44,10 +44,11 @@ export function coachStarList(pageIndex: number, pageSize: number, success?: Suc
 }
 
 /**
- * The student's rating of a session; the session's id may come from the
- * screen's extras. settled lets the rating button take taps again however
- * the request ended.
+ * The student's rating of a session. The session's id, from the screen's
+ * extras, goes as text, so the body is the same in a browser (digits) and
+ * in the phone (the value as the opener gave it). settled lets the rating
+ * button take taps again however the request ended.
  */
 export function star(id: unknown, score: unknown, success?: Success, error?: Failure, settled?: Settled) {
-  return post(getApiUrl(controller, "Stars"), { StudyLogID: recordId(id), Stars: score }, success, error, undefined, settled);
+  return post(getApiUrl(controller, "Stars"), { StudyLogID: idText(id), Stars: score }, success, error, undefined, settled);
 }

@@ -1,6 +1,4 @@
-// The static notice pages (the enrolment notice and the new drivers' guide):
-// text only, so the screen kit is there for the header's back control alone.
-import { initReady } from "CommonTools_Core";
-import { startPlainScreen } from "js/bizlogic/common/screenStart";
+// The enrolment notice: a static page.
+import { startNotice } from "../common/_notice/notice";
 
-initReady(() => startPlainScreen("报名须知页面"));
+startNotice();

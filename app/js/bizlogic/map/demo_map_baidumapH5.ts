@@ -5,6 +5,10 @@
 // earlier school never reaches the map on the screen.
 import { initReady } from "CommonTools_Core";
 import { getPlaces as askPlaces, getSchoolList } from "System_Service";
+// The page's framework set: it loads the window and keyboard tools with the
+// others, though it calls neither of them itself.
+import "WindowTools_Core";
+import "KeyBoardTools_Core";
 import type { Kit } from "@platform/kit/types";
 import type { ControlKind, MapPoint, MapService, MapView } from "@platform/map/types";
 import { startPlainScreen } from "js/bizlogic/common/screenStart";

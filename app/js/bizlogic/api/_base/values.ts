@@ -15,3 +15,12 @@ export function idData(id: unknown): string {
 export function recordId(id: unknown): unknown {
   return typeof id === "string" && /^\d{1,15}$/.test(id.trim()) ? Number(id.trim()) : id;
 }
+
+/**
+ * A record id for a JSON body that takes it as text: the same text for 7
+ * and "7", and digits kept as they are ("007" stays "007"). An absent id
+ * stays absent.
+ */
+export function idText(id: unknown): unknown {
+  return id === undefined || id === null ? id : String(id);
+}

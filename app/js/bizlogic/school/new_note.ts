@@ -1,0 +1,4 @@
+// The new drivers' guide: a static page.
+import { startNotice } from "../common/_notice/notice";
+
+startNotice();
