@@ -1,7 +1,8 @@
 // Writes tsconfig.paths.json, which maps every module id that has a script to
-// its source, so imports by id are type-checked across modules. Both the
-// type check and the build run it first; the file is generated, not kept in
-// the repository. The module table's marks are checked against the sources
+// its source, so imports by id are type-checked across modules, and the
+// tests' map of those ids to their exports' types. Both the type check and
+// the build run it first; the files are generated, not kept in the
+// repository. The module table's marks are checked against the sources
 // on the way: an id marked as having a script must have its source, any
 // other id must not.
 import { promises as fs } from "node:fs";
