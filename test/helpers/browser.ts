@@ -28,13 +28,19 @@ export interface OpenOptions extends SimConfig {
   before?: (context: BrowserContext, page: Page) => Promise<void>;
 }
 
-export interface OpenedPage {
+/** A page in a context of its own; `await using` closes it when the test's block ends, however it ended. */
+export interface OpenedPage extends AsyncDisposable {
   context: BrowserContext;
   page: Page;
   /** Console errors and uncaught page errors, in order. */
   errors: string[];
   console: string[];
   close(): Promise<void>;
+}
+
+/** A page's record with its own closing, so `await using` closes it. */
+export function closesItself<T extends { close(): Promise<void> }>(opened: T): T & AsyncDisposable {
+  return Object.assign(opened, { [Symbol.asyncDispose]: () => opened.close() });
 }
 
 const PHONE = { width: 360, height: 640 };
@@ -52,6 +58,9 @@ export async function newContext(browser: Browser, options: OpenOptions = {}): P
     hasTouch: options.touch !== false,
     timezoneId: options.timezoneId,
   });
+  // Functions sent into a page keep the name helper the TypeScript runner
+  // wraps around named inner functions.
+  await context.addInitScript("window.__name = window.__name || function (fn) { return fn; };");
   if (runtime) {
     const plain: SimConfig = {
       system: config.system,
@@ -98,7 +107,7 @@ export async function openPage(browser: Browser, server: DevServer, address: str
   watchPage(page, errors, lines);
   if (options.before) await options.before(context, page);
   await page.goto(server.url + address);
-  return { context, page, errors, console: lines, close: () => closeContext(context) };
+  return closesItself({ context, page, errors, console: lines, close: () => closeContext(context) });
 }
 
 /** Runs `use` on a page once it has opened, and closes it afterwards, however `use` ended. */

@@ -2,7 +2,7 @@
 // runtime's bridge, the maker's container, the simulated phone) and the
 // app's own classic scripts put on the window. Each may be missing on a
 // given page, so every one is optional.
-import type { LoaderConfig } from "../../../platform/loader/loader";
+import type { LoaderConfig, ModuleStatus } from "../../../platform/loader/loader";
 import type { Kit } from "../../../platform/kit/types";
 import type { Bridge } from "../../../platform/runtime/bridge";
 import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL, DINGTALK_GLOBAL } from "../../../platform/runtime/contract";
@@ -33,6 +33,8 @@ export interface BootWriter {
 export interface PageLoader {
   config(options: LoaderConfig): unknown;
   use(ids: string | string[], callback?: (...exports: any[]) => void): unknown;
+  /** How a module (an id or a path) fared; undefined for one the page never asked for. */
+  state(id: string): ModuleStatus | undefined;
 }
 
 declare global {

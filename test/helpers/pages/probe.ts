@@ -6,11 +6,19 @@ import * as windowTools from "WindowTools_Core";
 import * as commonTools from "CommonTools_Core";
 import { initReady, importFile, isPlainObject } from "CommonTools_Core";
 
-interface Heard {
+export interface Heard {
   name: string;
   detail: unknown;
   /** Whether the detail passed this page's own plain-record test. */
   plain: boolean;
+}
+
+/** What the probe hands a test on its window. */
+export interface Probe {
+  windowTools: typeof windowTools;
+  commonTools: typeof commonTools;
+  heard: Heard[];
+  isPlus: boolean;
 }
 
 const heard: Heard[] = [];
@@ -25,7 +33,8 @@ NAMES.forEach((name) =>
 
 initReady((isPlus) => {
   importFile("js/libs/kit/kit.js", () => {
-    (window as unknown as Record<string, unknown>).__probe = { windowTools, commonTools, heard, isPlus };
+    const probe: Probe = { windowTools, commonTools, heard, isPlus };
+    (window as { __probe?: Probe }).__probe = probe;
     const state = document.getElementById("probe-state");
     if (state) state.textContent = "ready";
     const where = document.getElementById("probe-where");
