@@ -15,9 +15,9 @@ import type { Slide } from "../../app/js/core/KovApp/Tools/KovApp.GallerySliderT
 
 declare global {
   interface Window {
-    slider?: SliderHandle;
+    __gallerySlider?: SliderHandle;
     /** What the taps reported, in order. */
-    __taps?: unknown[];
+    __galleryTaps?: unknown[];
   }
 }
 
@@ -43,7 +43,7 @@ const pictureOf = (page: Page, index: number) =>
 async function openGallery(place: Place = BROWSER) {
   const opened = await openKitPage(browser, server, { body: BODY, ...inPlace(place) });
   await loadModule(opened.page, "GallerySliderTools_Core");
-  await opened.page.evaluate(() => (window.__taps = []));
+  await opened.page.evaluate(() => (window.__galleryTaps = []));
   return opened;
 }
 
@@ -76,7 +76,7 @@ test("taps on pictures report their id, or nothing; dots and arrows move the sli
       page,
       "GallerySliderTools_Core",
       (g, pictures) => {
-        window.slider = g.addGalleryLandscape("#slider", pictures, (event, id) => window.__taps!.push([event.type, id === undefined ? "none" : id]), {
+        window.__gallerySlider = g.addGalleryLandscape("#slider", pictures, (event, id) => window.__galleryTaps!.push([event.type, id === undefined ? "none" : id]), {
           isShowPageIndicator: true,
         });
       },
@@ -86,16 +86,16 @@ test("taps on pictures report their id, or nothing; dots and arrows move the sli
     assert.equal(await page.locator(".mkit-number").textContent(), "1 / 4");
     await pictureOf(page, 0).tap();
     await page.locator(".gallery-dots .mkit-indicator").nth(2).tap();
-    assert.equal(await page.evaluate(() => window.slider!.getSlideNumber()), 2);
+    assert.equal(await page.evaluate(() => window.__gallerySlider!.getSlideNumber()), 2);
     await page.waitForFunction(() => document.querySelector<HTMLElement>(".mkit-slider-group")!.style.transform === "translate3d(-300%, 0px, 0px)");
     await pictureOf(page, 2).tap();
     await page.locator(".mkit-action-next").tap();
-    assert.equal(await page.evaluate(() => window.slider!.getSlideNumber()), 3);
+    assert.equal(await page.evaluate(() => window.__gallerySlider!.getSlideNumber()), 3);
     await page.locator(".mkit-action-previous").click();
     await page.locator(".mkit-action-previous").tap();
-    assert.equal(await page.evaluate(() => window.slider!.getSlideNumber()), 1);
+    assert.equal(await page.evaluate(() => window.__gallerySlider!.getSlideNumber()), 1);
     assert.equal(await page.locator(".mkit-number").textContent(), "2 / 4");
-    assert.deepEqual(await page.evaluate(() => window.__taps), [
+    assert.deepEqual(await page.evaluate(() => window.__galleryTaps), [
       ["tap", "a"],
       ["tap", "none"],
     ]);
@@ -109,7 +109,7 @@ test("a swipe and a mouse drag move the gallery and its dots; a drag over a pict
       page,
       "GallerySliderTools_Core",
       (g, pictures) => {
-        window.slider = g.addGalleryLandscape("#slider", pictures, (_e, id) => window.__taps!.push(id));
+        window.__gallerySlider = g.addGalleryLandscape("#slider", pictures, (_e, id) => window.__galleryTaps!.push(id));
       },
       PICTURES,
     );
@@ -117,17 +117,17 @@ test("a swipe and a mouse drag move the gallery and its dots; a drag over a pict
     const y = box.y + box.height / 2;
     const active = () => page.evaluate(() => Array.from(document.querySelectorAll(".gallery-dots .mkit-indicator")).findIndex((d) => d.classList.contains("mkit-active")));
     await touchDrag(opened, box.x + box.width * 0.8, y, -box.width * 0.5, 0);
-    assert.equal(await page.evaluate(() => window.slider!.getSlideNumber()), 1);
+    assert.equal(await page.evaluate(() => window.__gallerySlider!.getSlideNumber()), 1);
     assert.equal(await active(), 1);
     // Back past the first slide through the loop copy onto the last.
     await mouseDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
     await touchDrag(opened, box.x + box.width * 0.2, y, box.width * 0.5, 0);
-    assert.equal(await page.evaluate(() => window.slider!.getSlideNumber()), 3);
+    assert.equal(await page.evaluate(() => window.__gallerySlider!.getSlideNumber()), 3);
     assert.equal(await active(), 3);
     await page.waitForFunction(() => document.querySelector<HTMLElement>(".mkit-slider-group")!.style.transform === "translate3d(-400%, 0px, 0px)");
-    assert.deepEqual(await page.evaluate(() => window.__taps), []);
+    assert.deepEqual(await page.evaluate(() => window.__galleryTaps), []);
     await pictureOf(page, 3).tap();
-    assert.deepEqual(await page.evaluate(() => window.__taps), ["d"]);
+    assert.deepEqual(await page.evaluate(() => window.__galleryTaps), ["d"]);
   });
 });
 
@@ -147,13 +147,13 @@ test("the automatic interval on a controlled clock: every autoTime ms with isAut
         page,
         "GallerySliderTools_Core",
         (g, { pictures, options }) => {
-          window.slider = g.addGalleryLandscape("#slider", pictures.slice(0, 3), undefined, options);
+          window.__gallerySlider = g.addGalleryLandscape("#slider", pictures.slice(0, 3), undefined, options);
         },
         { pictures: PICTURES, options: c.options },
       );
       for (const [ms, expected] of c.after) {
         await page.clock.runFor(ms);
-        assert.equal(await page.evaluate(() => window.slider!.getSlideNumber()), expected, `after ${ms} ms more`);
+        assert.equal(await page.evaluate(() => window.__gallerySlider!.getSlideNumber()), expected, `after ${ms} ms more`);
       }
     });
   }
@@ -166,10 +166,10 @@ test("a second call rebuilds the slides and rebinds: one callback per tap, and o
     page,
     "GallerySliderTools_Core",
     (g, pictures) => {
-      const taps = window.__taps!;
+      const taps = window.__galleryTaps!;
       g.addGalleryLandscape("#slider", pictures, (_e, id) => taps.push("first:" + id));
       window.mkit!("#slider").on("tap", () => taps.push("other"));
-      window.slider = g.addGalleryLandscape("#slider", pictures.slice(0, 2), (_e, id) => taps.push("second:" + id), { isShowIndicator: false });
+      window.__gallerySlider = g.addGalleryLandscape("#slider", pictures.slice(0, 2), (_e, id) => taps.push("second:" + id), { isShowIndicator: false });
     },
     PICTURES,
   );
@@ -177,7 +177,7 @@ test("a second call rebuilds the slides and rebinds: one callback per tap, and o
   assert.equal(await page.locator(".mkit-slider-item").count(), 4);
   assert.equal(await page.locator(".mkit-slider-indicator").count(), 0);
   await pictureOf(page, 0).tap();
-  assert.deepEqual(await page.evaluate(() => window.__taps), ["second:a"]);
-  await page.evaluate(() => window.slider!.nextItem());
-  assert.equal(await page.evaluate(() => window.slider!.getSlideNumber()), 1);
+  assert.deepEqual(await page.evaluate(() => window.__galleryTaps), ["second:a"]);
+  await page.evaluate(() => window.__gallerySlider!.nextItem());
+  assert.equal(await page.evaluate(() => window.__gallerySlider!.getSlideNumber()), 1);
 });

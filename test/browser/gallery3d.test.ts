@@ -21,10 +21,10 @@ interface RingView {
 
 declare global {
   interface Window {
-    ring?: Gallery3DEffect;
-    view?: () => RingView;
+    __ring?: Gallery3DEffect;
+    __ringView?: () => RingView;
     /** Set only if a photo address ran as markup. */
-    __hit?: number;
+    __ringHit?: number;
   }
 }
 
@@ -48,13 +48,13 @@ async function ringPage(photos: unknown[], place: Place = BROWSER): Promise<Open
   });
   await opened.page.clock.pauseAt(new Date("2024-03-01T08:00:10Z"));
   await opened.page.evaluate((photos) => {
-    const ring = (window.ring = new window.Gallery3DEffect!("#stage", photos).init());
-    window.view = () => ({ rx: ring.rotateX, ry: ring.rotateY, sx: ring.speedX, sy: ring.speedY, p: ring.perspective, t: document.getElementById("stage")!.style.transform });
+    const ring = (window.__ring = new window.Gallery3DEffect!("#stage", photos).init());
+    window.__ringView = () => ({ rx: ring.rotateX, ry: ring.rotateY, sx: ring.speedX, sy: ring.speedY, p: ring.perspective, t: document.getElementById("stage")!.style.transform });
   }, photos);
   return opened;
 }
 
-const view = (page: Page) => page.evaluate(() => window.view!());
+const view = (page: Page) => page.evaluate(() => window.__ringView!());
 
 test("four photos stand on a ring of radius 140 over the floor; other entries make none", async () => {
   await using opened = await ringPage([PHOTO, 5, PHOTO, null, PHOTO, PHOTO]);
@@ -95,12 +95,12 @@ test("six photos: step 60, radius about 242.49; two photos stand back to back at
 });
 
 test("a photo address never becomes markup", async () => {
-  await using opened = await ringPage(['x"><img src=y onerror="window.__hit=1">', 'z") , url("other']);
+  await using opened = await ringPage(['x"><img src=y onerror="window.__ringHit=1">', 'z") , url("other']);
   const page = opened.page;
   await page.clock.runFor(100);
   const found = await page.evaluate(() => ({
     images: document.querySelectorAll("#stage img").length,
-    hit: window.__hit,
+    hit: window.__ringHit,
     photos: document.querySelectorAll("#stage dd").length,
     second: getComputedStyle(document.querySelectorAll("#stage dd")[1]).backgroundImage,
   }));
@@ -125,7 +125,7 @@ test("the wheel zooms out to 4100 and in to 350, in steps of 150", async () => {
       return e.defaultPrevented;
     };
     const prevented = scroll(-3);
-    return { prevented, p: window.ring!.perspective };
+    return { prevented, p: window.__ring!.perspective };
   });
   assert.deepEqual(legacy, { prevented: true, p: 3950 });
   for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -100);

@@ -12,8 +12,8 @@ import type { K_jumper } from "../../app/js/libs/anroidKeybordJumper";
 declare global {
   interface Window {
     /** The jumpers of the two fields. */
-    first?: K_jumper;
-    second?: K_jumper;
+    __jumperFirst?: K_jumper;
+    __jumperSecond?: K_jumper;
   }
 }
 
@@ -40,8 +40,8 @@ async function jumperPage(options: { place?: Place; userAgent?: string } = {}): 
   });
   await opened.page.clock.pauseAt(new Date("2024-03-01T08:00:10Z"));
   await opened.page.evaluate(() => {
-    window.first = new window.Kjumper!("#first");
-    window.second = new window.Kjumper!(document.getElementById("second")!);
+    window.__jumperFirst = new window.Kjumper!("#first");
+    window.__jumperSecond = new window.Kjumper!(document.getElementById("second")!);
   });
   return opened;
 }
@@ -60,10 +60,10 @@ const logged = (opened: OpenedPage) => opened.console.filter((l) => l.startsWith
 test("a focused field is scrolled to 300 px below the top of an 800 px window and back on a late blur", async () => {
   await using opened = await jumperPage();
   const page = opened.page;
-  assert.equal(await page.evaluate(() => window.first!.scrollDistance), 300);
+  assert.equal(await page.evaluate(() => window.__jumperFirst!.scrollDistance), 300);
   await focus(page, "first");
   assert.deepEqual(await state(page), { scrollTop: 700, height: 1460 + 800 + "px", active: "first" });
-  assert.equal(await page.evaluate(() => window.first!.top()), 300);
+  assert.equal(await page.evaluate(() => window.__jumperFirst!.top()), 300);
   await page.clock.runFor(300);
   await page.clock.runFor(1700);
   await blur(page, "first");
@@ -114,5 +114,5 @@ test("without Android in the user agent nothing is bound", async () => {
   await blur(page, "first");
   assert.deepEqual(await state(page), { scrollTop: 0, height: "", active: null });
   assert.deepEqual(logged(opened), []);
-  assert.equal(await page.evaluate(() => window.first!.isAndroid()), false);
+  assert.equal(await page.evaluate(() => window.__jumperFirst!.isAndroid()), false);
 });

@@ -14,7 +14,7 @@ type Ended = { kind: "success"; data: ResponseEnvelope<unknown> | string; status
 
 declare global {
   interface Window {
-    __send?: (url: string, options: Record<string, unknown>) => Promise<Ended>;
+    __ajaxSend?: (url: string, options: Record<string, unknown>) => Promise<Ended>;
   }
 }
 
@@ -24,7 +24,7 @@ let api: SampleApi;
 useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
 // Written as text so the page gets plain functions: sends one request and resolves with how it ended.
-const SEND = `window.__send = function (url, options) {
+const SEND = `window.__ajaxSend = function (url, options) {
   return new Promise(function (resolve) {
     options.success = function (data, status) { resolve({ kind: "success", data: data, status: status }); };
     options.error = function (xhr, type) { resolve({ kind: "error", type: type, status: xhr.status }); };
@@ -42,7 +42,7 @@ async function kitPage(): Promise<OpenedPage> {
 }
 
 async function send(page: Page, url: string, options: Record<string, unknown>): Promise<Ended> {
-  return page.evaluate(([url, options]) => window.__send!(url, options), [url, options] as const);
+  return page.evaluate(([url, options]) => window.__ajaxSend!(url, options), [url, options] as const);
 }
 
 test("bodies and queries by kind of data, and the headers that go with them", async (t) => {

@@ -12,7 +12,7 @@ import type { DevServer } from "../../platform/server/server";
 declare global {
   interface Window {
     /** What the dialogs' callbacks were handed, in order. */
-    __answers?: unknown[];
+    __dialogAnswers?: unknown[];
   }
 }
 
@@ -42,7 +42,7 @@ async function openInShell() {
 test("inside a shell the dialog is drawn in the shell's overlay; a tap answers it and the phone logs both", async () => {
   await using opened = await openInShell();
   await onBridge(opened.inner, (bridge) => {
-    const answers: unknown[] = (window.__answers = []);
+    const answers: unknown[] = (window.__dialogAnswers = []);
     bridge.nativeUI.confirm("<b>删除</b>吗？", (e) => answers.push(e), "确认", ["删除", "保留"]);
   });
   const drawn = opened.page.locator("#sim-overlay .kovsim-native");
@@ -50,7 +50,7 @@ test("inside a shell the dialog is drawn in the shell's overlay; a tap answers i
   assert.equal(await drawn.locator(".kovsim-message").textContent(), "<b>删除</b>吗？");
   assert.equal(await opened.frame.locator(".kovsim-native").count(), 0);
   await drawn.locator(".kovsim-button", { hasText: "保留" }).tap();
-  assert.deepEqual(await opened.inner.evaluate(() => window.__answers), [{ index: 1 }]);
+  assert.deepEqual(await opened.inner.evaluate(() => window.__dialogAnswers), [{ index: 1 }]);
   assert.equal(await drawn.count(), 0);
   const log = await onPhone(opened.page, (phone) => phone.log.filter((e) => /^nativeUI/.test(e.call)).map((e) => [e.call, ...e.args]));
   assert.deepEqual(log, [
@@ -64,13 +64,13 @@ test("answers scripted ahead settle the next dialogs in order: a button, a typed
   await onPhone(opened.page, (phone) => phone.dialogs.script.push({ index: 0 }, { index: 0, text: "王五" }, { date: "2020-02-29" }));
   await onBridge(opened.inner, (bridge) => {
     const ui = bridge.nativeUI;
-    const answers: unknown[] = (window.__answers = []);
+    const answers: unknown[] = (window.__dialogAnswers = []);
     ui.alert("提示内容", (e) => answers.push(["alert", e]), "提示", "确定");
     ui.prompt("姓名", (e) => answers.push(["prompt", e]), "您好", "请输入", ["确定", "取消"]);
     ui.pickDate((e) => answers.push(["date", e.date.getFullYear(), e.date.getMonth() + 1, e.date.getDate()]), () => answers.push("cancelled"), {});
   });
-  await opened.inner.waitForFunction(() => window.__answers!.length === 3);
-  assert.deepEqual(await opened.inner.evaluate(() => window.__answers), [
+  await opened.inner.waitForFunction(() => window.__dialogAnswers!.length === 3);
+  assert.deepEqual(await opened.inner.evaluate(() => window.__dialogAnswers), [
     ["alert", { index: 0 }],
     ["prompt", { index: 0, value: "王五" }],
     ["date", 2020, 2, 29],
@@ -82,17 +82,17 @@ test("without a shell the dialog is drawn over the page; cancel gives -1, and a 
   await using opened = await openFixture(browser, server, { mode: "runtime" });
   const { page } = opened;
   await onBridge(page, (bridge) => {
-    const answers: unknown[] = (window.__answers = []);
+    const answers: unknown[] = (window.__dialogAnswers = []);
     bridge.nativeUI.confirm("继续吗？", (e) => answers.push(e), "确认");
   });
   assert.equal(await page.locator("#kovsim-native-layer .kovsim-native").count(), 1);
   assert.deepEqual(await onPhone(page, (phone) => phone.dialogs.open.map((d) => d.buttons)), [["确定", "取消"]]);
   assert.equal(await onPhone(page, (phone) => phone.dialogs.cancel()), true);
   await onBridge(page, (bridge) => {
-    const answers = window.__answers!;
+    const answers = window.__dialogAnswers!;
     bridge.nativeUI.pickTime(() => answers.push("picked"), (err) => answers.push(err), {});
   });
   await page.locator(".kovsim-button", { hasText: "取消" }).tap();
-  assert.deepEqual(await page.evaluate(() => window.__answers), [{ index: -1 }, { code: -2, message: "User cancelled" }]);
+  assert.deepEqual(await page.evaluate(() => window.__dialogAnswers), [{ index: -1 }, { code: -2, message: "User cancelled" }]);
   assert.equal(await onPhone(page, (phone) => phone.dialogs.answer({ index: 0 })), false);
 });

@@ -18,9 +18,9 @@ import type { UktDemo } from "../../app/js/bizlogic/common/bizlogic_common_ukt_d
 
 declare global {
   interface Window {
-    demo?: UktDemo;
+    __uktDemo?: UktDemo;
     /** The run codes that ran, in order. */
-    ran?: unknown[];
+    __uktRan?: unknown[];
   }
 }
 
@@ -39,11 +39,11 @@ async function openDemo(host: Host, title?: string, more: FixtureOptions = {}): 
     opened.page,
     "bizlogic_common_ukt_default",
     (demo, title) => {
-      window.demo = new demo.Litemplate(title);
+      window.__uktDemo = new demo.Litemplate(title);
     },
     title,
   );
-  await opened.page.waitForFunction(() => !!window.demo!.runCodeData);
+  await opened.page.waitForFunction(() => !!window.__uktDemo!.runCodeData);
   return opened;
 }
 
@@ -63,7 +63,7 @@ test("browser mode: the page's own header with the default title, one cell whose
   assert.equal(await page.locator(".mkit-popup-text").textContent(), "请务必在UKT环境中测试(公司OA即可)");
   assert.deepEqual(await page.locator(".mkit-popup-button").allTextContents(), ["我知道了"]);
   // Outside the container the tips show nothing.
-  await page.evaluate(() => window.demo!.showTips("x", true));
+  await page.evaluate(() => window.__uktDemo!.showTips("x", true));
   assert.equal(await page.evaluate(() => "ukt" in window), false);
   assert.deepEqual(opened.errors, []);
 });
@@ -76,7 +76,7 @@ test("container mode: the title goes to the host, the page's header stays out; t
       assert.equal(await page.locator("#headContainer").innerHTML(), "");
       assert.deepEqual(await cells(page), ["defaultLitemplate"]);
       await page.evaluate(() => {
-        const demo = window.demo!;
+        const demo = window.__uktDemo!;
         demo.showTips("已保存", true);
         demo.showTips("已复制");
       });
@@ -95,8 +95,8 @@ test("run codes by id: an unknown id gives nothing and its tap does nothing; a n
   await using opened = await openDemo("browser");
   const { page } = opened;
   const found = await page.evaluate(() => {
-    const demo = window.demo!;
-    const ran: unknown[] = (window.ran = []);
+    const demo = window.__uktDemo!;
+    const ran: unknown[] = (window.__uktRan = []);
     demo.getUktRunCodeData = () => ({
       dialogs: { open: { id: 7, title: "打开 <i>", runCode: () => ran.push(7) } },
       more: { deeper: { list: { id: "list", title: "列表", runCode: () => ran.push("list") } } },
@@ -115,7 +115,7 @@ test("run codes by id: an unknown id gives nothing and its tap does nothing; a n
   await page.locator("#nobody").tap();
   await page.locator('[id="7"]').tap();
   await page.locator("#list").tap();
-  assert.deepEqual(await page.evaluate(() => window.ran), [7, "list"]);
+  assert.deepEqual(await page.evaluate(() => window.__uktRan), [7, "list"]);
   assert.deepEqual(opened.errors, []);
 });
 

@@ -21,14 +21,14 @@ interface Drawn {
 declare global {
   interface Window {
     /** Makes Math.random answer these values in turn (the last one from then on). */
-    stubRandom?: (...values: number[]) => void;
+    __captchaStubRandom?: (...values: number[]) => void;
     /** Gives Math.random back. */
-    realRandom?: () => void;
-    drawn?: (vc: VerifyCode) => Drawn;
-    vc?: VerifyCode;
-    oldMarks?: HTMLElement[];
-    oldBars?: HTMLElement[];
-    draws?: number;
+    __captchaRealRandom?: () => void;
+    __captchaDrawn?: (vc: VerifyCode) => Drawn;
+    __captcha?: VerifyCode;
+    __captchaOldMarks?: HTMLElement[];
+    __captchaOldBars?: HTMLElement[];
+    __captchaDraws?: number;
   }
 }
 
@@ -47,13 +47,13 @@ async function captchaPage(place: Place = BROWSER): Promise<OpenedPage> {
   await opened.page.evaluate(() => {
     const realRandom = Math.random;
     // A random source that answers the given values in turn, then the real one.
-    window.stubRandom = (...values: number[]) => {
+    window.__captchaStubRandom = (...values: number[]) => {
       Math.random = () => (values.length ? (values.length === 1 ? values[0] : values.shift()!) : realRandom());
     };
-    window.realRandom = () => {
+    window.__captchaRealRandom = () => {
       Math.random = realRandom;
     };
-    window.drawn = (vc) => ({
+    window.__captchaDrawn = (vc) => ({
       code: vc.code,
       marks: vc.codeDoms.map((m) => ({
         text: m.textContent,
@@ -81,7 +81,7 @@ test("with the defaults: four characters in 25-pixel cells, eight bars, and a co
     const cover = vc.maskDom!;
     return {
       size: [vc.w, vc.h, vc.uW],
-      drawn: window.drawn!(vc),
+      drawn: window.__captchaDrawn!(vc),
       box: [box.style.position, box.style.overflow, box.style.cursor, box.title, box.style.backgroundColor],
       cover: [cover.style.position, cover.style.width, cover.style.height, cover.style.zIndex, cover.title, cover === box.lastElementChild],
     };
@@ -105,11 +105,11 @@ test("the drawn values at both ends of the random source", async () => {
   const page = opened.page;
   const [low, high] = await inModule(page, "VerifyCodeTools_Core", (tools) => {
     const make = tools.generateVerifyCode;
-    window.stubRandom!(0);
-    const low = window.drawn!(make(document.getElementById("box")!));
-    window.stubRandom!(0.999999);
-    const high = window.drawn!(make(document.getElementById("other")!));
-    window.realRandom!();
+    window.__captchaStubRandom!(0);
+    const low = window.__captchaDrawn!(make(document.getElementById("box")!));
+    window.__captchaStubRandom!(0.999999);
+    const high = window.__captchaDrawn!(make(document.getElementById("other")!));
+    window.__captchaRealRandom!();
     return [low, high];
   });
   assert.equal(low.code, "aaaa");
@@ -127,24 +127,24 @@ test("verify tells the code apart by case and blanks, until a tap draws a new co
   const page = opened.page;
   await inModule(page, "VerifyCodeTools_Core", (tools) => {
     // The code "k7mq": k=10, 7=33, m=12, q=16 of the 36 symbols.
-    window.stubRandom!(...[10, 33, 12, 16].map((i) => (i + 0.5) / 36));
-    const vc = (window.vc = tools.generateVerifyCode(document.getElementById("box")!));
-    window.oldMarks = vc.codeDoms.slice();
-    window.oldBars = vc.lineDoms.slice();
+    window.__captchaStubRandom!(...[10, 33, 12, 16].map((i) => (i + 0.5) / 36));
+    const vc = (window.__captcha = tools.generateVerifyCode(document.getElementById("box")!));
+    window.__captchaOldMarks = vc.codeDoms.slice();
+    window.__captchaOldBars = vc.lineDoms.slice();
   });
-  const check = (text: unknown) => page.evaluate((t) => window.vc!.verify(t), text);
-  assert.equal(await page.evaluate(() => window.vc!.code), "k7mq");
+  const check = (text: unknown) => page.evaluate((t) => window.__captcha!.verify(t), text);
+  assert.equal(await page.evaluate(() => window.__captcha!.code), "k7mq");
   const cases: Array<[unknown, boolean]> = [["k7mq", true], ["K7MQ", false], ["k7mQ", false], ["k7mq ", false], [" k7mq", false], ["", false], [null, false]];
   for (const [text, expected] of cases) await t.test(`verify(${JSON.stringify(text)})`, async () => assert.equal(await check(text), expected));
   assert.equal(await check("k7mq"), true, "verifying does not change the code");
-  await page.evaluate(() => window.stubRandom!(0));
+  await page.evaluate(() => window.__captchaStubRandom!(0));
   await page.click("#box");
   const after = await page.evaluate(() => {
     const box = document.getElementById("box")!;
-    const vc = window.vc!;
+    const vc = window.__captcha!;
     return {
       code: vc.code,
-      oldGone: window.oldMarks!.concat(window.oldBars!).every((e) => !box.contains(e)),
+      oldGone: window.__captchaOldMarks!.concat(window.__captchaOldBars!).every((e) => !box.contains(e)),
       children: box.children.length,
       coverKept: !!vc.maskDom && box.contains(vc.maskDom),
     };
@@ -158,17 +158,17 @@ test("options: six cells, no bars, one colour and the other defaults kept", asyn
   await using opened = await captchaPage();
   const page = opened.page;
   const found = await inModule(page, "VerifyCodeTools_Core", (tools) => {
-    const drawn = window.drawn!;
+    const drawn = window.__captchaDrawn!;
     const make = () => tools.generateVerifyCode(document.getElementById("box")!, { len: 6, lines: 0, colors: ["purple"] });
     const vc = make();
     const first = drawn(vc);
     vc.dispose();
     // Both ends of the random source: every mark at the start, then at the far end, of its cell.
-    window.stubRandom!(0);
+    window.__captchaStubRandom!(0);
     const low = drawn(make()).marks.map((m) => m.left);
-    window.stubRandom!(0.999999);
+    window.__captchaStubRandom!(0.999999);
     const high = drawn(make()).marks.map((m) => m.left);
-    window.realRandom!();
+    window.__captchaRealRandom!();
     return { uW: vc.uW, drawn: first, low, high, sizes: vc.options.fontSizeMin + "-" + vc.options.fontSizeMax };
   });
   const cell = 100 / 6;
@@ -198,7 +198,7 @@ test("after dispose the box holds nothing of the captcha and a tap changes nothi
   const found = await inModule(page, "VerifyCodeTools_Core", (tools) => {
     const box = document.getElementById("box")!;
     box.appendChild(document.createElement("i"));
-    const vc = (window.vc = tools.generateVerifyCode(box));
+    const vc = (window.__captcha = tools.generateVerifyCode(box));
     const code = vc.code;
     vc.dispose();
     return { code, children: Array.from(box.children).map((c) => c.tagName), title: box.title, cursor: box.style.cursor };
@@ -206,7 +206,7 @@ test("after dispose the box holds nothing of the captcha and a tap changes nothi
   assert.deepEqual([found.children, found.title, found.cursor], [["I"], "点击更换验证码", "pointer"]);
   await page.click("#box");
   const after = await page.evaluate((code) => {
-    const vc = window.vc!;
+    const vc = window.__captcha!;
     return { children: document.getElementById("box")!.children.length, code: vc.code, verifies: vc.verify(code) || vc.verify("") };
   }, found.code);
   assert.deepEqual(after, { children: 1, code: "", verifies: false });
@@ -216,15 +216,15 @@ test("inside the phone runtime a touch on the box draws one new code", async () 
   await using opened = await captchaPage(ANDROID);
   const page = opened.page;
   await inModule(page, "VerifyCodeTools_Core", (tools) => {
-    const vc = (window.vc = tools.generateVerifyCode("#box"));
-    window.draws = 0;
+    const vc = (window.__captcha = tools.generateVerifyCode("#box"));
+    window.__captchaDraws = 0;
     const update = vc.update.bind(vc);
     vc.update = () => {
-      window.draws!++;
+      window.__captchaDraws!++;
       update();
     };
   });
   await page.tap("#box");
-  assert.equal(await page.evaluate(() => window.draws), 1);
+  assert.equal(await page.evaluate(() => window.__captchaDraws), 1);
   assert.deepEqual(opened.errors, []);
 });
