@@ -7,13 +7,27 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { useTestBench, withOpened, type OpenedPage } from "../helpers/browser";
-import { openKitPage, loadModules } from "../helpers/kitPage";
+import { useTestBench, type OpenedPage } from "../helpers/browser";
+import { openKitPage } from "../helpers/kitPage";
 import { FIXTURE_PATH } from "../helpers/fixture";
+import { inModule, loadModule, onPhone, type ModuleTypes } from "../helpers/driver";
+import type { H5WaitingDialog } from "../../app/js/core/KovApp/Tools/KovApp.UITools";
 import { pressBack as pressBackKey } from "../helpers/windows";
 import { ANDROID, BROWSER, IPHONE, PHONES, inEachPlace, inPlace, type Place } from "../helpers/modes";
 import { waitUntil } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
+import type { PopupAnswer } from "../../platform/kit/types";
+
+declare global {
+  interface Window {
+    /** What the layers' callbacks were handed, in order. */
+    __layerCalls?: unknown[];
+    /** The page's own waiting dialog, kept to be shown again. */
+    __layerWaiting?: H5WaitingDialog;
+    /** Where the confirm's callback goes next, if anywhere. */
+    __layerNext?: string;
+  }
+}
 
 let browser: Browser;
 let server: DevServer;
@@ -41,7 +55,7 @@ interface Press {
 }
 
 const atStart = async (page: Page) => new URL(page.url()).pathname === START;
-const quit = (page: Page) => page.evaluate(() => (window as any).__kovPhone.quit === true);
+const quit = (page: Page) => onPhone(page, (phone) => phone.quit === true);
 
 const PRESSES: Press[] = [
   { name: "Android phone, the back key", place: ANDROID, press: pressBackKey, pageActed: quit },
@@ -63,93 +77,84 @@ const PRESSES: Press[] = [
   },
 ];
 
-/** One kind of layer: how the page opens it, and what its callbacks have heard once back closed it. */
+/** One kind of layer: how the page opens it (with the UI tools), and what its callbacks have heard once back closed it. */
 interface Kind {
   name: string;
   /** Only in these places (the phone shows its native dialog unless the row says otherwise). */
   only?: readonly Place[];
-  open: () => void;
+  open: (tools: ModuleTypes["UITools_Core"]) => unknown;
   answer: unknown[];
 }
 
 const KINDS: Kind[] = [
   {
     name: "alert",
-    open: () => (window as any).__mods.UITools_Core.alert({ content: "说明内容" }, () => (window as any).__calls.push(["alert"])),
+    open: (tools) => tools.alert({ content: "说明内容" }, () => window.__layerCalls!.push(["alert"])),
     answer: [["alert"]],
   },
   {
     name: "confirm",
-    open: () =>
-      (window as any).__mods.UITools_Core.confirm({ content: "确认要支付吗？" }, (index: number, choice: any) =>
-        (window as any).__calls.push(["confirm", index, choice.index, choice.value ?? null]),
-      ),
+    open: (tools) => tools.confirm({ content: "确认要支付吗？" }, (index, choice) => window.__layerCalls!.push(["confirm", index, choice.index, choice.value ?? null])),
     answer: [["confirm", -1, -1, null]],
   },
   {
     name: "prompt",
-    open: () => (window as any).__mods.UITools_Core.prompt({ content: "请输入姓名" }, (text: string) => (window as any).__calls.push(["prompt", text])),
+    open: (tools) => tools.prompt({ content: "请输入姓名" }, (text) => window.__layerCalls!.push(["prompt", text])),
     answer: [],
   },
   {
     name: "action sheet",
-    open: () =>
-      (window as any).__mods.UITools_Core.actionSheet("选择图片", [{ title: "拍照", value: 1 }], (label: string) =>
-        (window as any).__calls.push(["sheet", label]),
-      ),
+    open: (tools) => tools.actionSheet("选择图片", [{ title: "拍照", value: 1 }], (label) => window.__layerCalls!.push(["sheet", label])),
     answer: [],
   },
   {
     name: "date picker",
-    open: () => (window as any).__mods.UITools_Core.pickDate({ date: new Date(2016, 6, 5) }, (rs: any) => (window as any).__calls.push(["date", rs.value])),
+    open: (tools) => tools.pickDate({ date: new Date(2016, 6, 5) }, (rs) => window.__layerCalls!.push(["date", rs.value])),
     answer: [],
   },
   {
     name: "time picker",
-    open: () => (window as any).__mods.UITools_Core.pickTime({ dTime: new Date(2016, 6, 5, 9, 30) }, (rs: any) => (window as any).__calls.push(["time", rs.h.value])),
+    open: (tools) => tools.pickTime({ dTime: new Date(2016, 6, 5, 9, 30) }, (rs) => window.__layerCalls!.push(["time", rs.h.value])),
     answer: [],
   },
   {
     name: "date-time picker (the page's in every place)",
-    open: () => (window as any).__mods.UITools_Core.pickDateTime({ dateTime: new Date(2016, 6, 5, 9, 30) }, (rs: any) => (window as any).__calls.push(["datetime", rs.value])),
+    open: (tools) => tools.pickDateTime({ dateTime: new Date(2016, 6, 5, 9, 30) }, (rs) => window.__layerCalls!.push(["datetime", rs.value])),
     answer: [],
   },
   {
     name: "pop picker",
-    open: () =>
-      (window as any).__mods.UITools_Core.showPopPicker([{ value: "A", text: "科目一" }], (text: string) => (window as any).__calls.push(["pop", text])),
+    open: (tools) => tools.showPopPicker([{ value: "A", text: "科目一" }], (text) => window.__layerCalls!.push(["pop", text])),
     answer: [],
   },
   {
     name: "waiting dialog",
-    open: () => (window as any).__mods.UITools_Core.showWaiting("加载中..."),
+    open: (tools) => tools.showWaiting("加载中..."),
     answer: [],
   },
   {
     name: "the kit's confirm (the page's in every place)",
-    open: () => (window as any).mkit.confirm("确定要完成吗？", "提示", ["取消", "确定"], (a: any) => (window as any).__calls.push(["kit confirm", a.index])),
+    open: () => window.mkit!.confirm("确定要完成吗？", "提示", ["取消", "确定"], (a: PopupAnswer) => window.__layerCalls!.push(["kit confirm", a.index])),
     answer: [["kit confirm", -1]],
   },
   {
     name: "popover",
-    open: () => (window as any).mkit("#menu").popover("show"),
+    open: () => window.mkit!("#menu").popover("show"),
     answer: [],
   },
   {
     name: "the page's date picker in the phone",
     only: [ANDROID, IPHONE],
-    open: () =>
-      (window as any).__mods.UITools_Core.pickDate({ date: new Date(2016, 6, 5), isForceH5: true }, (rs: any) => (window as any).__calls.push(["date", rs.value])),
+    open: (tools) => tools.pickDate({ date: new Date(2016, 6, 5), isForceH5: true }, (rs) => window.__layerCalls!.push(["date", rs.value])),
     answer: [],
   },
   {
     name: "the page's waiting dialog in the phone",
     only: [ANDROID, IPHONE],
-    open: () => {
-      const w = window as any;
-      w.__pageWaiting = w.__pageWaiting || w.__mods.UITools_Core.h5WaitingDialog.showWaiting("加载中...");
-      w.__pageWaiting.onclose = () => w.__calls.push(["waiting closed"]);
-      w.__pageWaiting.setTitle("加载中...");
+    open: (tools) => {
+      const waiting = (window.__layerWaiting = window.__layerWaiting || tools.h5WaitingDialog.showWaiting("加载中..."));
+      waiting.onclose = () => window.__layerCalls!.push(["waiting closed"]);
+      waiting.setTitle("加载中...");
     },
     answer: [["waiting closed"]],
   },
@@ -171,18 +176,18 @@ async function openTools(place: Place, routes?: (page: Page) => Promise<void>): 
   if (place.mode === "browser") {
     await page.goto(server.url + START);
     await page.goto(server.url + FIXTURE_PATH);
-    await page.waitForFunction(() => !!(window as any).mkit && document.readyState !== "loading");
+    await page.waitForFunction(() => !!window.mkit && document.readyState !== "loading");
   }
-  await loadModules(opened, ["UITools_Core"]);
-  await page.evaluate(() => ((window as any).__calls = []));
+  await loadModule(page, "UITools_Core");
+  await page.evaluate(() => (window.__layerCalls = []));
   return opened;
 }
 
-const calls = (page: Page) => page.evaluate(() => (window as any).__calls);
+const calls = (page: Page) => page.evaluate(() => window.__layerCalls);
 
 /** Opens the kind's layer, presses back once: it has closed and answered, and the page is still there. */
 async function backCloses(page: Page, press: Press, kind: Kind, answered: unknown[]): Promise<void> {
-  await page.evaluate(kind.open);
+  await inModule(page, "UITools_Core", kind.open);
   await waitUntil(async () => (await showing(page)) === 1, `the ${kind.name} shows`);
   await press.press(page);
   await waitUntil(async () => (await showing(page)) === 0, `back closed the ${kind.name}`);
@@ -195,19 +200,15 @@ for (const press of PRESSES) {
   test(`${press.name}: back closes the open dialog, sheet or picker first, answers as its dismissal does, and only then the page's back action runs`, async (t) => {
     for (const kind of KINDS.filter((k) => !k.only || k.only.includes(press.place))) {
       await t.test(kind.name, async () => {
-        const opened = await openTools(press.place);
+        await using opened = await openTools(press.place);
         const { page } = opened;
-        try {
-          await backCloses(page, press, kind, kind.answer);
-          // Closed by back, the same call opens it again, and back closes it again.
-          await backCloses(page, press, kind, kind.answer.concat(kind.answer));
-          // With nothing open, back is the page's back action.
-          await press.press(page);
-          await waitUntil(() => press.pageActed(page), "the page's back action ran");
-          assert.deepEqual(opened.errors, []);
-        } finally {
-          await opened.close();
-        }
+        await backCloses(page, press, kind, kind.answer);
+        // Closed by back, the same call opens it again, and back closes it again.
+        await backCloses(page, press, kind, kind.answer.concat(kind.answer));
+        // With nothing open, back is the page's back action.
+        await press.press(page);
+        await waitUntil(() => press.pageActed(page), "the page's back action ran");
+        assert.deepEqual(opened.errors, []);
       });
     }
   });
@@ -216,11 +217,11 @@ for (const press of PRESSES) {
 test("in the phone several layers close newest first, the native ones over the page's, and then the page's back action runs", async (t) => {
   await inEachPlace(t, PHONES, openTools, async (opened) => {
     const { page } = opened;
-    await page.evaluate(() => {
-      const w = window as any;
-      w.mkit.confirm("确定要完成吗？", "提示", ["取消", "确定"], (a: any) => w.__calls.push(["kit confirm", a.index]));
-      w.__mods.UITools_Core.alert({ content: "说明内容" }, () => w.__calls.push(["alert"]));
-      w.__mods.UITools_Core.showWaiting("加载中...");
+    await inModule(page, "UITools_Core", (tools) => {
+      const calls = window.__layerCalls!;
+      window.mkit!.confirm("确定要完成吗？", "提示", ["取消", "确定"], (a: PopupAnswer) => calls.push(["kit confirm", a.index]));
+      tools.alert({ content: "说明内容" }, () => calls.push(["alert"]));
+      tools.showWaiting("加载中...");
     });
     const steps: Array<{ closes: string; left: string[]; answered: unknown[] }> = [
       { closes: "the waiting dialog", left: [".kovsim-native", ".mkit-popup-layer"], answered: [] },
@@ -240,28 +241,28 @@ test("in the phone several layers close newest first, the native ones over the p
 });
 
 test("browser: the browser's back closes several page layers newest first, then leaves the page", async () => {
-  await withOpened(openTools(BROWSER), async ({ page }) => {
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__mods.UITools_Core.confirm({ content: "确认要支付吗？" }, (index: number) => w.__calls.push(["confirm", index]));
-      w.__mods.UITools_Core.pickDate({ date: new Date(2016, 6, 5) }, () => w.__calls.push(["date"]));
-      w.__mods.UITools_Core.showWaiting("加载中...");
-    });
-    const steps: Array<{ closes: string; left: string[] }> = [
-      { closes: "the waiting dialog", left: [".mkit-popup-layer", ".mkit-picker-layer.mkit-active"] },
-      { closes: "the date picker", left: [".mkit-popup-layer"] },
-      { closes: "the confirm", left: [] },
-    ];
-    for (const step of steps) {
-      await page.goBack();
-      await waitUntil(async () => (await showing(page)) === step.left.length, `back closed ${step.closes}`);
-      for (const selector of step.left) assert.equal(await page.locator(selector).locator("visible=true").count(), 1, `${selector} is still open after ${step.closes}`);
-      assert.equal(new URL(page.url()).pathname, FIXTURE_PATH);
-    }
-    assert.deepEqual(await calls(page), [["confirm", -1]]);
-    await page.goBack();
-    await waitUntil(() => atStart(page), "the browser went back to the page before");
+  await using opened = await openTools(BROWSER);
+  const { page } = opened;
+  await inModule(page, "UITools_Core", (tools) => {
+    const calls = window.__layerCalls!;
+    tools.confirm({ content: "确认要支付吗？" }, (index) => calls.push(["confirm", index]));
+    tools.pickDate({ date: new Date(2016, 6, 5) }, () => calls.push(["date"]));
+    tools.showWaiting("加载中...");
   });
+  const steps: Array<{ closes: string; left: string[] }> = [
+    { closes: "the waiting dialog", left: [".mkit-popup-layer", ".mkit-picker-layer.mkit-active"] },
+    { closes: "the date picker", left: [".mkit-popup-layer"] },
+    { closes: "the confirm", left: [] },
+  ];
+  for (const step of steps) {
+    await page.goBack();
+    await waitUntil(async () => (await showing(page)) === step.left.length, `back closed ${step.closes}`);
+    for (const selector of step.left) assert.equal(await page.locator(selector).locator("visible=true").count(), 1, `${selector} is still open after ${step.closes}`);
+    assert.equal(new URL(page.url()).pathname, FIXTURE_PATH);
+  }
+  assert.deepEqual(await calls(page), [["confirm", -1]]);
+  await page.goBack();
+  await waitUntil(() => atStart(page), "the browser went back to the page before");
 });
 
 const NEXT = "/www/html/testbed/next.html";
@@ -280,7 +281,7 @@ const LEAVINGS: Array<{ name: string; leave: (page: Page) => Promise<void>; back
   {
     name: "closeCurrentPage with the confirm open leaves the page at once",
     leave: async (page) => {
-      assert.equal(await page.evaluate(() => (window as any).__mods.WindowTools_Core.closeCurrentPage()), true);
+      assert.equal(await inModule(page, "WindowTools_Core", (windows) => windows.closeCurrentPage()), true);
       await waitUntil(() => atStart(page), "the browser went back to the page before");
     },
     backs: [],
@@ -288,7 +289,7 @@ const LEAVINGS: Array<{ name: string; leave: (page: Page) => Promise<void>; back
   {
     name: "a choice that opens another page: back comes to this page, the next back to the one before",
     leave: async (page) => {
-      await page.evaluate((next) => ((window as any).__next = next), NEXT);
+      await page.evaluate((next) => (window.__layerNext = next), NEXT);
       await page.locator(".mkit-popup-button", { hasText: "确认" }).tap();
       await page.waitForURL((url) => url.pathname === NEXT);
     },
@@ -298,29 +299,25 @@ const LEAVINGS: Array<{ name: string; leave: (page: Page) => Promise<void>; back
 
 test("browser: a layer that closes by a choice, or a page that leaves with one open, leaves no entry of its own in the history", async (t) => {
   for (const leaving of LEAVINGS) {
-    await t.test(leaving.name, () =>
-      withOpened(
-        openTools(BROWSER, async (page) => {
-          await page.route("**" + NEXT, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: START_HTML }));
-        }),
-        async ({ page }) => {
-          await loadModules({ page } as OpenedPage, ["WindowTools_Core"]);
-          await page.evaluate(() => {
-            const w = window as any;
-            w.__mods.UITools_Core.confirm({ content: "确认要支付吗？" }, (index: number) => {
-              w.__calls.push(["confirm", index]);
-              // The callback opens the next screen at once, as a screen does after a choice.
-              if (w.__next) location.href = w.__next;
-            });
-          });
-          await page.locator(".mkit-popup-layer").waitFor();
-          await leaving.leave(page);
-          for (const address of leaving.backs) {
-            await page.goBack();
-            await waitUntil(() => new URL(page.url()).pathname === address, `back shows ${address}`);
-          }
-        },
-      ),
-    );
+    await t.test(leaving.name, async () => {
+      await using opened = await openTools(BROWSER, async (page) => {
+        await page.route("**" + NEXT, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: START_HTML }));
+      });
+      const { page } = opened;
+      await loadModule(page, "WindowTools_Core");
+      await inModule(page, "UITools_Core", (tools) => {
+        tools.confirm({ content: "确认要支付吗？" }, (index) => {
+          window.__layerCalls!.push(["confirm", index]);
+          // The callback opens the next screen at once, as a screen does after a choice.
+          if (window.__layerNext) location.href = window.__layerNext;
+        });
+      });
+      await page.locator(".mkit-popup-layer").waitFor();
+      await leaving.leave(page);
+      for (const address of leaving.backs) {
+        await page.goBack();
+        await waitUntil(() => new URL(page.url()).pathname === address, `back shows ${address}`);
+      }
+    });
   }
 });

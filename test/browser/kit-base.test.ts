@@ -12,87 +12,78 @@ import { BROWSER_AND_PHONE, inEachPlace, inPlace, isPhone } from "../helpers/mod
 import { toasts } from "../helpers/recorders";
 import { pressBack } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
+import { inModule, onKit, onPhone } from "../helpers/driver";
+
+declare global {
+  interface Window {
+    /** What the list's handlers heard, in order. */
+    __kitTaps?: string[];
+    /** Set only if a toast's message ran as markup. */
+    __toastHit?: number;
+    /** What the popup's and the picker's callbacks were handed, in order. */
+    __kitHeard?: unknown[];
+  }
+}
 
 let browser: Browser;
 let server: DevServer;
 useTestBench((started) => ({ browser, server } = started));
 
-async function withKit() {
+/** A page that imports the kit, with a list whose rows and whole have tap handlers. */
+async function openList() {
   const opened = await openFixture(browser, server);
-  await opened.page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        (window as any).KovLoader.use("CommonTools_Core", (c: any) => c.importFile("js/libs/kit/kit.js", () => resolve())),
-      ),
-  );
-  await opened.page.evaluate(() => {
+  await inModule(opened.page, "CommonTools_Core", (tools) => new Promise<void>((resolve) => tools.importFile("js/libs/kit/kit.js", () => resolve())));
+  await onKit(opened.page, (mkit) => {
     document.body.insertAdjacentHTML("beforeend", '<ul id="list"><li class="row" id="r1"><span id="s1">一</span></li><li class="row" id="r2">二</li><li id="other">x</li></ul>');
-    (window as any).__taps = [];
-    const mkit = (window as any).mkit;
+    const taps: string[] = (window.__kitTaps = []);
     mkit("#list").on("tap", ".row", function (this: Element) {
-      (window as any).__taps.push("row:" + this.id);
+      taps.push("row:" + this.id);
     });
     mkit("#list").on("tap", function (this: Element) {
-      (window as any).__taps.push("list");
+      taps.push("list");
     });
   });
   return opened;
 }
 
 test("a tap from a touch and from a click reaches delegated and direct handlers once", async () => {
-  const opened = await withKit();
-  try {
-    await opened.page.tap("#s1");
-    await opened.page.click("#r2");
-    await opened.page.click("#other");
-    assert.deepEqual(await opened.page.evaluate(() => (window as any).__taps), ["row:r1", "list", "row:r2", "list", "list"]);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openList();
+  await opened.page.tap("#s1");
+  await opened.page.click("#r2");
+  await opened.page.click("#other");
+  assert.deepEqual(await opened.page.evaluate(() => window.__kitTaps), ["row:r1", "list", "row:r2", "list", "list"]);
 });
 
 test("off removes by event and selector, or everything", async () => {
-  const opened = await withKit();
-  try {
-    await opened.page.evaluate(() => (window as any).mkit("#list").off("tap", ".row"));
-    await opened.page.click("#r2");
-    await opened.page.evaluate(() => (window as any).mkit("#list").off());
-    await opened.page.click("#r2");
-    assert.deepEqual(await opened.page.evaluate(() => (window as any).__taps), ["list"]);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openList();
+  await onKit(opened.page, (kit) => kit("#list").off("tap", ".row"));
+  await opened.page.click("#r2");
+  await onKit(opened.page, (kit) => kit("#list").off());
+  await opened.page.click("#r2");
+  assert.deepEqual(await opened.page.evaluate(() => window.__kitTaps), ["list"]);
 });
 
 test("a touch that moves is no tap", async () => {
-  const opened = await withKit();
-  try {
-    const cdp = await opened.context.newCDPSession(opened.page);
-    const box = (await opened.page.locator("#r2").boundingBox())!;
-    const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(5, 5) });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(5, 40) });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    assert.deepEqual(await opened.page.evaluate(() => (window as any).__taps), []);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openList();
+  const cdp = await opened.context.newCDPSession(opened.page);
+  const box = (await opened.page.locator("#r2").boundingBox())!;
+  const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(5, 5) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(5, 40) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  assert.deepEqual(await opened.page.evaluate(() => window.__kitTaps), []);
 });
 
 test("the toast shows its message as text and goes away", async () => {
-  const opened = await withKit();
-  try {
-    await opened.page.clock.install();
-    await opened.page.evaluate(() => (window as any).mkit.toast('<img src=x onerror="window.__hit=1">再按一次'));
-    const toast = opened.page.locator(".mkit-toast-message");
-    assert.equal(await toast.textContent(), '<img src=x onerror="window.__hit=1">再按一次');
-    assert.equal(await opened.page.locator(".mkit-toast img").count(), 0);
-    await opened.page.clock.runFor(2300);
-    assert.equal(await opened.page.locator(".mkit-toast").count(), 0);
-    assert.equal(await opened.page.evaluate(() => (window as any).__hit), undefined);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openList();
+  await opened.page.clock.install();
+  await onKit(opened.page, (kit) => kit.toast('<img src=x onerror="window.__toastHit=1">再按一次'));
+  const toast = opened.page.locator(".mkit-toast-message");
+  assert.equal(await toast.textContent(), '<img src=x onerror="window.__toastHit=1">再按一次');
+  assert.equal(await opened.page.locator(".mkit-toast img").count(), 0);
+  await opened.page.clock.runFor(2300);
+  assert.equal(await opened.page.locator(".mkit-toast").count(), 0);
+  assert.equal(await opened.page.evaluate(() => window.__toastHit), undefined);
 });
 
 const IMPORTED_AGAIN = ["js/libs/kit/kit.js", "js/libs/kit/kit.picker.js", "js/libs/mustache.js"];
@@ -105,38 +96,37 @@ test("the kit, its picker and the template renderer imported again keep what is 
     (place) => openKitPage(browser, server, { ...inPlace(place), picker: true, scripts: ["js/libs/mustache.js"], body: TWICE_BODY }),
     async (opened, place) => {
       const { page } = opened;
-      const same = await page.evaluate(
-        (files) =>
+      const same = await inModule(
+        page,
+        "CommonTools_Core",
+        (tools, files) =>
           new Promise<Record<string, boolean>>((resolve) => {
-            const w = window as any;
-            const before = { kit: w.mkit, layers: w.mkit.layers, DtPicker: w.mkit.DtPicker, PopPicker: w.mkit.PopPicker, Mustache: w.Mustache };
-            w.KovLoader.use("CommonTools_Core", (c: any) =>
-              c.importFile(files, () =>
-                resolve({
-                  kit: w.mkit === before.kit,
-                  layers: w.mkit.layers === before.layers,
-                  DtPicker: w.mkit.DtPicker === before.DtPicker,
-                  PopPicker: w.mkit.PopPicker === before.PopPicker,
-                  Mustache: w.Mustache === before.Mustache,
-                }),
-              ),
-            );
+            const kit = window.mkit!;
+            const before = { kit, layers: kit.layers, DtPicker: kit.DtPicker, PopPicker: kit.PopPicker, Mustache: window.Mustache };
+            tools.importFile(files, () => {
+              const now = window.mkit!;
+              resolve({
+                kit: now === before.kit,
+                layers: now.layers === before.layers,
+                DtPicker: now.DtPicker === before.DtPicker,
+                PopPicker: now.PopPicker === before.PopPicker,
+                Mustache: window.Mustache === before.Mustache,
+              });
+            });
           }),
         IMPORTED_AGAIN,
       );
       assert.deepEqual(same, { kit: true, layers: true, DtPicker: true, PopPicker: true, Mustache: true });
       assert.equal(await page.locator('script[src*="libs/kit/kit.js"]').count(), 2, "the kit's script did run a second time");
-      await page.evaluate(() => {
-        const w = window as any;
-        const kit = w.mkit;
-        w.__heard = [];
-        const picker = new kit.PopPicker();
+      await onKit(page, (kit) => {
+        const heard: unknown[] = (window.__kitHeard = []);
+        const picker = new kit.PopPicker!();
         picker.setData([{ value: "C1", text: "C1" }, { value: "C2", text: "C2" }]);
         kit("#say").on("tap", () => kit.toast("一次"));
-        kit("#ask").on("tap", () => kit.alert("只说一次", "提示", "好", (a: unknown) => w.__heard.push(["alert", a])));
-        kit("#choose").on("tap", () => picker.show((items: any[]) => w.__heard.push(["picker", items.map((i) => i.value)])));
+        kit("#ask").on("tap", () => kit.alert("只说一次", "提示", "好", (a: unknown) => heard.push(["alert", a])));
+        kit("#choose").on("tap", () => picker.show((items) => heard.push(["picker", items.map((i) => i.value)])));
       });
-      const layers = () => page.evaluate(() => (window as any).mkit.layers.kinds());
+      const layers = () => onKit(page, (kit) => kit.layers.kinds());
 
       await page.locator("#say").tap();
       assert.deepEqual(await toasts(page), ["一次"]);
@@ -149,7 +139,7 @@ test("the kit, its picker and the template renderer imported again keep what is 
       await page.locator(".mkit-picker-ok").tap();
       assert.equal(await page.locator(".mkit-picker-layer.mkit-active").count(), 0);
       assert.deepEqual(await layers(), []);
-      assert.deepEqual(await page.evaluate(() => (window as any).__heard), [
+      assert.deepEqual(await page.evaluate(() => window.__kitHeard), [
         ["alert", { index: 0 }],
         ["picker", ["C1"]],
       ]);
@@ -161,7 +151,7 @@ test("the kit, its picker and the template renderer imported again keep what is 
       await waitUntil(async () => (await layers()).length === 0, "back did not close the picker");
       assert.equal(await page.locator(".mkit-picker-layer.mkit-active").count(), 0);
       assert.equal(new URL(page.url()).pathname, FIXTURE_PATH, "the page stays");
-      if (isPhone(place)) assert.equal(await page.evaluate(() => (window as any).__kovPhone.quit === true), false, "the app did not quit");
+      if (isPhone(place)) assert.equal(await onPhone(page, (phone) => phone.quit === true), false, "the app did not quit");
       assert.deepEqual(opened.errors, []);
     },
   );

@@ -4,9 +4,17 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { useTestBench } from "../helpers/browser";
+import { closesItself, useTestBench } from "../helpers/browser";
 import { openFixture, FIXTURE_PATH } from "../helpers/fixture";
+import { onBridge, onPhone } from "../helpers/driver";
 import type { DevServer } from "../../platform/server/server";
+
+declare global {
+  interface Window {
+    /** What the dialogs' callbacks were handed, in order. */
+    __dialogAnswers?: unknown[];
+  }
+}
 
 let browser: Browser;
 let server: DevServer;
@@ -27,79 +35,64 @@ async function openInShell() {
   await opened.page.goto(server.url + SHELL);
   const frame = opened.page.frameLocator("#screen");
   const inner = opened.page.frames().find((f) => f.url().endsWith(FIXTURE_PATH))!;
-  await inner.waitForFunction(() => !!(window as any).kovplus);
-  return { ...opened, frame, inner };
+  await inner.waitForFunction(() => !!window.kovplus);
+  return closesItself({ ...opened, frame, inner });
 }
 
 test("inside a shell the dialog is drawn in the shell's overlay; a tap answers it and the phone logs both", async () => {
-  const opened = await openInShell();
-  try {
-    await opened.inner.evaluate(() => {
-      const w = window as any;
-      w.__answers = [];
-      w.kovplus.nativeUI.confirm("<b>删除</b>吗？", (e: unknown) => w.__answers.push(e), "确认", ["删除", "保留"]);
-    });
-    const drawn = opened.page.locator("#sim-overlay .kovsim-native");
-    assert.equal(await drawn.count(), 1);
-    assert.equal(await drawn.locator(".kovsim-message").textContent(), "<b>删除</b>吗？");
-    assert.equal(await opened.frame.locator(".kovsim-native").count(), 0);
-    await drawn.locator(".kovsim-button", { hasText: "保留" }).tap();
-    assert.deepEqual(await opened.inner.evaluate(() => (window as any).__answers), [{ index: 1 }]);
-    assert.equal(await drawn.count(), 0);
-    const log = await opened.page.evaluate(() => (window as any).__kovPhone.log.filter((e: any) => /^nativeUI/.test(e.call)).map((e: any) => [e.call, ...e.args]));
-    assert.deepEqual(log, [
-      ["nativeUI.confirm", "<b>删除</b>吗？", "确认", ["删除", "保留"]],
-      ["nativeUI.answer", "confirm", { index: 1 }],
-    ]);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openInShell();
+  await onBridge(opened.inner, (bridge) => {
+    const answers: unknown[] = (window.__dialogAnswers = []);
+    bridge.nativeUI.confirm("<b>删除</b>吗？", (e) => answers.push(e), "确认", ["删除", "保留"]);
+  });
+  const drawn = opened.page.locator("#sim-overlay .kovsim-native");
+  assert.equal(await drawn.count(), 1);
+  assert.equal(await drawn.locator(".kovsim-message").textContent(), "<b>删除</b>吗？");
+  assert.equal(await opened.frame.locator(".kovsim-native").count(), 0);
+  await drawn.locator(".kovsim-button", { hasText: "保留" }).tap();
+  assert.deepEqual(await opened.inner.evaluate(() => window.__dialogAnswers), [{ index: 1 }]);
+  assert.equal(await drawn.count(), 0);
+  const log = await onPhone(opened.page, (phone) => phone.log.filter((e) => /^nativeUI/.test(e.call)).map((e) => [e.call, ...e.args]));
+  assert.deepEqual(log, [
+    ["nativeUI.confirm", "<b>删除</b>吗？", "确认", ["删除", "保留"]],
+    ["nativeUI.answer", "confirm", { index: 1 }],
+  ]);
 });
 
 test("answers scripted ahead settle the next dialogs in order: a button, a typed text, a chosen date", async () => {
-  const opened = await openInShell();
-  try {
-    await opened.page.evaluate(() => (window as any).__kovPhone.dialogs.script.push({ index: 0 }, { index: 0, text: "王五" }, { date: "2020-02-29" }));
-    await opened.inner.evaluate(() => {
-      const w = window as any;
-      const ui = w.kovplus.nativeUI;
-      w.__answers = [];
-      ui.alert("提示内容", (e: unknown) => w.__answers.push(["alert", e]), "提示", "确定");
-      ui.prompt("姓名", (e: unknown) => w.__answers.push(["prompt", e]), "您好", "请输入", ["确定", "取消"]);
-      ui.pickDate((e: any) => w.__answers.push(["date", e.date.getFullYear(), e.date.getMonth() + 1, e.date.getDate()]), () => w.__answers.push("cancelled"), {});
-    });
-    await opened.inner.waitForFunction(() => (window as any).__answers.length === 3);
-    assert.deepEqual(await opened.inner.evaluate(() => (window as any).__answers), [
-      ["alert", { index: 0 }],
-      ["prompt", { index: 0, value: "王五" }],
-      ["date", 2020, 2, 29],
-    ]);
-    assert.deepEqual(await opened.page.evaluate(() => (window as any).__kovPhone.dialogs.open), []);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openInShell();
+  await onPhone(opened.page, (phone) => phone.dialogs.script.push({ index: 0 }, { index: 0, text: "王五" }, { date: "2020-02-29" }));
+  await onBridge(opened.inner, (bridge) => {
+    const ui = bridge.nativeUI;
+    const answers: unknown[] = (window.__dialogAnswers = []);
+    ui.alert("提示内容", (e) => answers.push(["alert", e]), "提示", "确定");
+    ui.prompt("姓名", (e) => answers.push(["prompt", e]), "您好", "请输入", ["确定", "取消"]);
+    ui.pickDate((e) => answers.push(["date", e.date.getFullYear(), e.date.getMonth() + 1, e.date.getDate()]), () => answers.push("cancelled"), {});
+  });
+  await opened.inner.waitForFunction(() => window.__dialogAnswers!.length === 3);
+  assert.deepEqual(await opened.inner.evaluate(() => window.__dialogAnswers), [
+    ["alert", { index: 0 }],
+    ["prompt", { index: 0, value: "王五" }],
+    ["date", 2020, 2, 29],
+  ]);
+  assert.deepEqual(await onPhone(opened.page, (phone) => phone.dialogs.open), []);
 });
 
 test("without a shell the dialog is drawn over the page; cancel gives -1, and a cancelled picker its error", async () => {
-  const opened = await openFixture(browser, server, { mode: "runtime" });
+  await using opened = await openFixture(browser, server, { mode: "runtime" });
   const { page } = opened;
-  try {
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__answers = [];
-      w.kovplus.nativeUI.confirm("继续吗？", (e: unknown) => w.__answers.push(e), "确认");
-    });
-    assert.equal(await page.locator("#kovsim-native-layer .kovsim-native").count(), 1);
-    assert.deepEqual(await page.evaluate(() => (window as any).__kovPhone.dialogs.open.map((d: any) => d.buttons)), [["确定", "取消"]]);
-    assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.cancel()), true);
-    await page.evaluate(() => {
-      const w = window as any;
-      w.kovplus.nativeUI.pickTime(() => w.__answers.push("picked"), (err: unknown) => w.__answers.push(err), {});
-    });
-    await page.locator(".kovsim-button", { hasText: "取消" }).tap();
-    assert.deepEqual(await page.evaluate(() => (window as any).__answers), [{ index: -1 }, { code: -2, message: "User cancelled" }]);
-    assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.answer({ index: 0 })), false);
-  } finally {
-    await opened.close();
-  }
+  await onBridge(page, (bridge) => {
+    const answers: unknown[] = (window.__dialogAnswers = []);
+    bridge.nativeUI.confirm("继续吗？", (e) => answers.push(e), "确认");
+  });
+  assert.equal(await page.locator("#kovsim-native-layer .kovsim-native").count(), 1);
+  assert.deepEqual(await onPhone(page, (phone) => phone.dialogs.open.map((d) => d.buttons)), [["确定", "取消"]]);
+  assert.equal(await onPhone(page, (phone) => phone.dialogs.cancel()), true);
+  await onBridge(page, (bridge) => {
+    const answers = window.__dialogAnswers!;
+    bridge.nativeUI.pickTime(() => answers.push("picked"), (err) => answers.push(err), {});
+  });
+  await page.locator(".kovsim-button", { hasText: "取消" }).tap();
+  assert.deepEqual(await page.evaluate(() => window.__dialogAnswers), [{ index: -1 }, { code: -2, message: "User cancelled" }]);
+  assert.equal(await onPhone(page, (phone) => phone.dialogs.answer({ index: 0 })), false);
 });

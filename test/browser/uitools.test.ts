@@ -6,10 +6,27 @@ import { test, type TestContext } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { type Mode, type OpenedPage, useTestBench } from "../helpers/browser";
-import { openKitPage, loadModules, touchDrag, mouseDrag } from "../helpers/kitPage";
+import { openKitPage, touchDrag, mouseDrag } from "../helpers/kitPage";
 import type { DevServer } from "../../platform/server/server";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, inEachPlace, inPlace, type Place } from "../helpers/modes";
 import { pauseClock } from "../helpers/wait";
+import { inModule, loadModule, onPhone } from "../helpers/driver";
+import type { ActionSheetButton, PickDateOptions, PickResult, PickTimeOptions } from "../../app/js/core/KovApp/Tools/KovApp.UITools";
+import type { NativeWaitingOptions } from "../../platform/runtime/dialogs";
+import type { DialogAnswer } from "../../platform/sim/dialogs/control";
+
+declare global {
+  interface Window {
+    /** What the tools' callbacks were handed, in order. */
+    __toolCalls?: unknown[];
+    /** What the time picker's callback was handed: its result record and numbers. */
+    __timePicks?: Array<[PickResult, number[]]>;
+    /** The action sheet's button record the caller keeps. */
+    __sheetFirst?: ActionSheetButton;
+    /** The waiting dialog's options the caller keeps. */
+    __waitingOptions?: NativeWaitingOptions;
+  }
+}
 
 let browser: Browser;
 let server: DevServer;
@@ -17,8 +34,11 @@ useTestBench((started) => ({ browser, server } = started));
 
 async function openTools(place: Place, extra: { picker?: boolean; lateBridgeMs?: number } = {}) {
   const opened = await openKitPage(browser, server, { ...inPlace(place), picker: extra.picker ?? true, lateBridgeMs: extra.lateBridgeMs });
-  await loadModules(opened, ["UITools_Core"]);
-  await opened.page.evaluate(() => ((window as any).__calls = []));
+  await loadModule(opened.page, "UITools_Core");
+  await opened.page.evaluate(() => {
+    window.__toolCalls = [];
+    window.__timePicks = [];
+  });
   return opened;
 }
 
@@ -26,18 +46,18 @@ async function openTools(place: Place, extra: { picker?: boolean; lateBridgeMs?:
 const inEachMode = (t: TestContext, run: (setting: { mode: Mode; page: Page; opened: OpenedPage }) => Promise<void>): Promise<void> =>
   inEachPlace(t, BROWSER_AND_PHONE, (place) => openTools(place), (opened, place) => run({ mode: place.mode, page: opened.page, opened }));
 
-const calls = (page: Page) => page.evaluate(() => (window as any).__calls);
+const calls = (page: Page) => page.evaluate(() => window.__toolCalls!);
 const phoneLog = (page: Page, prefix: string) =>
-  page.evaluate((p) => (window as any).__kovPhone.log.filter((e: any) => e.call.indexOf(p) === 0).map((e: any) => [e.call, ...e.args]), prefix);
-const answerNative = (page: Page, answer: Record<string, unknown>) => page.evaluate((a) => (window as any).__kovPhone.dialogs.answer(a), answer);
+  onPhone(page, (phone, p) => phone.log.filter((e) => e.call.indexOf(p) === 0).map((e) => [e.call, ...e.args]), prefix);
+const answerNative = (page: Page, answer: DialogAnswer) => onPhone(page, (phone, a) => phone.dialogs.answer(a), answer);
 
 test("alert: the defaults fill in; no content shows nothing", async (t) => {
   await inEachMode(t, async ({ mode, page }) => {
-    const options = await page.evaluate(() => {
-      const w = window as any;
-      w.__mods.UITools_Core.alert({}, () => w.__calls.push("nothing"));
+    const options = await inModule(page, "UITools_Core", (tools) => {
+      const calls = window.__toolCalls!;
+      tools.alert({}, () => calls.push("nothing"));
       const options = { content: "地图说明" };
-      w.__mods.UITools_Core.alert(options, () => w.__calls.push("closed"));
+      tools.alert(options, () => calls.push("closed"));
       return options;
     });
     assert.deepEqual(options, { content: "地图说明", title: "提示", buttonValue: "确定" });
@@ -55,15 +75,14 @@ test("alert: the defaults fill in; no content shows nothing", async (t) => {
 
 test("confirm: the index of the chosen button and its label; the default title by mode", async (t) => {
   await inEachMode(t, async ({ mode, page }) => {
-    const options = await page.evaluate(() => {
-      const w = window as any;
+    const options = await inModule(page, "UITools_Core", (tools) => {
       const options = { content: "确认要支付吗？" };
-      w.__mods.UITools_Core.confirm(options, (index: number, choice: unknown) => w.__calls.push([index, choice]));
+      tools.confirm(options, (index, choice) => window.__toolCalls!.push([index, choice]));
       return options;
     });
     assert.deepEqual(options, { content: "确认要支付吗？", title: mode === "runtime" ? "确认" : "提示", buttons: ["确认", "取消"] });
     if (mode === "runtime") {
-      assert.deepEqual(await page.evaluate(() => (window as any).__kovPhone.dialogs.open.map((d: any) => [d.kind, d.title, d.buttons])), [
+      assert.deepEqual(await onPhone(page, (phone) => phone.dialogs.open.map((d) => [d.kind, d.title, d.buttons])), [
         ["confirm", "确认", ["确认", "取消"]],
       ]);
       await page.locator('.kovsim-button[data-index="1"]').tap();
@@ -75,16 +94,15 @@ test("confirm: the index of the chosen button and its label; the default title b
 
     // No content shows nothing; an explicit list counts from its first entry.
     if (mode === "browser") await page.locator(".mkit-popup-layer").waitFor({ state: "detached" });
-    const none = await page.evaluate(() => {
-      const w = window as any;
-      return [w.__mods.UITools_Core.confirm({ title: "空" }, () => w.__calls.push("empty")), w.__mods.UITools_Core.confirm(undefined, () => w.__calls.push("empty"))];
+    const none = await inModule(page, "UITools_Core", (tools) => {
+      const calls = window.__toolCalls!;
+      return [tools.confirm({ title: "空" }, () => calls.push("empty")), tools.confirm(undefined, () => calls.push("empty"))];
     });
     assert.deepEqual(none, [undefined, undefined], mode);
-    if (mode === "runtime") assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.open.length), 0);
+    if (mode === "runtime") assert.equal(await onPhone(page, (phone) => phone.dialogs.open.length), 0);
     else assert.equal(await page.locator(".mkit-popup-layer").count(), 0);
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__mods.UITools_Core.confirm({ content: "支付方式", buttons: ["微信", "支付宝", "以后再说"] }, (index: number, choice: unknown) => w.__calls.push([index, choice]));
+    await inModule(page, "UITools_Core", (tools) => {
+      tools.confirm({ content: "支付方式", buttons: ["微信", "支付宝", "以后再说"] }, (index, choice) => window.__toolCalls!.push([index, choice]));
     });
     if (mode === "runtime") await page.locator('.kovsim-button[data-index="2"]').tap();
     else await page.locator(".mkit-popup-button", { hasText: "以后再说" }).tap();
@@ -94,10 +112,9 @@ test("confirm: the index of the chosen button and its label; the default title b
 
 test("prompt: only the first button answers, with the typed text; page-only needs a content", async (t) => {
   await inEachMode(t, async ({ mode, page }) => {
-    const shown = await page.evaluate(() => {
-      const w = window as any;
-      const push = (text: string, choice: unknown) => w.__calls.push([text, choice]);
-      const none = w.__mods.UITools_Core.prompt(undefined, push);
+    const shown = await inModule(page, "UITools_Core", (tools) => {
+      const push = (text: string, choice: unknown) => window.__toolCalls!.push([text, choice]);
+      const none = tools.prompt(undefined, push);
       return none === undefined;
     });
     assert.ok(shown);
@@ -108,9 +125,8 @@ test("prompt: only the first button answers, with the typed text; page-only need
     } else {
       assert.equal(await page.locator(".mkit-popup-layer").count(), 0);
     }
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__mods.UITools_Core.prompt({ content: "请输入姓名" }, (text: string, choice: unknown) => w.__calls.push([text, choice]));
+    await inModule(page, "UITools_Core", (tools) => {
+      tools.prompt({ content: "请输入姓名" }, (text, choice) => window.__toolCalls!.push([text, choice]));
     });
     if (mode === "runtime") {
       await page.locator(".kovsim-native input").fill("李四");
@@ -130,8 +146,7 @@ test("toast: natively with the options as given; in the page as text, gone after
     await page.clock.install();
     // Paused: the page's own time between the steps does not count.
     await pauseClock(page, 1000);
-    await page.evaluate(() => {
-      const tools = (window as any).__mods.UITools_Core;
+    await inModule(page, "UITools_Core", (tools) => {
       tools.toast();
       tools.toast("<b>已保存</b>", { duration: "long" });
     });
@@ -156,59 +171,48 @@ test("toast: natively with the options as given; in the page as text, gone after
 });
 
 test("action sheet natively: the cancel entry first, a choice hands on its button, cancel and no buttons call nothing", async () => {
-  const opened = await openTools(ANDROID);
+  await using opened = await openTools(ANDROID);
   const { page } = opened;
-  try {
-    await page.evaluate(() => {
-      const w = window as any;
-      const buttons = [{ title: "拍照", value: 1 }, { title: "相册", value: 2 }];
-      w.__mods.UITools_Core.actionSheet("", [], () => w.__calls.push("empty"));
-      w.__mods.UITools_Core.actionSheet("选择图片", buttons, (...args: unknown[]) => w.__calls.push(args));
-    });
-    assert.deepEqual(await phoneLog(page, "nativeUI.actionSheet"), [["nativeUI.actionSheet", "选择图片", "取消", ["拍照", "相册"]]]);
-    await page.locator('.kovsim-button[data-index="2"]').tap();
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__mods.UITools_Core.actionSheet("", [{ title: "拍照", value: 1 }], (...args: unknown[]) => w.__calls.push(args));
-    });
-    await page.locator('.kovsim-button[data-index="0"]').tap();
-    assert.deepEqual(await calls(page), [["相册", 2, { title: "相册", value: 2 }]]);
-  } finally {
-    await opened.close();
-  }
+  await inModule(page, "UITools_Core", (tools) => {
+    const calls = window.__toolCalls!;
+    const buttons = [{ title: "拍照", value: 1 }, { title: "相册", value: 2 }];
+    tools.actionSheet("", [], () => calls.push("empty"));
+    tools.actionSheet("选择图片", buttons, (...args: unknown[]) => calls.push(args));
+  });
+  assert.deepEqual(await phoneLog(page, "nativeUI.actionSheet"), [["nativeUI.actionSheet", "选择图片", "取消", ["拍照", "相册"]]]);
+  await page.locator('.kovsim-button[data-index="2"]').tap();
+  await inModule(page, "UITools_Core", (tools) => {
+    tools.actionSheet("", [{ title: "拍照", value: 1 }], (...args: unknown[]) => window.__toolCalls!.push(args));
+  });
+  await page.locator('.kovsim-button[data-index="0"]').tap();
+  assert.deepEqual(await calls(page), [["相册", 2, { title: "相册", value: 2 }]]);
 });
 
 test("action sheet in the page: texts as text, values back as texts, the latest call's callback", async () => {
-  const opened = await openTools(BROWSER);
+  await using opened = await openTools(BROWSER);
   const { page } = opened;
-  try {
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__first = { title: "<i>一</i>", value: 5 };
-      w.__mods.UITools_Core.actionSheet("标题", [w.__first], (...args: unknown[]) => w.__calls.push(["first", ...args]));
-    });
-    assert.equal(await page.locator("#defaultActionSheetId .titleActionSheet").textContent(), "标题");
-    assert.equal(await page.locator("#defaultActionSheetId i").count(), 0);
-    assert.deepEqual(await page.evaluate(() => (window as any).__first.className), "");
-    // The title row does nothing; cancel hides and calls nothing.
-    await page.locator(".titleActionSheet").tap();
-    assert.equal(await page.locator("#defaultActionSheetId").isVisible(), true);
-    await page.locator(".cancelActionSheet").tap();
-    assert.equal(await page.locator("#defaultActionSheetId").isVisible(), false);
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__mods.UITools_Core.actionSheet("", [{ title: "甲", value: 5, className: "row-a" }, { title: "乙", value: "b" }], (...args: unknown[]) =>
-        w.__calls.push(["second", ...args]),
-      );
-    });
-    assert.equal(await page.locator("#actionSheetContent").count(), 1);
-    assert.equal(await page.locator(".titleActionSheet").count(), 0);
-    await page.locator("#defaultActionSheetId li", { hasText: "甲" }).tap();
-    assert.equal(await page.locator("#defaultActionSheetId").isVisible(), false);
-    assert.deepEqual(await calls(page), [["second", "甲", "5", { title: "甲", value: "5", className: "row-a" }]]);
-  } finally {
-    await opened.close();
-  }
+  await inModule(page, "UITools_Core", (tools) => {
+    const first = (window.__sheetFirst = { title: "<i>一</i>", value: 5 });
+    tools.actionSheet("标题", [first], (...args: unknown[]) => window.__toolCalls!.push(["first", ...args]));
+  });
+  assert.equal(await page.locator("#defaultActionSheetId .titleActionSheet").textContent(), "标题");
+  assert.equal(await page.locator("#defaultActionSheetId i").count(), 0);
+  assert.deepEqual(await page.evaluate(() => window.__sheetFirst!.className), "");
+  // The title row does nothing; cancel hides and calls nothing.
+  await page.locator(".titleActionSheet").tap();
+  assert.equal(await page.locator("#defaultActionSheetId").isVisible(), true);
+  await page.locator(".cancelActionSheet").tap();
+  assert.equal(await page.locator("#defaultActionSheetId").isVisible(), false);
+  await inModule(page, "UITools_Core", (tools) => {
+    tools.actionSheet("", [{ title: "甲", value: 5, className: "row-a" }, { title: "乙", value: "b" }], (...args: unknown[]) =>
+      window.__toolCalls!.push(["second", ...args]),
+    );
+  });
+  assert.equal(await page.locator("#actionSheetContent").count(), 1);
+  assert.equal(await page.locator(".titleActionSheet").count(), 0);
+  await page.locator("#defaultActionSheetId li", { hasText: "甲" }).tap();
+  assert.equal(await page.locator("#defaultActionSheetId").isVisible(), false);
+  assert.deepEqual(await calls(page), [["second", "甲", "5", { title: "甲", value: "5", className: "row-a" }]]);
 });
 
 const RESULT_2017_8_6 = {
@@ -223,10 +227,9 @@ const RESULT_2017_8_6 = {
 
 test("pickDate: one result shape in both modes; month is page-only; the title defaults", async (t) => {
   await inEachMode(t, async ({ mode, page }) => {
-    const options = await page.evaluate(() => {
-      const w = window as any;
-      const options: Record<string, unknown> = { date: new Date(2016, 6, 5) };
-      w.__mods.UITools_Core.pickDate(options, (rs: any, ...numbers: number[]) => w.__calls.push([rs, numbers]));
+    const options = await inModule(page, "UITools_Core", (tools) => {
+      const options: PickDateOptions = { date: new Date(2016, 6, 5) };
+      tools.pickDate(options, (rs, ...numbers) => window.__toolCalls!.push([rs, numbers]));
       return { title: options.title, type: options.type };
     });
     assert.deepEqual(options, { title: "请选择日期", type: undefined });
@@ -241,66 +244,53 @@ test("pickDate: one result shape in both modes; month is page-only; the title de
     assert.deepEqual(await calls(page), [[RESULT_2017_8_6, [2017, 8, 6]]], mode);
 
     // The month type never goes native.
-    await page.evaluate(() => (window as any).__mods.UITools_Core.pickDate({ type: "month", date: new Date(2016, 6, 5) }, () => undefined));
+    await inModule(page, "UITools_Core", (tools) => tools.pickDate({ type: "month", date: new Date(2016, 6, 5) }, () => undefined));
     assert.equal(await page.locator('.mkit-dtpicker[data-type="month"].mkit-active').count(), 1, mode);
     assert.equal(await page.locator(".mkit-dtpicker").count(), 1);
   });
 });
 
 test("page pickers: the same type again applies the new value; another type makes a new picker; pickDateTime calls back with six numbers", async () => {
-  const opened = await openTools(ANDROID);
+  await using opened = await openTools(ANDROID);
   const { page } = opened;
-  try {
-    const selected = () => page.locator(".mkit-dtpicker.mkit-active li.mkit-selected").allTextContents();
-    await page.evaluate(() => (window as any).__mods.UITools_Core.pickDate({ isForceH5: true, date: new Date(2016, 6, 5) }, () => undefined));
-    assert.deepEqual(await selected(), ["2016", "07", "05"]);
-    await page.locator(".mkit-dtpicker .mkit-picker-cancel").tap();
-    await page.evaluate(() => (window as any).__mods.UITools_Core.pickDate({ isForceH5: true, date: new Date(2019, 0, 31), minDate: new Date(2018, 0, 1) }, () => undefined));
-    assert.deepEqual(await selected(), ["2019", "01", "31"]);
-    assert.equal(await page.locator("[data-id=picker-y] li").first().textContent(), "2018");
-    await page.locator(".mkit-dtpicker .mkit-picker-cancel").tap();
+  const selected = () => page.locator(".mkit-dtpicker.mkit-active li.mkit-selected").allTextContents();
+  await inModule(page, "UITools_Core", (tools) => tools.pickDate({ isForceH5: true, date: new Date(2016, 6, 5) }, () => undefined));
+  assert.deepEqual(await selected(), ["2016", "07", "05"]);
+  await page.locator(".mkit-dtpicker .mkit-picker-cancel").tap();
+  await inModule(page, "UITools_Core", (tools) => tools.pickDate({ isForceH5: true, date: new Date(2019, 0, 31), minDate: new Date(2018, 0, 1) }, () => undefined));
+  assert.deepEqual(await selected(), ["2019", "01", "31"]);
+  assert.equal(await page.locator("[data-id=picker-y] li").first().textContent(), "2018");
+  await page.locator(".mkit-dtpicker .mkit-picker-cancel").tap();
 
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__mods.UITools_Core.pickDateTime({ dateTime: new Date(2016, 6, 5, 9, 30), beginYear: 2010, endYear: 2020 }, (rs: any, ...numbers: number[]) =>
-        w.__calls.push([rs.value, numbers]),
-      );
-    });
-    assert.equal(await page.locator(".mkit-dtpicker").count(), 1);
-    assert.deepEqual(await selected(), ["2016", "07", "05", "09", "30"]);
-    await page.locator("[data-id=picker-i] li", { hasText: "31" }).tap();
-    await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
-    assert.deepEqual(await calls(page), [["2016-7-5", [2016, 7, 5, 9, 31]]]);
-  } finally {
-    await opened.close();
-  }
+  await inModule(page, "UITools_Core", (tools) => {
+    tools.pickDateTime({ dateTime: new Date(2016, 6, 5, 9, 30), beginYear: 2010, endYear: 2020 }, (rs, ...numbers) => window.__toolCalls!.push([rs.value, numbers]));
+  });
+  assert.equal(await page.locator(".mkit-dtpicker").count(), 1);
+  assert.deepEqual(await selected(), ["2016", "07", "05", "09", "30"]);
+  await page.locator("[data-id=picker-i] li", { hasText: "31" }).tap();
+  await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
+  assert.deepEqual(await calls(page), [["2016-7-5", [2016, 7, 5, 9, 31]]]);
 });
 
 test("pickTime natively: the typed time with hours and minutes; cancel calls nothing", async () => {
-  const opened = await openTools(ANDROID);
+  await using opened = await openTools(ANDROID);
   const { page } = opened;
-  try {
-    const options = await page.evaluate(() => {
-      const w = window as any;
-      const options: Record<string, unknown> = { dTime: new Date(2016, 6, 5, 8, 0) };
-      w.__mods.UITools_Core.pickTime(options, (rs: any, ...numbers: number[]) => w.__calls.push([rs.h, rs.i, numbers]));
-      return { title: options.title, is24Hour: options.is24Hour };
-    });
-    assert.deepEqual(options, { title: "请选择时间", is24Hour: false });
-    await answerNative(page, { cancel: true });
-    await page.evaluate(() => (window as any).__mods.UITools_Core.pickTime({}, (rs: any, ...n: number[]) => (window as any).__calls.push([rs.h, rs.i, n])));
-    await answerNative(page, { time: "09:05" });
-    assert.deepEqual(await calls(page), [[{ value: 9, text: "9" }, { value: 5, text: "5" }, [9, 5]]]);
-  } finally {
-    await opened.close();
-  }
+  const options = await inModule(page, "UITools_Core", (tools) => {
+    const options: PickTimeOptions = { dTime: new Date(2016, 6, 5, 8, 0) };
+    tools.pickTime(options, (rs, ...numbers) => window.__toolCalls!.push([rs.h, rs.i, numbers]));
+    return { title: options.title, is24Hour: options.is24Hour };
+  });
+  assert.deepEqual(options, { title: "请选择时间", is24Hour: false });
+  await answerNative(page, { cancel: true });
+  await inModule(page, "UITools_Core", (tools) => tools.pickTime({}, (rs, ...n) => window.__toolCalls!.push([rs.h, rs.i, n])));
+  await answerNative(page, { time: "09:05" });
+  assert.deepEqual(await calls(page), [[{ value: 9, text: "9" }, { value: 5, text: "5" }, [9, 5]]]);
 });
 
 test("the page picker's wheels turn with a swipe and a mouse drag, in a browser and in the phone", async (t) => {
   await inEachMode(t, async ({ mode, page, opened }) => {
-    await page.evaluate(() => {
-      const w = window as any;
-      w.__mods.UITools_Core.pickDate({ date: new Date(2016, 6, 5), isForceH5: true }, (rs: any, ...numbers: number[]) => w.__calls.push([rs.value, numbers]));
+    await inModule(page, "UITools_Core", (tools) => {
+      tools.pickDate({ date: new Date(2016, 6, 5), isForceH5: true }, (rs, ...numbers) => window.__toolCalls!.push([rs.value, numbers]));
     });
     // The sheet slides up first; measure the columns once it has arrived.
     await page.waitForFunction(() =>
@@ -323,16 +313,15 @@ test("the page picker's wheels turn with a swipe and a mouse drag, in a browser 
 
 test("pickTime in the page: the same record as natively, with the hours and minutes", async (t) => {
   await inEachMode(t, async ({ mode, page }) => {
-    await page.evaluate(() => {
-      const w = window as any;
+    await inModule(page, "UITools_Core", (tools) => {
       // Inside the phone isForceH5 keeps the picker in the page.
-      w.__mods.UITools_Core.pickTime({ dTime: new Date(2016, 6, 5, 8, 0), isForceH5: true }, (rs: any, ...numbers: number[]) => w.__calls.push([rs, numbers]));
+      tools.pickTime({ dTime: new Date(2016, 6, 5, 8, 0), isForceH5: true }, (rs, ...numbers) => window.__timePicks!.push([rs, numbers]));
     });
     assert.equal(await page.locator('.mkit-dtpicker[data-type="time"].mkit-active').count(), 1, mode);
     await page.locator("[data-id=picker-h] li", { hasText: "09" }).tap();
     await page.locator("[data-id=picker-i] li", { hasText: "05" }).first().tap();
     await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
-    const [[rs, numbers]] = await calls(page);
+    const [[rs, numbers]] = await page.evaluate(() => window.__timePicks!);
     assert.deepEqual([rs.h, rs.i, numbers], [{ value: 9, text: "9" }, { value: 5, text: "5" }, [9, 5]], mode);
     assert.deepEqual(Object.keys(rs).sort(), ["d", "h", "i", "m", "text", "value", "y"], mode);
     assert.match(rs.value, /^\d{4}-\d{1,2}-\d{1,2}$/);
@@ -340,58 +329,50 @@ test("pickTime in the page: the same record as natively, with the hours and minu
 });
 
 test("showPopPicker: two layers follow each other; another layer count makes a new picker; without the add-on a console error", async () => {
-  const opened = await openTools(BROWSER);
-  const { page } = opened;
-  try {
-    await page.evaluate(() => {
-      const w = window as any;
+  {
+    await using opened = await openTools(BROWSER);
+    const { page } = opened;
+    await inModule(page, "UITools_Core", (tools) => {
       const data = [
         { value: "A", text: "科目一", children: [{ value: "A1", text: "上午" }, { value: "A2", text: "下午" }] },
         { value: "B", text: "科目二", children: [{ value: "B1", text: "晚上" }] },
       ];
-      w.__mods.UITools_Core.showPopPicker(data, (...args: unknown[]) => w.__calls.push(args), 2);
+      tools.showPopPicker(data, (...args: unknown[]) => window.__toolCalls!.push(args), 2);
     });
     await page.locator("[data-layer='0'] li", { hasText: "科目二" }).tap();
     assert.deepEqual(await page.locator("[data-layer='1'] li").allTextContents(), ["晚上"]);
     await page.locator(".mkit-poppicker .mkit-picker-ok").tap();
     const item = { value: "B", text: "科目二", children: [{ value: "B1", text: "晚上" }] };
     assert.deepEqual(await calls(page), [["科目二", "B", item, [item, { value: "B1", text: "晚上" }]]]);
-    await page.evaluate(() => (window as any).__mods.UITools_Core.showPopPicker([{ value: 1, text: "一" }], () => undefined));
+    await inModule(page, "UITools_Core", (tools) => tools.showPopPicker([{ value: 1, text: "一" }], () => undefined));
     assert.equal(await page.locator(".mkit-poppicker").count(), 1);
     assert.equal(await page.locator(".mkit-poppicker .mkit-picker").count(), 1);
-  } finally {
-    await opened.close();
   }
-  const bare = await openTools(BROWSER, { picker: false });
-  try {
-    await bare.page.evaluate(() => {
-      const w = window as any;
-      w.__mods.UITools_Core.showPopPicker([{ value: 1, text: "一" }], () => w.__calls.push("called"));
-      w.__mods.UITools_Core.pickDate({}, () => w.__calls.push("called"));
-    });
-    assert.equal(bare.errors.length, 2);
-    assert.ok(bare.errors.every((e) => /选择器的样式或脚本/.test(e)), bare.errors.join("\n"));
-    assert.deepEqual(await calls(bare.page), []);
-  } finally {
-    await bare.close();
-  }
+  await using bare = await openTools(BROWSER, { picker: false });
+  await inModule(bare.page, "UITools_Core", (tools) => {
+    const calls = window.__toolCalls!;
+    tools.showPopPicker([{ value: 1, text: "一" }], () => calls.push("called"));
+    tools.pickDate({}, () => calls.push("called"));
+  });
+  assert.equal(bare.errors.length, 2);
+  assert.ok(bare.errors.every((e) => /选择器的样式或脚本/.test(e)), bare.errors.join("\n"));
+  assert.deepEqual(await calls(bare.page), []);
 });
 
 test("the waiting dialog: two calls leave one showing the second title; closeWaiting then showWaiting opens a new one", async (t) => {
   await inEachMode(t, async ({ mode, page }) => {
-    const same = await page.evaluate(() => {
-      const tools = (window as any).__mods.UITools_Core;
-      const options: Record<string, unknown> = { padlock: false };
+    const same = await inModule(page, "UITools_Core", (tools) => {
+      const options: NativeWaitingOptions = { padlock: false };
       const a = tools.showWaiting("A", options);
       const b = tools.showWaiting("B");
-      (window as any).__options = options;
+      window.__waitingOptions = options;
       return a === b;
     });
     assert.ok(same, mode);
     if (mode === "runtime") {
-      assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), "B");
+      assert.equal(await onPhone(page, (phone) => phone.dialogs.waiting), "B");
       assert.equal((await phoneLog(page, "nativeUI.showWaiting")).length, 1);
-      assert.deepEqual(await page.evaluate(() => (window as any).__options), {
+      assert.deepEqual(await page.evaluate(() => window.__waitingOptions), {
         padlock: false,
         size: "20px",
         modal: false,
@@ -404,8 +385,7 @@ test("the waiting dialog: two calls leave one showing the second title; closeWai
       assert.equal(await page.locator("#MFRAME_LOADING").count(), 1);
       assert.equal(await page.locator("#MFRAME_LOADING .tipsContent").textContent(), "B");
     }
-    const fresh = await page.evaluate(() => {
-      const tools = (window as any).__mods.UITools_Core;
+    const fresh = await inModule(page, "UITools_Core", (tools) => {
       const old = tools.showWaiting("B");
       tools.closeWaiting();
       return tools.showWaiting("C") !== old;
@@ -417,36 +397,23 @@ test("the waiting dialog: two calls leave one showing the second title; closeWai
 });
 
 test("the waiting dialog inside the phone: a tap closes it (padlock) and it is forgotten; one shown before the bridge closes after it", async () => {
-  const opened = await openTools(ANDROID);
-  const { page } = opened;
-  try {
-    await page.evaluate(() => (window as any).__mods.UITools_Core.showWaiting("加载中"));
+  {
+    await using opened = await openTools(ANDROID);
+    const { page } = opened;
+    await inModule(page, "UITools_Core", (tools) => tools.showWaiting("加载中"));
     await page.locator(".kovsim-waiting-box").click();
-    assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), null);
-    await page.evaluate(() => (window as any).__mods.UITools_Core.showWaiting("再次加载"));
-    assert.equal(await page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), "再次加载");
-  } finally {
-    await opened.close();
+    assert.equal(await onPhone(page, (phone) => phone.dialogs.waiting), null);
+    await inModule(page, "UITools_Core", (tools) => tools.showWaiting("再次加载"));
+    assert.equal(await onPhone(page, (phone) => phone.dialogs.waiting), "再次加载");
   }
-  const late = await openKitPage(browser, server, { ...inPlace(ANDROID), lateBridgeMs: 1500 });
-  try {
-    await late.page.evaluate(() => {
-      const w = window as any;
-      w.KovLoader.use("UITools_Core", (tools: any) => {
-        w.__tools = tools;
-        w.__early = { bridge: !!w.kovplus, dialog: tools.showWaiting("早到") instanceof tools.H5WaitingDialog };
-      });
-    });
-    await late.page.waitForFunction(() => (window as any).__early);
-    assert.deepEqual(await late.page.evaluate(() => (window as any).__early), { bridge: false, dialog: true });
-    await late.page.waitForFunction(() => !!(window as any).kovplus);
-    await late.page.evaluate(() => (window as any).__tools.closeWaiting());
-    assert.equal(await late.page.locator("#MFRAME_LOADING").count(), 0);
-    // Now that the bridge is there, the next call takes the native road.
-    await late.page.evaluate(() => (window as any).__tools.showWaiting("晚到"));
-    assert.equal(await late.page.evaluate(() => (window as any).__kovPhone.dialogs.waiting), "晚到");
-    assert.equal(await late.page.locator("#MFRAME_LOADING").count(), 0);
-  } finally {
-    await late.close();
-  }
+  await using late = await openKitPage(browser, server, { ...inPlace(ANDROID), lateBridgeMs: 1500 });
+  const early = await inModule(late.page, "UITools_Core", (tools) => ({ bridge: !!window.kovplus, dialog: tools.showWaiting("早到") instanceof tools.H5WaitingDialog }));
+  assert.deepEqual(early, { bridge: false, dialog: true });
+  await late.page.waitForFunction(() => !!window.kovplus);
+  await inModule(late.page, "UITools_Core", (tools) => tools.closeWaiting());
+  assert.equal(await late.page.locator("#MFRAME_LOADING").count(), 0);
+  // Now that the bridge is there, the next call takes the native road.
+  await inModule(late.page, "UITools_Core", (tools) => tools.showWaiting("晚到"));
+  assert.equal(await onPhone(late.page, (phone) => phone.dialogs.waiting), "晚到");
+  assert.equal(await late.page.locator("#MFRAME_LOADING").count(), 0);
 });

@@ -8,6 +8,13 @@ import type { OpenedPage } from "./browser";
 import { openFixture, type FixtureOptions } from "./fixture";
 import { waitUntil } from "./wait";
 
+declare global {
+  interface Window {
+    /** Modules loaded by loadModules, by id. */
+    __mods?: Record<string, unknown>;
+  }
+}
+
 export interface KitPageOptions extends FixtureOptions {
   /** Also load the picker add-on (script and style sheet). */
   picker?: boolean;
@@ -18,7 +25,7 @@ export async function openKitPage(browser: Browser, server: DevServer, options: 
   const styles = ["js/libs/kit/kit.css"].concat(options.picker ? ["js/libs/kit/kit.picker.css"] : [], options.styles || []);
   const scripts = ["js/libs/kit/kit.js"].concat(options.picker ? ["js/libs/kit/kit.picker.js"] : [], options.scripts || []);
   const opened = await openFixture(browser, server, { ...options, styles, scripts });
-  await opened.page.waitForFunction(() => !!(window as any).mkit && document.readyState !== "loading");
+  await opened.page.waitForFunction(() => !!window.mkit && document.readyState !== "loading");
   return opened;
 }
 
@@ -30,15 +37,18 @@ export async function popupClosedByOneTap(page: Page, opener: string, button: st
   await waitUntil(async () => (await page.locator(".mkit-popup-layer").count()) === 0, `the popup did not close on one tap on "${button}"`);
 }
 
-/** Loads framework modules by id on the page and keeps them as window.__mods[id]. */
+/**
+ * Loads framework modules by id on the page and keeps them as
+ * window.__mods[id], for the tests that read them there; a test that calls
+ * a module uses inModule of the driver instead, typed by the module's source.
+ */
 export async function loadModules(opened: OpenedPage, ids: string[]): Promise<void> {
   await opened.page.evaluate(
     (list) =>
       new Promise<void>((resolve) =>
-        (window as any).KovLoader.use(list, (...mods: unknown[]) => {
-          const w = window as any;
-          w.__mods = w.__mods || {};
-          list.forEach((id, i) => (w.__mods[id] = mods[i]));
+        window.KovLoader!.use(list, (...mods: unknown[]) => {
+          const kept = (window.__mods = window.__mods || {});
+          list.forEach((id, i) => (kept[id] = mods[i]));
           resolve();
         }),
       ),

@@ -60,6 +60,8 @@ declare global {
     /** The plain libraries of js/libs. */
     Kjumper?: typeof K_jumper;
     Gallery3DEffect?: typeof Gallery3DEffect;
+    /** The template renderer, once the page has loaded js/libs/mustache.js (platform/renderer). */
+    Mustache?: { render(template: string, view: unknown, partials?: unknown): string };
     /** Apache ECharts, once the page has loaded js/libs/echarts/echarts.min.js. */
     echarts?: ChartLibrary;
 
