@@ -221,7 +221,7 @@ test("phone: the channels fill the two slots, and each statement goes unchanged 
   }
 });
 
-test("phone: a payment that goes through shows 支付成功！ and leaves the screen only once the alert is closed; nothing more is sent", async (t) => {
+test("phone: a payment that goes through shows 支付成功！ and leaves the screen only once the alert is closed; the app sends nothing more", async (t) => {
   await inEachPlace(t, PHONES, (place) => open(place, CART, WAITING.id), async ({ frame, page }) => {
     await nextPayment(page, {});
     await showsOrder(frame, WAITING.code);
@@ -233,8 +233,9 @@ test("phone: a payment that goes through shows 支付成功！ and leaves the sc
     await waitForStack(page, [LAUNCH_ID]);
     assert.equal(api.requests().length, before);
     assert.deepEqual(prepays().map(([path]) => path), [ALI]);
-    // The phone's payment tells the server nothing: the provider would.
-    assert.equal(api.store.order(WAITING.code)!.Status, "Waiting");
+    // The provider told the server before the app heard of it; the app itself tells it nothing.
+    assert.equal(api.store.order(WAITING.code)!.Status, "Done");
+    assert.deepEqual(requestsTo(api, "/Orders/PayNotify").map((r) => r.headers["qel-x-token"]), [undefined]);
   });
 });
 
