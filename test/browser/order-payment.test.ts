@@ -1,7 +1,8 @@
 // Paying and cancelling an enrolment on its cart and its detail, against the
 // sample API, in a browser and in the simulated phone: the pay types and the
 // prepay calls, the phone's channels filling the two slots, a payment that
-// goes through or fails, a failed or slow channel listing, a refused prepay,
+// goes through or fails, a failed channel listing asked again by the next
+// tap, a slow listing, a refused prepay,
 // taps while a request is under way, the cancellation with its confirmation,
 // the state of the order, and the fields shown as text.
 import { test } from "node:test";
@@ -14,7 +15,7 @@ import type { PaymentSetup } from "../../platform/sim/payment";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PHONES, PLACES, inEachPlace, isPhone, type Place } from "../helpers/modes";
 import { pageErrors, recordedToasts, requestsTo, waitForRecordedToasts, waitForRequests } from "../helpers/recorders";
 import { tapThrough } from "../helpers/screens";
-import { answerNative, nativeDialogs, nextPayment, openOrderScreen, openWindow, paymentRequests, releaseChannels, waitForNative, type OpenedWith } from "../helpers/orders";
+import { answerNative, channelListings, nativeDialogs, nextPayment, openOrderScreen, openWindow, paymentRequests, releaseChannels, waitForNative, type OpenedWith } from "../helpers/orders";
 import { LAUNCH_ID, callTools, pressBack, shownStack, waitForStack } from "../helpers/windows";
 import { createdWindows } from "../helpers/homes";
 import { waitUntil } from "../helpers/wait";
@@ -258,19 +259,45 @@ test("phone: a failed payment shows 支付失败： with the code; the screen st
   }
 });
 
-test("phone: a failed channel listing shows the web view's alert; the screen stays usable and pays nothing", async () => {
+test("phone: a failed channel listing shows the web view's alert; the next pay tap asks the phone again, and once it lists them the tap after pays", async () => {
   const opened = await open(ANDROID, DETAIL, WAITING.id, { payment: { listError: "未安装支付服务" } });
   try {
     const { frame, page, alerts } = opened;
     await showsOrder(frame, WAITING.code);
     await waitUntil(() => alerts.length > 0, "the listing's alert");
     assert.deepEqual(alerts, ["获取支付通道失败：未安装支付服务"]);
+    assert.equal(await channelListings(page), 1);
+
+    // Still failing: asked again, and said again.
     await frame.locator("#btnWaiting").tap();
-    await waitForRecordedToasts(frame, 1);
-    assert.deepEqual(await recordedToasts(frame), ["本机没有可用的支付宝支付通道"]);
+    await waitUntil(() => alerts.length > 1, "the second listing's alert");
+    assert.equal(await channelListings(page), 2);
+
+    // The phone lists its channels now.
+    await page.evaluate(() => ((window as any).__kovPhone.payment.listError = null));
+    await frame.locator("#btnWaiting").tap();
+    await waitUntil(() => page.evaluate(() => (window as any).__kovPhone.payment.listed.length === 1), "the channels listed");
+    assert.deepEqual(await recordedToasts(frame), ["获取支付通道失败，正在重新获取，请稍后再试", "获取支付通道失败，正在重新获取，请稍后再试"]);
     assert.deepEqual(prepays(), []);
     assert.deepEqual(await paymentRequests(page), []);
-    // Cancelling does not need a channel.
+
+    await nextPayment(page, {});
+    await frame.locator("#btnWaiting").tap();
+    await waitForNative(page, "支付成功！");
+    assert.deepEqual((await paymentRequests(page)).map((r) => [r.channelId, r.answered]), [["alipay", "success"]]);
+    assert.equal(api.store.order(WAITING.code)!.Status, "Done");
+    assert.equal(alerts.length, 2);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("phone: cancelling needs no channel: after a failed listing the order is cancelled", async () => {
+  const opened = await open(ANDROID, DETAIL, WAITING.id, { payment: { listError: "未安装支付服务" } });
+  try {
+    const { frame, alerts } = opened;
+    await showsOrder(frame, WAITING.code);
+    await waitUntil(() => alerts.length > 0, "the listing's alert");
     await frame.locator("#btnCancel").tap();
     await frame.locator(".mkit-popup-button", { hasText: "确认" }).tap();
     await frame.waitForFunction(() => document.getElementById("Status")!.textContent === "已退款");

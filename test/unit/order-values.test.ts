@@ -1,8 +1,10 @@
 // The order screens' pure decisions: which payment channel serves which pay
-// type, what an order's state shows, and the enrolment body's keys in order.
+// type, what a tap without one does, what an order's state shows, and the
+// enrolment body's keys in order.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { fillSlots } from "../../app/js/bizlogic/order/_routines/slots";
+import { whenChannelMissing } from "../../app/js/bizlogic/order/_routines/lookup";
 import { statusView } from "../../app/js/bizlogic/order/_routines/status";
 import { enrolmentBody } from "../../app/js/bizlogic/apply/_form/body";
 
@@ -33,6 +35,15 @@ test("channel slots: the named Alipay channel first, else the last one that is n
     assert.equal(slots.ali, listed[1]);
     assert.equal(slots.wx, listed[0]);
   });
+});
+
+test("a pay tap without a channel of its kind: it waits for a lookup on its way, asks again after a failed one, and says the phone has none only after a listing", async (t) => {
+  const table: Array<[name: string, state: "pending" | "failed" | "listed", message: string, lookAgain: boolean]> = [
+    ["the lookup on its way", "pending", "正在获取支付通道，请稍后再试", false],
+    ["the lookup failed", "failed", "获取支付通道失败，正在重新获取，请稍后再试", true],
+    ["listed without the kind", "listed", "本机没有可用的微信支付通道", false],
+  ];
+  for (const [name, state, message, lookAgain] of table) await t.test(name, () => assert.deepEqual(whenChannelMissing(state, "微信"), { message, lookAgain }));
 });
 
 test("an order's state: its label and the buttons that fit it", async (t) => {
