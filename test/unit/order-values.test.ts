@@ -1,12 +1,13 @@
 // The order screens' pure decisions: which payment channel serves which pay
-// type, what a tap without one does, what an order's state shows, and the
-// enrolment body's keys in order.
+// type, what a tap without one does, what an order's state shows, the
+// enrolment body's keys in order and whether its lists let commit send.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { fillSlots } from "../../app/js/bizlogic/order/_routines/slots";
 import { whenChannelMissing } from "../../app/js/bizlogic/order/_routines/lookup";
 import { statusView } from "../../app/js/bizlogic/order/_routines/status";
 import { enrolmentBody } from "../../app/js/bizlogic/apply/_form/body";
+import { checkBeforeCommit, type ListStand, type LookupState } from "../../app/js/bizlogic/apply/_form/readiness";
 
 const ch = (id: unknown) => ({ id, n: String(id) });
 
@@ -81,5 +82,20 @@ test("the enrolment body: texts in the server's key order, the class type by kin
       assert.equal(body.ApplyType, kind);
       if (keys.includes("ClassType")) assert.equal(body.ClassType, "Weekend");
     });
+  }
+});
+
+test("the enrolment form's lists at a tap on commit: a failed one is asked again, one on its way waited for, an empty one named", async (t) => {
+  const list = (name: string, state: LookupState, hasOption = state === "filled"): ListStand<string> => ({ list: name, name, state, hasOption, emptyText: "请选择" + name });
+  // [case, the lists, those asked again, the message (none: it sends)]
+  const table: Array<[string, ListStand<string>[], string[], string | undefined]> = [
+    ["all filled: it sends", [list("驾校", "filled"), list("班型", "filled")], [], undefined],
+    ["one failed", [list("驾校", "failed"), list("班型", "filled")], ["驾校"], "驾校列表获取失败，正在重新获取，请稍后再提交"],
+    ["two failed, one on its way", [list("学驾车型", "failed"), list("驾校", "pending"), list("班型", "failed")], ["学驾车型", "班型"], "学驾车型、班型列表获取失败，正在重新获取，请稍后再提交"],
+    ["one on its way", [list("驾校", "pending"), list("班型", "filled")], [], "正在获取驾校列表，请稍后再提交"],
+    ["one came empty", [list("驾校", "filled", false), list("班型", "filled")], [], "请选择驾校"],
+  ];
+  for (const [name, lists, again, message] of table) {
+    await t.test(name, () => assert.deepEqual(checkBeforeCommit(lists), message === undefined ? { askAgain: again } : { askAgain: again, message }));
   }
 });
