@@ -141,7 +141,7 @@ test("without a tap on the pay types Alipay is used; 微信 and then 支付宝 a
           await waitForNative(page, "支付失败：-100");
           await answerNative(page);
         }
-        await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+        await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
       };
       await payOnce(1);
       await frame.locator('.paytype [data="wx"]').tap();
@@ -167,7 +167,7 @@ test("browser: the prepay is sent and nothing follows its reply", async () => {
     const before = api.requests().length;
     await frame.locator("#btnPay").tap();
     await waitForRequests(api, ALI, 1);
-    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
     assert.deepEqual(api.requests().slice(before).map((r) => r.path), [ALI]);
     assert.equal(new URL(page.url()).pathname, "/www/html/" + CART);
     assert.deepEqual(alerts, []);
@@ -201,7 +201,7 @@ test("phone: the channels fill the two slots, and each statement goes unchanged 
         await answerNative(page);
 
         await frame.locator('.paytype [data="wx"]').tap();
-        await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+        await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
         await frame.locator("#btnPay").tap();
         if (wx) {
           await waitForNative(page, "支付失败：2");
@@ -338,7 +338,7 @@ test("a refused prepay shows the server's message and requests no payment; the b
       await showsOrder(frame, WAITING.code);
       await frame.locator("#btnPay").tap();
       await waitForRecordedToasts(frame, 1);
-      await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+      await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
       await frame.locator("#btnPay").tap();
       await waitForRecordedToasts(frame, 2);
       assert.deepEqual(await recordedToasts(frame), ["该订单已支付", "该订单已支付"]);
@@ -366,7 +366,7 @@ test("taps on pay before the detail has come send nothing; taps while a prepay i
     await tapThrough(frame, "#btnPay");
     await tapThrough(frame, "#btnPay");
     await waitForRequests(api, ALI, 1);
-    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
     assert.equal(requestsTo(api, ALI).length, 1);
   } finally {
     await opened.close();

@@ -270,7 +270,7 @@ test("browser: fields never set are left out of both bodies, and the server's re
     await page.locator("#commit").tap();
     await waitForToast(page, "请选择场地");
     assert.deepEqual(rawBodies(ADD), [JSON.stringify({ TimeSoltType: "AM", CourseType: "Course2", TimeArray: [], Times: "18", Date: day, SubjectType: "Simulate" })]);
-    await page.waitForFunction(() => !document.querySelector("#commit")!.classList.contains("app-busy"));
+    await page.waitForFunction(() => !document.querySelector("#commit")!.classList.contains("mkit-disabled"));
   });
 });
 
