@@ -9,8 +9,8 @@ import { ORDER_TYPES, type Order } from "../types";
 
 /**
  * Marks a waiting order paid. Paying an enrolment opens the student's
- * learning record for it. The test control uses this to stand in for a
- * payment provider's notice.
+ * learning record for it. Orders/Pay, the provider's notice and the test
+ * control pay through here.
  */
 export function markPaid(store: Store, order: Order): void {
   if (order.Status === "Done") refuse("该订单已支付");
