@@ -59,7 +59,7 @@ export function paymentGroups(
     request(channel, statement, success, error) {
       const id = channel && typeof channel === "object" ? String(channel.id) : "";
       const entry: PaymentRequestRecord = { at: Date.now(), channel, channelId: id, statement, answered: null, code: undefined, notice: null };
-      /** The provider tells the server first, when the statement names where; the payer hears after that. */
+      /** The page hears of a payment that went through: after its notice, when the statement names where to send one. */
       const paid = (): void => {
         entry.answered = "success";
         if (typeof success === "function") success({ channel: id, description: channel.description });
