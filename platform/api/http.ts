@@ -194,6 +194,22 @@ export function pad(n: number): string {
   return String(n).padStart(2, "0");
 }
 
+/**
+ * The API's own address as this request reached it: scheme, host and the
+ * mount point in front of `path` (the action's path below it), so that an
+ * address the API hands out leads back to it however it is served.
+ */
+export function selfAddress(req: http.IncomingMessage, path: string): string {
+  const headers = req.headers as Record<string, string | string[] | undefined>;
+  const host = String(headers[":authority"] || headers.host || "127.0.0.1");
+  const encrypted = !!(req.socket as { encrypted?: boolean } | undefined)?.encrypted;
+  const scheme = String(headers[":scheme"] || (encrypted ? "https" : "http"));
+  const pathname = new URL(req.url || "/", "http://localhost").pathname.replace(/\/{2,}/g, "/");
+  const tail = "/" + path.replace(/^\/+/, "");
+  const mount = pathname.endsWith(tail) ? pathname.slice(0, pathname.length - tail.length) : "";
+  return `${scheme}://${host}${mount}`;
+}
+
 /** Lets a page on another origin call us: the app sends the token and a JSON content type. */
 export function corsHeaders(req: http.IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;

@@ -15,7 +15,7 @@ import { studyLogRoutes } from "./controllers/studyLogs";
 import { systemRoutes } from "./controllers/system";
 import { trainRoutes } from "./controllers/trains";
 import { answerFeed } from "./feed";
-import { answerPreflight, flatHeaders, Input, parseBody, readBody, readRawBody, Refusal, refuse, send, sendJson, splitUrl } from "./http";
+import { answerPreflight, flatHeaders, Input, parseBody, readBody, readRawBody, Refusal, refuse, selfAddress, send, sendJson, splitUrl } from "./http";
 import { boundaryOf, parseMultipart } from "./multipart";
 import { pictureSvg, PICTURE_TYPES } from "./images";
 import { RawJson, Router } from "./router";
@@ -151,7 +151,7 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
       const { data, source } = parseBody(raw.body, req.headers["content-type"]);
       input = new Input(data, source);
     }
-    const result = route.handle({ store, input, session });
+    const result = route.handle({ store, input, session, self: selfAddress(req, path) });
     if (result instanceof RawJson) return sendJson(req, res, result.body);
     sendJson(req, res, { Success: true, Result: result ?? null, Message: "" });
   }

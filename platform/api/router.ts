@@ -12,6 +12,8 @@ export interface Ctx {
   store: Store;
   input: Input;
   session: Session | undefined;
+  /** The API's own address as its caller reached it (scheme, host and mount point, no trailing slash). */
+  self: string;
 }
 
 export interface Route {

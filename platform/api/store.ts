@@ -88,6 +88,8 @@ function mean(values: number[]): number {
 export class Store {
   data!: Fixture;
   readonly sessions = new Map<string, Session>();
+  /** Every payment statement made, as the text handed out, with the code of its order. */
+  readonly statements = new Map<string, string>();
 
   constructor(
     private readonly seed: Fixture,
@@ -113,6 +115,7 @@ export class Store {
     for (const s of data.signs) s.Date = at(s.Date);
     this.data = data;
     this.sessions.clear();
+    this.statements.clear();
   }
 
   now(): Date {

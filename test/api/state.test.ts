@@ -4,6 +4,7 @@ import { shareWithSubtests } from "../helpers/hooks";
 import { Client, coach, student, TODAY, TOMORROW, useSampleApi } from "./sampleClient";
 
 const { server, client } = useSampleApi();
+const api = () => server().api;
 
 const practice = (over: Record<string, unknown> = {}) => ({
   PlaceID: "101",
@@ -62,11 +63,36 @@ describe("study booking", () => {
     });
   }
 
-  it("lists taken hours for simulator lessons but lets them be booked", async () => {
-    const s = await student(server);
-    const reply = await s.post("StudyLogs/Add", practice({ SubjectType: "Simulate", Times: "8" }));
-    assert.equal(reply.Success, true, reply.Message);
+  it("refuses a simulator lesson at an hour another student has", async () => {
+    const reply = await (await student(server)).post("StudyLogs/Add", practice({ SubjectType: "Simulate", Times: "8" }));
+    assert.deepEqual([reply.Success, reply.Message], [false, "8点已被预约，请选择其他时间"]);
   });
+
+  // [case, the booking sent twice, the hour named in the refusal]
+  const twice: Array<[string, Record<string, unknown>, number]> = [
+    ["a practical lesson", practice({ Times: "11" }), 11],
+    ["a simulator lesson", practice({ SubjectType: "Simulate", Times: "11" }), 11],
+    ["a theory class", { CourseType: "Course4", SubjectType: "Theory", TimeArray: "", Times: "" }, 9],
+  ];
+  for (const [what, body, hour] of twice) {
+    it(`refuses ${what} booked a second time: the hours are taken once, for the student too`, async () => {
+      const s = await student(server);
+      const sessions = () => api().store.data.studyLogs.filter((l) => l.StudentID === 1 && l.Status !== "Cancel").length;
+      const bought = (await s.get("Trains/Detail?id=1")).Result.UsedHours;
+      const before = sessions();
+      const first = await s.post("StudyLogs/Add", body);
+      assert.equal(first.Success, true, first.Message);
+      const second = await s.post("StudyLogs/Add", body);
+      assert.deepEqual([second.Success, second.Message], [false, `${hour}点已被预约，请选择其他时间`]);
+      assert.equal(sessions(), before + 1);
+      // A lesson with a coach uses one bought hour, once; the coach teaches it once.
+      if (body.CoachID) {
+        assert.equal((await s.get("Trains/Detail?id=1")).Result.UsedHours, bought + 1);
+        const teaching = (await (await coach(server)).post("StudyLogs/Coach/List", { pageIndex: 0, pageSize: 1000, Date: TOMORROW })).Result.List;
+        assert.equal(teaching.filter((row: { StudentName: string; Times: string }) => row.StudentName === "张小明" && row.Times === "11:00-12:00").length, 1);
+      }
+    });
+  }
 
   it("refuses more hours than the student has paid for", async () => {
     await client().post("Account/Register", { UserName: "nohours", Password: "123456", ConfirmPassword: "123456", Email: "n@h.cn", CityID: "1" });

@@ -172,7 +172,7 @@ for (const place of BROWSER_AND_PHONE) {
       assert.equal(await openedAnything(page, place), false);
       // What was typed is kept, and the button takes the next tap.
       assert.deepEqual([await page.inputValue("#account"), await page.inputValue("#password")], ["student01", "wrong"]);
-      await page.waitForFunction(() => !document.getElementById("login")!.classList.contains("app-busy"));
+      await page.waitForFunction(() => !document.getElementById("login")!.classList.contains("mkit-disabled"));
       await page.fill("#password", "123456");
       await page.tap("#login");
       await waitShowing(page, place.mode, STUDENT_HOME);

@@ -323,7 +323,7 @@ test('browser: a refused "完成" shows the server\'s message and keeps the butt
     assert.deepEqual(await toasts(page), ["还未到上课日期，不能完成"]);
     assert.deepEqual((await teachRows(page, "home_record")).map((r) => r.done), ["6", null, "8"]);
     // The button takes the next tap.
-    await page.waitForFunction(() => !document.querySelector('#home_record .teach-done[data-id="8"]')!.classList.contains("app-busy"));
+    await page.waitForFunction(() => !document.querySelector('#home_record .teach-done[data-id="8"]')!.classList.contains("mkit-disabled"));
   });
 });
 

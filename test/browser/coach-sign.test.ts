@@ -95,7 +95,7 @@ for (const { name, answer, rule, told, sent } of OUTCOMES) {
       await frame.locator('[come="in"]').tap();
       await waitForRecordedToasts(frame, told.length);
       // The button takes taps again once the sign has ended, whichever way.
-      await frame.waitForFunction(() => !document.querySelector('[come="in"]')!.classList.contains("app-busy"));
+      await frame.waitForFunction(() => !document.querySelector('[come="in"]')!.classList.contains("mkit-disabled"));
       assert.deepEqual(await recordedToasts(frame), told);
       assert.equal(bodiesTo(api, ADD_PATH).length, sent);
       assert.equal(await fixRequests(frame), 1);
@@ -118,7 +118,7 @@ test("a double tap makes one fix and one request; the next tap after it signs ag
     assert.equal(await button.getAttribute("aria-disabled"), "true");
     await button.tap({ force: true });
     await waitForRecordedToasts(frame, 2);
-    await frame.waitForFunction(() => !document.querySelector('[come="out"]')!.classList.contains("app-busy"));
+    await frame.waitForFunction(() => !document.querySelector('[come="out"]')!.classList.contains("mkit-disabled"));
     assert.equal(bodiesTo(api, ADD_PATH).length, 1);
     assert.equal(await fixRequests(frame), 1);
     await button.tap();

@@ -1,9 +1,9 @@
 // The enrolment form against the sample API, opened the way a goods list
 // opens it (extras as numbers inside the phone, as texts in a browser): the
-// three lookups with the good's values chosen, the self-service form without
-// a class type, the request body to the letter, the stored enrolment and the
-// cart it opens, a refusal, taps while it is under way, the reset, and the
-// older form's differences.
+// three lookups with the good's values chosen, a failed one asked again by
+// commit, the self-service form without a class type, the request body to
+// the letter, the stored enrolment and the cart it opens, a refusal, taps
+// while it is under way, the reset, and the older form's differences.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
@@ -68,7 +68,7 @@ test("the lookups go out at once, in order, and the good's school, licence class
   });
 });
 
-test("lookups may answer in any order; one that fails leaves its select empty, and commit then says what is missing and sends nothing", async (t) => {
+test("lookups may answer in any order, each choosing the good's option", async (t) => {
   await t.test("the class types first, the licence classes last", async () => {
     api.script([
       { path: "/system/DrivingTypes", delayMs: 700 },
@@ -91,24 +91,55 @@ test("lookups may answer in any order; one that fails leaves its select empty, a
       await opened.close();
     }
   });
-  await t.test("the schools fail", async () => {
-    api.script({ path: "/system/Drivings", reply: "http500" });
-    const opened = await open(BROWSER, FORM, GOOD);
-    try {
-      const { frame } = opened;
-      await lookupsIn(frame, ["driveType", "classType"]);
-      await waitForRecordedToasts(frame, 1);
-      assert.equal(await frame.locator("#schools option").count(), 0);
-      await fillIn(frame);
-      await frame.locator("#commit").tap();
-      await waitForRecordedToasts(frame, 2);
-      assert.deepEqual(await recordedToasts(frame), ["server error", "请选择驾校"]);
-      assert.deepEqual(applyBodies(), []);
-      assert.equal(await frame.inputValue("#account"), "赵六");
-    } finally {
-      await opened.close();
-    }
-  });
+});
+
+test("a lookup that failed is asked again by commit, which says so; what was typed stays, and the next commit sends", async (t) => {
+  // [case, place, the lookup's path, how it fails, its select, the list's name, what the transport showed]
+  const table: Array<[string, Place, string, "http500" | "fail", string, string, string]> = [
+    ["the licence classes fail in transport", BROWSER, "/system/DrivingTypes", "http500", "driveType", "学驾车型", "server error"],
+    ["the schools are refused", ANDROID, "/system/Drivings", "fail", "schools", "驾校", "系统维护中"],
+    ["the class types fail in transport", ANDROID, "/system/ClassTypes", "http500", "classType", "班型", "server error"],
+  ];
+  for (const [name, place, path, reply, select, list, shown] of table) {
+    await t.test(`${place.name}: ${name}`, async () => {
+      // The lookup fails, then answers slowly when asked again.
+      api.script([
+        { path, reply, message: "系统维护中" },
+        { path, delayMs: 2500 },
+      ]);
+      const opened = await open(place, FORM, GOOD);
+      try {
+        const { frame } = opened;
+        await lookupsIn(frame, ["driveType", "schools", "classType"].filter((id) => id !== select));
+        await waitForRecordedToasts(frame, 1);
+        assert.equal(await frame.locator(`#${select} option`).count(), 0);
+        await fillIn(frame);
+        await frame.selectOption("#sex", "false");
+
+        await frame.locator("#commit").tap();
+        await waitForRecordedToasts(frame, 2);
+        assert.equal(requestsTo(api, path).length, 2);
+        // Tapped again while the list is on its way: it is waited for, not asked a third time.
+        await frame.locator("#commit").tap();
+        await waitForRecordedToasts(frame, 3);
+        assert.deepEqual(await recordedToasts(frame), [shown, `${list}列表获取失败，正在重新获取，请稍后再提交`, `正在获取${list}列表，请稍后再提交`]);
+        assert.equal(requestsTo(api, path).length, 2);
+        assert.deepEqual(applyBodies(), []);
+
+        await lookupsIn(frame);
+        assert.deepEqual(await chosen(frame), ["false", "2", "C1", "Weekend"]);
+        assert.deepEqual([await frame.inputValue("#account"), await frame.inputValue("#postcode")], ["赵六", "215000"]);
+        await frame.locator("#commit").tap();
+        const [sent] = await waitForRequests(api, "/Register/apply", 1);
+        assert.deepEqual(
+          (({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }) => ({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }))(JSON.parse(sent.body)),
+          { Name: "赵六", Gender: "false", ZipCode: "215000", DrivingID: "2", DrivingLicenseType: "C1", ClassType: "Weekend" },
+        );
+      } finally {
+        await opened.close();
+      }
+    });
+  }
 });
 
 test("the body is a JSON text of texts in the server's key order: the class type last, left out for self-service, whose form hides it", async (t) => {

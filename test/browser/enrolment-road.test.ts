@@ -1,10 +1,10 @@
 // The enrolment road, as a new student takes it against the sample API:
 // register and log in, open the self-service goods from the home, enrol in a
-// good, pay the cart with Alipay, enrol again and pay with WeChat Pay, cancel
-// the newest enrolment on its detail, and pay a waiting order on the order
-// list. In the simulated phone's shell at /sim/ (Android and iOS); in a
-// plain mobile browser the same road up to the prepay, which is all a
-// browser can do.
+// good, pay the cart with Alipay, enrol again and break the WeChat payment
+// off, find the first paid (its detail too) and the second waiting in the
+// history, and pay the second on the order list. In the simulated phone's
+// shell at /sim/ (Android and iOS); in a plain mobile browser the same road
+// up to the prepay, which is all a browser can do.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
@@ -18,7 +18,7 @@ import { LOGIN, logInOnForm } from "../helpers/screens";
 import { browserRoad, shellRoad, type Road } from "../helpers/roads";
 import { storedSession } from "../helpers/session";
 import { waitForList } from "../helpers/listScreens";
-import { payCart, paymentRequests } from "../helpers/orders";
+import { answerNative, nextPayment, payCart, paymentRequests, waitForNative } from "../helpers/orders";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -73,20 +73,30 @@ async function walk(road: Road): Promise<void> {
   await payCart(api, road, cart, "ali", first.Code);
   if (!road.phone) return;
 
-  // Back on the form, as it was: a second enrolment, paid with WeChat Pay.
+  // The phone's channel told the server: the first enrolment is paid.
+  assert.equal(api.store.order(first.Code)!.Status, "Done");
+
+  // Back on the form, as it was: a second enrolment, whose WeChat payment the student breaks off.
   assert.equal(await form.inputValue("#account"), "孙新");
   const enrolments = api.store.data.applies.length;
   await form.locator("#commit").tap();
   await waitUntil(() => api.store.data.applies.length === enrolments + 1, "the second enrolment");
   const second = api.store.data.applies[api.store.data.applies.length - 1];
   const cart2 = await road.screen("apply/apply_add_success.html");
-  await payCart(api, road, cart2, "wx", second.Code);
+  await cart2.waitForFunction((c) => document.getElementById("Code")!.textContent === c, second.Code);
+  await cart2.locator('.paytype [data="wx"]').tap();
+  await nextPayment(road.page, { code: -100, message: "User canceled" });
+  await cart2.locator("#btnPay").tap();
+  await waitForNative(road.page, "支付失败：-100");
+  await answerNative(road.page);
   assert.deepEqual((await paymentRequests(road.page)).map((r) => [r.channelId, r.answered]), [
     ["alipay", "success"],
-    ["wxpay", "success"],
+    ["wxpay", "failed"],
   ]);
+  assert.equal(api.store.order(second.Code)!.Status, "Waiting");
 
-  // The newest enrolment is cancelled on its detail: back from the form and the goods to the home.
+  // The history: back from the cart, the form and the goods to the home.
+  await road.back();
   await road.back();
   await road.back();
   await showTab(home, "tab_mine");
@@ -94,26 +104,26 @@ async function walk(road: Road): Promise<void> {
   const history = await road.screen("apply/apply_list.html");
   await waitForList(history);
   await history.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 2);
-  await history.locator(`#listdata > li[data-id="${second.ApplyID}"]`).tap();
+  const status = (id: number) => history.locator(`#listdata > li[data-id="${id}"] .app-history-status`).textContent();
+  assert.deepEqual([await status(first.ApplyID), await status(second.ApplyID)], ["已付款", "待付款"]);
+  await history.locator(`#listdata > li[data-id="${first.ApplyID}"]`).tap();
   const detail = await road.screen("apply/apply_detail.html");
-  await detail.waitForFunction(() => document.getElementById("Status")!.textContent === "待付款");
-  await detail.locator("#btnCancel").tap();
-  await detail.locator(".mkit-popup-button", { hasText: "确认" }).tap();
-  await detail.waitForFunction(() => document.getElementById("Status")!.textContent === "已退款");
-  assert.equal(api.store.order(second.Code)!.Status, "Cancel");
+  await detail.waitForFunction(() => document.getElementById("Status")!.textContent === "已付款");
+  assert.deepEqual([await detail.locator("#btnWaiting").isVisible(), await detail.locator("#btnResult").textContent()], [false, "已付款"]);
   await road.back();
   await road.back();
 
-  // The order list pays the first enrolment, still waiting.
+  // The order list offers 支付 only for the second, and pays it.
   await home.locator("#order_manage").tap();
   const orders = await road.screen("order/order_list.html");
   await orders.waitForFunction(() => document.querySelectorAll("#order_list > li").length === 2);
-  await orders.locator(`button.pay[code="${first.Code}"]`).tap();
+  assert.deepEqual(await orders.locator("#order_list button.pay").evaluateAll((list) => list.map((b) => b.getAttribute("code"))), [second.Code]);
+  await orders.locator(`button.pay[code="${second.Code}"]`).tap();
   await orders.locator(".mkit-popup-button", { hasText: "确认" }).tap();
   await waitForToast(orders, "success");
   await orders.waitForFunction(() => document.querySelectorAll("#order_list button.pay").length === 0);
-  assert.deepEqual(await orders.locator(".order-row-status").allTextContents(), ["Cancel", "Done"]);
-  assert.equal(api.store.order(first.Code)!.Status, "Done");
+  assert.deepEqual(await orders.locator(".order-row-status").allTextContents(), ["Done", "Done"]);
+  assert.equal(api.store.order(second.Code)!.Status, "Done");
 }
 
 test("the enrolment road in a plain mobile browser, up to the prepay", async () => {

@@ -395,7 +395,7 @@ test("browser: a school without places leaves both selects empty; the form still
     await waitForToast(page, "请选择考试场地");
     assert.deepEqual(bodiesTo(api, "/ExamBookings/MakeupExam"), [{ PlaceID: "", CoachID: "", ExamBookingID: "3" }]);
     // Refused: the form stays as it was and takes the next tap.
-    await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("app-busy"));
+    await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("mkit-disabled"));
     assert.ok(navigatedTo(page)!.page.endsWith("exam_retry.html"));
   });
 });

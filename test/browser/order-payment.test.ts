@@ -1,7 +1,8 @@
 // Paying and cancelling an enrolment on its cart and its detail, against the
 // sample API, in a browser and in the simulated phone: the pay types and the
 // prepay calls, the phone's channels filling the two slots, a payment that
-// goes through or fails, a failed or slow channel listing, a refused prepay,
+// goes through or fails, a failed channel listing asked again by the next
+// tap, a slow listing, a refused prepay,
 // taps while a request is under way, the cancellation with its confirmation,
 // the state of the order, and the fields shown as text.
 import { test } from "node:test";
@@ -14,7 +15,7 @@ import type { PaymentSetup } from "../../platform/sim/payment";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PHONES, PLACES, inEachPlace, isPhone, type Place } from "../helpers/modes";
 import { pageErrors, recordedToasts, requestsTo, waitForRecordedToasts, waitForRequests } from "../helpers/recorders";
 import { tapThrough } from "../helpers/screens";
-import { answerNative, nativeDialogs, nextPayment, openOrderScreen, openWindow, paymentRequests, releaseChannels, waitForNative, type OpenedWith } from "../helpers/orders";
+import { answerNative, channelListings, nativeDialogs, nextPayment, openOrderScreen, openWindow, paymentRequests, releaseChannels, waitForNative, type OpenedWith } from "../helpers/orders";
 import { LAUNCH_ID, callTools, pressBack, shownStack, waitForStack } from "../helpers/windows";
 import { createdWindows } from "../helpers/homes";
 import { waitUntil } from "../helpers/wait";
@@ -140,7 +141,7 @@ test("without a tap on the pay types Alipay is used; 微信 and then 支付宝 a
           await waitForNative(page, "支付失败：-100");
           await answerNative(page);
         }
-        await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+        await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
       };
       await payOnce(1);
       await frame.locator('.paytype [data="wx"]').tap();
@@ -166,7 +167,7 @@ test("browser: the prepay is sent and nothing follows its reply", async () => {
     const before = api.requests().length;
     await frame.locator("#btnPay").tap();
     await waitForRequests(api, ALI, 1);
-    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
     assert.deepEqual(api.requests().slice(before).map((r) => r.path), [ALI]);
     assert.equal(new URL(page.url()).pathname, "/www/html/" + CART);
     assert.deepEqual(alerts, []);
@@ -200,7 +201,7 @@ test("phone: the channels fill the two slots, and each statement goes unchanged 
         await answerNative(page);
 
         await frame.locator('.paytype [data="wx"]').tap();
-        await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+        await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
         await frame.locator("#btnPay").tap();
         if (wx) {
           await waitForNative(page, "支付失败：2");
@@ -221,7 +222,7 @@ test("phone: the channels fill the two slots, and each statement goes unchanged 
   }
 });
 
-test("phone: a payment that goes through shows 支付成功！ and leaves the screen only once the alert is closed; nothing more is sent", async (t) => {
+test("phone: a payment that goes through shows 支付成功！ and leaves the screen only once the alert is closed; the app sends nothing more", async (t) => {
   await inEachPlace(t, PHONES, (place) => open(place, CART, WAITING.id), async ({ frame, page }) => {
     await nextPayment(page, {});
     await showsOrder(frame, WAITING.code);
@@ -233,8 +234,9 @@ test("phone: a payment that goes through shows 支付成功！ and leaves the sc
     await waitForStack(page, [LAUNCH_ID]);
     assert.equal(api.requests().length, before);
     assert.deepEqual(prepays().map(([path]) => path), [ALI]);
-    // The phone's payment tells the server nothing: the provider would.
-    assert.equal(api.store.order(WAITING.code)!.Status, "Waiting");
+    // The provider told the server before the app heard of it; the app itself tells it nothing.
+    assert.equal(api.store.order(WAITING.code)!.Status, "Done");
+    assert.deepEqual(requestsTo(api, "/Orders/PayNotify").map((r) => r.headers["qel-x-token"]), [undefined]);
   });
 });
 
@@ -257,19 +259,45 @@ test("phone: a failed payment shows 支付失败： with the code; the screen st
   }
 });
 
-test("phone: a failed channel listing shows the web view's alert; the screen stays usable and pays nothing", async () => {
+test("phone: a failed channel listing shows the web view's alert; the next pay tap asks the phone again, and once it lists them the tap after pays", async () => {
   const opened = await open(ANDROID, DETAIL, WAITING.id, { payment: { listError: "未安装支付服务" } });
   try {
     const { frame, page, alerts } = opened;
     await showsOrder(frame, WAITING.code);
     await waitUntil(() => alerts.length > 0, "the listing's alert");
     assert.deepEqual(alerts, ["获取支付通道失败：未安装支付服务"]);
+    assert.equal(await channelListings(page), 1);
+
+    // Still failing: asked again, and said again.
     await frame.locator("#btnWaiting").tap();
-    await waitForRecordedToasts(frame, 1);
-    assert.deepEqual(await recordedToasts(frame), ["本机没有可用的支付宝支付通道"]);
+    await waitUntil(() => alerts.length > 1, "the second listing's alert");
+    assert.equal(await channelListings(page), 2);
+
+    // The phone lists its channels now.
+    await page.evaluate(() => ((window as any).__kovPhone.payment.listError = null));
+    await frame.locator("#btnWaiting").tap();
+    await waitUntil(() => page.evaluate(() => (window as any).__kovPhone.payment.listed.length === 1), "the channels listed");
+    assert.deepEqual(await recordedToasts(frame), ["获取支付通道失败，正在重新获取，请稍后再试", "获取支付通道失败，正在重新获取，请稍后再试"]);
     assert.deepEqual(prepays(), []);
     assert.deepEqual(await paymentRequests(page), []);
-    // Cancelling does not need a channel.
+
+    await nextPayment(page, {});
+    await frame.locator("#btnWaiting").tap();
+    await waitForNative(page, "支付成功！");
+    assert.deepEqual((await paymentRequests(page)).map((r) => [r.channelId, r.answered]), [["alipay", "success"]]);
+    assert.equal(api.store.order(WAITING.code)!.Status, "Done");
+    assert.equal(alerts.length, 2);
+  } finally {
+    await opened.close();
+  }
+});
+
+test("phone: cancelling needs no channel: after a failed listing the order is cancelled", async () => {
+  const opened = await open(ANDROID, DETAIL, WAITING.id, { payment: { listError: "未安装支付服务" } });
+  try {
+    const { frame, alerts } = opened;
+    await showsOrder(frame, WAITING.code);
+    await waitUntil(() => alerts.length > 0, "the listing's alert");
     await frame.locator("#btnCancel").tap();
     await frame.locator(".mkit-popup-button", { hasText: "确认" }).tap();
     await frame.waitForFunction(() => document.getElementById("Status")!.textContent === "已退款");
@@ -310,7 +338,7 @@ test("a refused prepay shows the server's message and requests no payment; the b
       await showsOrder(frame, WAITING.code);
       await frame.locator("#btnPay").tap();
       await waitForRecordedToasts(frame, 1);
-      await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+      await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
       await frame.locator("#btnPay").tap();
       await waitForRecordedToasts(frame, 2);
       assert.deepEqual(await recordedToasts(frame), ["该订单已支付", "该订单已支付"]);
@@ -338,7 +366,7 @@ test("taps on pay before the detail has come send nothing; taps while a prepay i
     await tapThrough(frame, "#btnPay");
     await tapThrough(frame, "#btnPay");
     await waitForRequests(api, ALI, 1);
-    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
     assert.equal(requestsTo(api, ALI).length, 1);
   } finally {
     await opened.close();

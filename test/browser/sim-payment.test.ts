@@ -1,7 +1,8 @@
 // The simulated phone's payment channels: the channels listed in the order
 // set up (ids alone get their providers' names), a slow or failing listing,
 // and payment requests kept exactly as handed over, answered by a scripted
-// outcome or, without one, by the person at the phone through a confirm.
+// outcome or, without one, by the person at the phone through a confirm;
+// one that goes through answered only after its notice to the server.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
@@ -10,7 +11,7 @@ import { openFixture } from "../helpers/fixture";
 import type { DevServer } from "../../platform/server/server";
 import type { PaymentSetup } from "../../platform/sim/payment";
 import { answerNative, nextPayment, paymentRequests, waitForNative } from "../helpers/orders";
-import { pauseClock } from "../helpers/wait";
+import { pauseClock, waitUntil } from "../helpers/wait";
 
 let browser: Browser;
 let server: DevServer;
@@ -127,5 +128,53 @@ test("a payment request is kept as handed over; a scripted outcome answers it, e
     ]);
   } finally {
     await opened.close();
+  }
+});
+
+test("a payment that goes through is told first to the notify address its statement names, with the statement; the page hears of it after the server's reply, however that went", async (t) => {
+  // [case, the server's answer to the notice (null: unreachable), the notice's outcome]
+  const table: Array<[string, { status: number; body: string } | null, string]> = [
+    ["taken", { status: 200, body: JSON.stringify({ Success: true, Result: {}, Message: "" }) }, "accepted"],
+    ["refused", { status: 200, body: JSON.stringify({ Success: false, Result: null, Message: "支付通知无效：没有这张支付单" }) }, "refused"],
+    ["unreachable", null, "failed"],
+  ];
+  for (const [name, answer, outcome] of table) {
+    await t.test(name, async () => {
+      const opened = await open();
+      try {
+        const { page } = opened;
+        const address = server.url + "/provider-notice/test";
+        const statement = "app_id=1&notify_url=" + encodeURIComponent(address) + "&sign=AB";
+        const notices: unknown[] = [];
+        let release: () => void = () => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route("**/provider-notice/test", async (route) => {
+          notices.push(route.request().postDataJSON());
+          await held;
+          if (answer) await route.fulfill({ status: answer.status, contentType: "application/json", body: answer.body });
+          else await route.abort();
+        });
+        await listChannels(page);
+        await page.waitForFunction(() => (window as any).__listed.length === 1);
+        await nextPayment(page, {});
+        await page.evaluate((s) => {
+          const w = window as any;
+          w.__paid = [];
+          w.kovplus.payment.request(w.__listed[0][1][0], s, (result: unknown) => w.__paid.push(["ok", result]));
+        }, statement);
+        await waitUntil(() => notices.length === 1, "the notice");
+        assert.deepEqual(notices, [{ statement }]);
+        // Not answered while the server has not replied.
+        assert.deepEqual(await page.evaluate(() => (window as any).__paid), []);
+        assert.equal((await paymentRequests(page))[0].answered, null);
+        release();
+        await page.waitForFunction(() => (window as any).__paid.length === 1);
+        const notice = await page.evaluate(() => (window as any).__kovPhone.payment.requests[0].notice);
+        assert.deepEqual([notice.address, notice.outcome], [address, outcome]);
+        assert.equal((await paymentRequests(page))[0].answered, "success");
+      } finally {
+        await opened.close();
+      }
+    });
   }
 });

@@ -146,9 +146,9 @@ test("browser: a refused booking opens nothing and the button takes taps again",
     api.script({ path: "/ExamBookings/Add", reply: "fail", message: "该科目已有预约", times: 2 });
     await page.locator("#exam_btnSubmit").tap();
     await waitForToast(page, "该科目已有预约");
-    await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("app-busy"));
+    await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("mkit-disabled"));
     await page.locator("#exam_btnSubmit").tap();
-    await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("app-busy"));
+    await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("mkit-disabled"));
     assert.equal(bodies("/ExamBookings/Add").length, 2);
     assert.ok(navigatedTo(page)!.page.endsWith("index.html"));
   });

@@ -3,8 +3,9 @@
 // the coach request at start carrying the course held when the places
 // arrive, late replies dropped, the hour list of a reply, the checks of
 // 提交, the exact bodies of both forms, the day and hours forgotten on every
-// change, a coach given in `data` (and a malformed one), and a theory course
-// booked from the student home with a double tap.
+// change, the same hours booked again refused as taken, a coach given in
+// `data` (and a malformed one), and a theory course booked from the student
+// home with a double tap.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
@@ -269,7 +270,7 @@ test("browser: fields never set are left out of both bodies, and the server's re
     await page.locator("#commit").tap();
     await waitForToast(page, "请选择场地");
     assert.deepEqual(rawBodies(ADD), [JSON.stringify({ TimeSoltType: "AM", CourseType: "Course2", TimeArray: [], Times: "18", Date: day, SubjectType: "Simulate" })]);
-    await page.waitForFunction(() => !document.querySelector("#commit")!.classList.contains("app-busy"));
+    await page.waitForFunction(() => !document.querySelector("#commit")!.classList.contains("mkit-disabled"));
   });
 });
 
@@ -293,6 +294,33 @@ for (const place of BROWSER_AND_PHONE) {
       assert.equal(await page.locator('#hourSelect input[name="hours"]:checked').count(), 2);
       assert.equal(requestsTo(api, HOURS).length, 1);
     });
+  });
+}
+
+for (const place of BROWSER_AND_PHONE) {
+  test(`${place.name}: after 预约成功 the same hours tapped again are refused as taken, for a simulator and a practical lesson`, async (t) => {
+    for (const studyType of ["Simulate", "Practice"]) {
+      await t.test(studyType, () =>
+        withBooking(place, { user: CHUANTONG }, async ({ page }) => {
+          await page.selectOption("#course", "Course2");
+          await page.selectOption("#places", "102");
+          await waitForOptions(page, "teacher", [["1003", "张伟"]]);
+          await page.selectOption("#study_type", studyType);
+          const day = await pickToday(page);
+          const hours = await checkHours(page, 2);
+          const usedBefore = api.store.data.trains.find((tr) => tr.TrainID === 1)!.UsedHours;
+          await page.locator("#commit").tap();
+          await waitForToast(page, "预约成功");
+          await page.locator("#commit").tap();
+          await waitForToast(page, `${hours[0]}点已被预约，请选择其他时间`);
+          assert.equal(rawBodies(ADD).length, 2);
+          // One session of those hours, for the student and the coach, and the bought hours used once.
+          const booked = api.store.data.studyLogs.filter((l) => l.Day === day && l.CoachID === 1003 && l.Status !== "Cancel");
+          assert.deepEqual(booked.map((l) => [l.StudentID, l.Hours]), [[1, hours.map(Number)]]);
+          assert.equal(api.store.data.trains.find((tr) => tr.TrainID === 1)!.UsedHours, usedBefore + 2);
+        }),
+      );
+    }
   });
 }
 
@@ -334,7 +362,7 @@ test("browser: a malformed data extra leaves the form as without it, with a cons
 });
 
 for (const place of BROWSER_AND_PHONE) {
-  test(`${place.name}: from the student home, a theory course is booked with the course alone; a double tap books once`, async () => {
+  test(`${place.name}: from the student home, a theory course is booked with the course alone; a double tap books once, a later tap is refused`, async () => {
     await withOpened(openHome(browser, server, "student", { ...inPlace(place), before: recordAnsweredRequests }), async ({ page }) => {
       await page.locator("#home_order_study").tap();
       const booking = await frameShowing(page, "school/orderstudy.html");
@@ -349,13 +377,13 @@ for (const place of BROWSER_AND_PHONE) {
       await waitForToast(booking, "预约成功");
       assert.deepEqual(rawBodies(ADD), ['{"CourseType":"Course4","SubjectType":"Theory","TimeArray":"","Times":""}']);
 
-      // Once answered, the same tap books the same again.
-      await booking.waitForFunction(() => !document.querySelector("#commit")!.classList.contains("app-busy"));
+      // Once answered, the same tap sends the same again, and the class it asks for is taken.
       await booking.locator("#commit").tap();
       await waitForAnswered(booking, ADD, 2);
+      await waitForToast(booking, "9点已被预约，请选择其他时间");
       assert.equal(rawBodies(ADD).length, 2);
       const mine = api.store.data.studyLogs.filter((l) => l.StudentID === 1 && l.SubjectType === "Theory" && l.CourseType === "Course4");
-      assert.equal(mine.length, 2);
+      assert.equal(mine.length, 1);
     });
   });
 }

@@ -184,7 +184,7 @@ test("browser: the cart sends the prepay, and nothing follows its reply", async 
     const before = api.requests().length;
     await frame.locator("#btnPay").tap();
     await waitForRequests(api, ALI, 1);
-    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
     assert.deepEqual(api.requests().slice(before).map((r) => r.path), [ALI]);
     assert.equal(new URL(page.url()).pathname, "/www/html/" + CART);
     assert.deepEqual(alerts, []);
@@ -205,7 +205,7 @@ test("Android phone: each pay type's statement goes to its slot's channel; a pay
     await waitForNative(page, "支付失败：7");
     await answerNative(page);
     await frame.locator('.paytype [data="ali"]').tap();
-    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("app-busy"));
+    await frame.waitForFunction(() => !document.getElementById("btnPay")!.classList.contains("mkit-disabled"));
     await frame.locator("#btnPay").tap();
     await waitForNative(page, "支付成功！");
     assert.ok((await shownStack(page)).includes("../" + CART));

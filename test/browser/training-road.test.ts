@@ -89,8 +89,8 @@ async function walk(road: Road): Promise<void> {
     ["alipay", "success"],
     ["wxpay", "success"],
   ]);
-  // The payment provider's notice, which the app never sends.
-  api.markPaid(first.Code);
+  // The phone's channel told the server of both.
+  assert.deepEqual([api.store.order(first.Code)!.Status, api.store.order(second.Code)!.Status], ["Done", "Done"]);
 
   // 学时订单: the seeded waiting order is cancelled on its detail.
   await road.back();
@@ -101,7 +101,7 @@ async function walk(road: Road): Promise<void> {
   await waitForList(history);
   await history.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 5);
   const status = (id: number) => history.locator(`#listdata > li[data-id="${id}"] .app-history-status`).textContent();
-  assert.deepEqual([await status(first.TrainID), await status(second.TrainID), await status(SEEDED_WAITING.id)], ["已付款", "待付款", "待付款"]);
+  assert.deepEqual([await status(first.TrainID), await status(second.TrainID), await status(SEEDED_WAITING.id)], ["已付款", "已付款", "待付款"]);
   await history.locator(`#listdata > li[data-id="${SEEDED_WAITING.id}"]`).tap();
   const detail = await road.screen("train/train_detail.html");
   await detail.waitForFunction(() => document.getElementById("Status")!.textContent === "待付款");

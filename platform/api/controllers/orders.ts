@@ -1,5 +1,6 @@
-// Orders: the student's orders, paying (directly or through a payment
-// channel's statement) and cancelling.
+// Orders: the student's orders, paying (directly, or through a payment
+// channel's statement and the provider's notice that it went through) and
+// cancelling.
 import { createHash, randomBytes } from "node:crypto";
 import { refuse } from "../http";
 import { route, studentOf, type Ctx, type Route } from "../router";
@@ -8,8 +9,8 @@ import { ORDER_TYPES, type Order } from "../types";
 
 /**
  * Marks a waiting order paid. Paying an enrolment opens the student's
- * learning record for it. The test control uses this to stand in for a
- * payment provider's notice.
+ * learning record for it. Orders/Pay, the provider's notice and the test
+ * control pay through here.
  */
 export function markPaid(store: Store, order: Order): void {
   if (order.Status === "Done") refuse("该订单已支付");
@@ -57,6 +58,16 @@ const nonce = () => randomBytes(16).toString("hex");
 const sign = (text: string) => createHash("md5").update(text).digest("hex").toUpperCase();
 const yuan = (fee: number) => fee.toFixed(2);
 
+/** Where the provider tells us that a payment went through, as the statement names it (`notify_url`). */
+export const NOTIFY_ACTION = "Orders/PayNotify";
+const notifyAddress = (ctx: Ctx) => `${ctx.self}/${NOTIFY_ACTION}`;
+
+/** Keeps the statement made for an order: only a notice that brings it back pays that order. */
+function issued(ctx: Ctx, order: Order, statement: string): string {
+  ctx.store.statements.set(statement, order.Code);
+  return statement;
+}
+
 export const orderRoutes: Route[] = [
   route("POST", "Orders/List", "student", (ctx) => {
     const student = studentOf(ctx);
@@ -76,8 +87,8 @@ export const orderRoutes: Route[] = [
     return { Code: order.Code, Status: order.Status };
   }),
 
-  // The statements are what the payment channels take; the provider, not the
-  // app, later tells the real server that a payment went through.
+  // The statements are what the payment channels take; each names our notice
+  // address, where the provider, not the app, tells us that it went through.
   route("POST", "Orders/WXPrePay", "student", (ctx) => {
     const order = payable(ctx);
     const fields = {
@@ -87,9 +98,10 @@ export const orderRoutes: Route[] = [
       package: "Sign=WXPay",
       noncestr: nonce(),
       timestamp: String(Math.floor(ctx.store.now().getTime() / 1000)),
+      notify_url: notifyAddress(ctx),
     };
     const text = Object.entries(fields).map(([k, v]) => `${k}=${v}`).join("&");
-    return JSON.stringify({ ...fields, sign: sign(text) });
+    return issued(ctx, order, JSON.stringify({ ...fields, sign: sign(text) }));
   }),
 
   route("POST", "Orders/AliPrePay", "student", (ctx) => {
@@ -100,12 +112,25 @@ export const orderRoutes: Route[] = [
       "biz_content=" + encodeURIComponent(content),
       "charset=utf-8",
       "method=alipay.trade.app.pay",
+      "notify_url=" + encodeURIComponent(notifyAddress(ctx)),
       "sign_type=RSA2",
       "timestamp=" + encodeURIComponent(ctx.store.stamp().replace("T", " ")),
       "version=1.0",
       "nonce=" + nonce(),
     ].join("&");
-    return text + "&sign=" + sign(text);
+    return issued(ctx, order, text + "&sign=" + sign(text));
+  }),
+
+  // The provider's notice of a payment that went through, sent to the statement's notify_url with
+  // the statement itself: an order is paid only by a statement made for it. A notice repeated for a
+  // paid order is answered as the first was.
+  route("POST", NOTIFY_ACTION, "public", (ctx) => {
+    const statement = ctx.input.text("statement");
+    const code = ctx.store.statements.get(statement);
+    const order = code === undefined ? undefined : ctx.store.order(code);
+    if (!order) refuse("支付通知无效：没有这张支付单");
+    if (order.Status !== "Done") markPaid(ctx.store, order);
+    return { Code: order.Code, Status: order.Status };
   }),
 
   route("POST", "Orders/Cancel", "student", (ctx) => {

@@ -13,7 +13,10 @@ function optionalId(ctx: Ctx, key: string): number | null {
   return ctx.input.has(key) ? ctx.input.id(key) : null;
 }
 
-/** Hours of a day already taken by the coach's sessions or by the student's own. */
+/**
+ * Hours of a day already taken by the coach's sessions or by the student's
+ * own: taken for everyone, so the same booking sent twice gets them once.
+ */
 function takenHours(store: Store, day: string, coachId: number | null, studentId: number): number[] {
   const taken = new Set<number>();
   for (const l of store.data.studyLogs) {
@@ -33,6 +36,14 @@ function pageOf(ctx: Ctx, rows: StudyLog[]) {
   return pagedList(rows, byOffset(rows, offset, size).map((l) => ctx.store.studyLogRow(l)));
 }
 
+/** Refuses the first of the picked hours that is taken already. */
+function refuseTaken(picked: number[], taken: number[]): void {
+  const clash = picked.find((h) => taken.includes(h));
+  if (clash !== undefined) refuse(`${clash}点已被预约，请选择其他时间`);
+}
+
+const THEORY_HOURS = [9, 10];
+
 function bookTheory(ctx: Ctx, course: CourseType): unknown {
   const { store } = ctx;
   const student = studentOf(ctx);
@@ -41,6 +52,7 @@ function bookTheory(ctx: Ctx, course: CourseType): unknown {
   const next = new Date(store.now().getTime());
   next.setDate(next.getDate() + 1);
   const day = dayText(next);
+  refuseTaken(THEORY_HOURS, takenHours(store, day, null, student.StudentID));
   const id = store.nextId(store.data.studyLogs, "StudyLogID");
   store.data.studyLogs.push({
     StudyLogID: id,
@@ -51,7 +63,7 @@ function bookTheory(ctx: Ctx, course: CourseType): unknown {
     SubjectType: "Theory",
     TimeSoltType: "AM",
     Day: day,
-    Hours: [9, 10],
+    Hours: THEORY_HOURS.slice(),
     Status: "Waiting",
     Stars: null,
     IsRecord: false,
@@ -84,11 +96,8 @@ function bookPractice(ctx: Ctx, course: CourseType): unknown {
   const { start, end } = SLOT_HOURS[slot];
   const outside = picked.find((h) => h < start || h >= end);
   if (outside !== undefined) refuse(`${outside}点不在所选时段内`);
-  if (subject === "Practice") {
-    const taken = takenHours(store, day, coach.CoachID, student.StudentID);
-    const clash = picked.find((h) => taken.includes(h));
-    if (clash !== undefined) refuse(`${clash}点已被预约，请选择其他时间`);
-  }
+  // A simulator lesson is listed with every hour, but its coach and its student are taken all the same.
+  refuseTaken(picked, takenHours(store, day, coach.CoachID, student.StudentID));
   if (store.hoursLeft(student.StudentID, course) < picked.length) refuse("购买的学时不够");
   store.useHours(student.StudentID, course, picked.length);
   const id = store.nextId(store.data.studyLogs, "StudyLogID");

@@ -2,9 +2,11 @@
 // channels (`__kovPhone.payment`): which channels the phone lists and in
 // what order, a listing held back or slowed down (so that a tap can come
 // before the channels are known) or failing, and what each payment request
-// gets. Scripted outcomes are one-shot and taken in order; a request that
+// gets (and, for one that goes through, how its notice to the server
+// fared). Scripted outcomes are one-shot and taken in order; a request that
 // no outcome covers asks the person at the phone (a native confirm).
 import type { PaymentChannel } from "../../runtime/payment";
+import type { NoticeRecord } from "./notice";
 
 /** A channel as the phone lists it: an id alone, or with its description and readiness. */
 export type ChannelSpec = string | { id: string; description?: string; serviceReady?: boolean };
@@ -42,6 +44,8 @@ export interface PaymentRequestRecord {
   /** "success" or "failed" once answered, null while waiting. */
   answered: "success" | "failed" | null;
   code?: number;
+  /** The provider's notice to the server of a payment that went through; null when none was sent. */
+  notice: NoticeRecord | null;
 }
 
 export interface PaymentControl {

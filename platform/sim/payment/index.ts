@@ -1,12 +1,17 @@
 // The payment group of the simulated bridge. The control lives on the
 // phone's shared state (`__kovPhone.payment`), so a test sets the channels
-// and the outcomes of every window from the top window. Paying here talks
-// to no server: the sample API learns nothing of it.
+// and the outcomes of every window from the top window. A payment that goes
+// through is first told to the server at the notify address its statement
+// names, as the provider would (./notice), and only then answered: the
+// order is paid on the server by the time the app hears of it. A payment
+// that fails, is cancelled or is still waiting tells the server nothing.
 import { PAYMENT_CANCELLED, type BridgePayment, type PaymentError } from "../../runtime/payment";
 import type { NativeUI } from "../../runtime/dialogs";
-import { channelOf, createPaymentControl, type PaymentControl, type PaymentOutcome, type PaymentSetup } from "./control";
+import { channelOf, createPaymentControl, type PaymentControl, type PaymentOutcome, type PaymentRequestRecord, type PaymentSetup } from "./control";
+import { notifyAddressOf, sendNotice } from "./notice";
 
 export type { ChannelSpec, PaymentControl, PaymentOutcome, PaymentRequestRecord, PaymentSetup } from "./control";
+export type { NoticeOutcome, NoticeRecord } from "./notice";
 
 type PhoneWithPayment = { payment?: PaymentControl };
 type Control = PaymentControl & { held?: Array<() => void> };
@@ -53,7 +58,12 @@ export function paymentGroups(
     },
     request(channel, statement, success, error) {
       const id = channel && typeof channel === "object" ? String(channel.id) : "";
-      const entry = { at: Date.now(), channel, channelId: id, statement, answered: null as "success" | "failed" | null, code: undefined as number | undefined };
+      const entry: PaymentRequestRecord = { at: Date.now(), channel, channelId: id, statement, answered: null, code: undefined, notice: null };
+      /** The page hears of a payment that went through: after its notice, when the statement names where to send one. */
+      const paid = (): void => {
+        entry.answered = "success";
+        if (typeof success === "function") success({ channel: id, description: channel.description });
+      };
       control.requests.push(entry);
       record("payment.request", id, statement);
       const settle = (outcome: PaymentOutcome): void => {
@@ -65,8 +75,9 @@ export function paymentGroups(
             const failure: PaymentError = { code: outcome.code, message: outcome.message || "支付失败" };
             if (typeof error === "function") error(failure);
           } else {
-            entry.answered = "success";
-            if (typeof success === "function") success({ channel: id, description: channel.description });
+            const address = notifyAddressOf(statement);
+            if (address) entry.notice = sendNotice(address, statement, paid);
+            else paid();
           }
         }, outcome.delayMs && outcome.delayMs > 0 ? outcome.delayMs : 0);
       };

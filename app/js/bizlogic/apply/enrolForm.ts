@@ -3,7 +3,8 @@
 // a goods list, with the good's values chosen) and the older one. A
 // successful enrolment becomes the stored student record and its cart
 // opens; the form stays beneath it as it was. Opened again for another good,
-// the current form chooses that good's options (what was typed stays).
+// the current form chooses that good's options (what was typed stays). A
+// list whose lookup failed is asked again by the next tap on commit.
 // Imported by path,
 // "js/bizlogic/apply/enrolForm":
 //
@@ -19,6 +20,7 @@ import { sendOnce } from "js/bizlogic/common/inFlight";
 import { watchExtras, type ExtraValues } from "js/bizlogic/common/extras";
 import { SELF_SERVICE, TEXT_FIELDS, enrolmentBody, type ClassTypePlace } from "./_form/body";
 import { LOOKUPS, choose, fillOptions, type Lookup } from "./_form/lookups";
+import { checkBeforeCommit, type LookupState } from "./_form/readiness";
 
 export interface EnrolFormSetup {
   screen: string;
@@ -31,21 +33,52 @@ export interface EnrolFormSetup {
   historyPage?: string;
 }
 
-/** The first select still without options, of those the enrolment sends. */
-function emptyLookup(withClassType: boolean): Lookup | undefined {
-  return LOOKUPS.find((lookup) => {
-    if (lookup.select === "classType" && !withClassType) return false;
-    const select = document.getElementById(lookup.select) as HTMLSelectElement | null;
-    return !select || select.options.length === 0;
-  });
+/** The good the form is for: the values it was opened with (the older form has none). */
+interface Good {
+  values: ExtraValues;
+  applyType: string;
 }
 
-function submit(kit: Kit, button: Element, setup: EnrolFormSetup, applyType: string): void {
+const selectOf = (lookup: Lookup): HTMLSelectElement | null => document.getElementById(lookup.select) as HTMLSelectElement | null;
+
+/** The form's three lists: each asked for at start, and asked again by a tap on commit after its lookup failed. */
+interface Lists {
+  state(lookup: Lookup): LookupState;
+  load(lookup: Lookup): void;
+}
+
+function formLists(good: Good): Lists {
+  const states = new Map<Lookup, LookupState>();
+  return {
+    state: (lookup) => states.get(lookup) || "pending",
+    load(lookup) {
+      const select = selectOf(lookup);
+      states.set(lookup, "pending");
+      lookup.request(
+        // Whenever the reply comes, it chooses the good shown then; a reply that is no list counts as failed.
+        (rows: unknown) => states.set(lookup, select && fillOptions(select, rows, lookup, good.values[lookup.extra]) ? "filled" : "failed"),
+        undefined,
+        (outcome) => {
+          if (outcome !== "success") states.set(lookup, "failed");
+        },
+      );
+    },
+  };
+}
+
+function submit(kit: Kit, button: Element, setup: EnrolFormSetup, applyType: string, lists: Lists): void {
   const withClassType = setup.classType === "beforeKind" || applyType !== SELF_SERVICE;
-  const empty = emptyLookup(withClassType);
-  if (empty) {
-    // A list that has not come (or failed) leaves nothing to send: say so and keep what was typed.
-    kit.toast(empty.empty, { duration: "short", type: "div" });
+  const needed = LOOKUPS.filter((lookup) => lookup.select !== "classType" || withClassType);
+  const check = checkBeforeCommit(
+    needed.map((lookup) => {
+      const select = selectOf(lookup);
+      return { list: lookup, name: lookup.name, state: lists.state(lookup), hasOption: !!select && select.options.length > 0, emptyText: lookup.empty };
+    }),
+  );
+  check.askAgain.forEach((lookup) => lists.load(lookup));
+  if (check.message) {
+    // Nothing to send yet: say why and keep what was typed.
+    kit.toast(check.message, { duration: "short", type: "div" });
     return;
   }
   sendOnce(button, (done) => {
@@ -79,12 +112,6 @@ function reset(): void {
   if (sex) sex.value = "true";
 }
 
-/** The good the form is for: the values it was opened with (the older form has none). */
-interface Good {
-  values: ExtraValues;
-  applyType: string;
-}
-
 const EXTRA_KEYS = ["drivingId", "drivingLicenseType", "classType", "applyType"];
 
 /** Self-service has no class type: its row goes, its list still loads. */
@@ -93,21 +120,11 @@ function showClassType(applyType: string): void {
   if (row) row.style.display = applyType === SELF_SERVICE ? "none" : "";
 }
 
-function loadLookups(good: Good): void {
-  LOOKUPS.forEach((lookup) => {
-    const select = document.getElementById(lookup.select) as HTMLSelectElement | null;
-    // Whenever the reply comes, it chooses the good shown then.
-    lookup.request((rows: unknown) => {
-      if (select) fillOptions(select, rows, lookup, good.values[lookup.extra]);
-    });
-  });
-}
-
 /** Opened again for another good: its kind, and its options where the lists have come. */
 function showGood(good: Good): void {
   showClassType(good.applyType);
   LOOKUPS.forEach((lookup) => {
-    const select = document.getElementById(lookup.select) as HTMLSelectElement | null;
+    const select = selectOf(lookup);
     if (select && select.options.length) choose(select, good.values[lookup.extra]);
   });
 }
@@ -123,8 +140,9 @@ export function runEnrolForm(setup: EnrolFormSetup): void {
           showGood(good);
         });
       }
-      loadLookups(good);
-      onTap(kit, "commit", (button) => submit(kit, button, setup, good.applyType));
+      const lists = formLists(good);
+      LOOKUPS.forEach((lookup) => lists.load(lookup));
+      onTap(kit, "commit", (button) => submit(kit, button, setup, good.applyType, lists));
       onTap(kit, "reset", reset);
       const history = setup.historyPage;
       if (history) onTap(kit, "history", () => createWin(undefined, history, undefined, {}));

@@ -12,6 +12,7 @@
 //   payByChannel(kit, buttonId, record)
 //                 the pay-type list `.paytype` ("ali" preselected, "wx") and
 //                 the pay button; in the runtime the channel lookup follows
+//                 (a pay tap after a failed one asks again)
 //   cancelOrder(kit, buttonId, record, reload)
 //                 "确定要取消吗？", then Orders/Cancel and reload()
 //   showOrderStatus(record)
@@ -39,9 +40,11 @@ import { watchExtras } from "js/bizlogic/common/extras";
 import { latestReply } from "js/bizlogic/common/latestReply";
 import { fillSlots, type Slots } from "./_routines/slots";
 import { statusView, type ButtonStyle } from "./_routines/status";
+import { noChannelText as noChannelOfKind, whenChannelMissing, type LookupState } from "./_routines/lookup";
 
 export { fillSlots } from "./_routines/slots";
 export { statusView } from "./_routines/status";
+export { whenChannelMissing, CHANNELS_PENDING_TEXT, CHANNELS_RETRY_TEXT } from "./_routines/lookup";
 
 /** The order behind a screen: its code, which payment and cancellation name, and its state. */
 export interface OrderRecord {
@@ -121,12 +124,11 @@ const PAY_KINDS: Record<PayType, PayKind> = {
 export const PAID_TEXT = "支付成功！";
 export const PAY_FAILED_TEXT = "支付失败：";
 export const CHANNELS_FAILED_TEXT = "获取支付通道失败：";
-export const CHANNELS_PENDING_TEXT = "正在获取支付通道，请稍后再试";
-export const noChannelText = (kind: PayType): string => "本机没有可用的" + PAY_KINDS[kind].name + "支付通道";
+export const noChannelText = (kind: PayType): string => noChannelOfKind(PAY_KINDS[kind].name);
 
-/** The phone's channels: asked for once, when the screen starts. */
+/** The phone's channels: asked for when the screen starts, and again by a pay tap after a failed lookup. */
 interface ChannelLookup {
-  state: "none" | "pending" | "listed" | "failed";
+  state: LookupState;
   slots: Slots<PaymentChannel>;
 }
 
@@ -181,7 +183,9 @@ export function payByChannel(kit: Kit, buttonId: string, record: RecordAccess): 
     const channel = lookup.slots[kind];
     if (inRuntime && !channel) {
       // No statement is made for a payment nothing can take.
-      toastOn(kit, lookup.state === "pending" ? CHANNELS_PENDING_TEXT : noChannelText(kind));
+      const missing = whenChannelMissing(lookup.state as Exclude<LookupState, "none">, PAY_KINDS[kind].name);
+      toastOn(kit, missing.message);
+      if (missing.lookAgain) lookUpChannels(lookup);
       return;
     }
     sendOnce(this, (done) => {
