@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
-import { PROBE, callTools, openProbe, waitProbe } from "../helpers/windows";
+import { PROBE, callTools, openProbe, waitProbe, type OperationArgs } from "../helpers/windows";
 import { inHost } from "../helpers/hosts";
 
 let browser: Browser;
@@ -18,7 +18,7 @@ useTestBench((started) => ({ browser, server } = started));
 const shown = (address: string): string => address.replace(/^.*\/html\/testbed\//, "").replace(/_t=0\.\d+/g, "_t=R");
 
 /** Calls createWin (or another opening operation) on the page and waits for the navigation it makes. */
-async function openAndFollow(page: Page, operation: string, args: unknown[]): Promise<void> {
+async function openAndFollow(page: Page, operation: "createWin" | "openWinWithTemplate", args: OperationArgs<"createWin">): Promise<void> {
   const before = page.url();
   await callTools(page.mainFrame(), operation, ...args);
   await page.waitForURL((url) => url.href !== before);
@@ -26,7 +26,7 @@ async function openAndFollow(page: Page, operation: string, args: unknown[]): Pr
 }
 
 test("browser mode: createWin navigates to the address with H5PageId, _t and the extras URI-encoded", async (t) => {
-  const cases: Array<{ name: string; args: unknown[]; address: string; reads: Record<string, unknown> }> = [
+  const cases: Array<{ name: string; args: OperationArgs<"createWin">; address: string; reads: Record<string, unknown> }> = [
     {
       name: "no id, no query",
       args: ["", "probe.html", { mid: 12 }],

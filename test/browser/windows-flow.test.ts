@@ -175,7 +175,7 @@ test("extras read back in every mode: numbers stay numbers only in runtime windo
   const extras = { mid: 12, gone: undefined, said: "undefined", text: "a&b=c 中" };
   const keys = ["mid", "gone", "said", "", "text", "nothing", "MID"];
   const asText = ["12", undefined, undefined, undefined, "a&b=c 中", undefined, "12"];
-  const cases: Array<{ name: string; options: PhoneOptions; operation: string; open: (page: Page) => Promise<Frame>; reads: unknown[] }> = [
+  const cases: Array<{ name: string; options: PhoneOptions; operation: "createWin" | "openWinWithTemplate"; open: (page: Page) => Promise<Frame>; reads: unknown[] }> = [
     { name: "runtime window (Android)", options: inPlace(ANDROID), operation: "createWin", open: (page) => windowFrame(page, "probe.html?as=x"), reads: [12, undefined, undefined, undefined, "a&b=c 中", undefined, undefined] },
     { name: "runtime window (iOS)", options: inPlace(IPHONE), operation: "openWinWithTemplate", open: (page) => windowFrame(page, "probe.html?as=x"), reads: [12, undefined, undefined, undefined, "a&b=c 中", undefined, undefined] },
     {

@@ -96,6 +96,7 @@ for (const place of BROWSER_AND_PHONE) {
   test(`entries that are no list are refused (${place.name})`, async () => {
     const opened = await openProbe(browser, server, inPlace(place));
     try {
+      // @ts-expect-error: one entry instead of a list, as a careless caller passes it
       assert.equal(await callTools(opened.page.mainFrame(), "createSubWins", { url: "probe.html" }), undefined);
       assert.deepEqual(opened.errors, ["错误:子页面和样式不为数组,传入格式错误!"]);
     } finally {

@@ -147,6 +147,7 @@ test("page events reach a screen in a template content window through its templa
     await windowFrame(page, main(0), false);
     // Nothing loaded yet: the template page forwards nothing, not even for an absent id.
     await callTools(launch, "firePageEvent", "probe.html?as=home", "probeEvent", { k: 0 });
+    // @ts-expect-error: no target at all, as a careless caller passes it
     await callTools(launch, "firePageEvent", undefined, "probeEvent", { k: -1 });
     const home = await openInTemplate(page, launch, 0, "probe.html?as=home");
     await callTools(launch, "firePageEvent", "probe.html?as=home", "probeEvent", { k: 1 });
