@@ -50,6 +50,12 @@ export async function windowEvents(page: Page): Promise<WindowLogEntry[]> {
   return onWindows(page, (windows) => windows.events);
 }
 
+/** A field of the record a log entry carries as its argument number `at`; undefined when that is no record. */
+export function argField(entry: WindowLogEntry, at: number, key: string): unknown {
+  const arg = entry.args[at];
+  return typeof arg === "object" && arg !== null ? Reflect.get(arg, key) : undefined;
+}
+
 /** "event id" lines of the window log, optionally only those of some events. */
 export async function eventLines(page: Page, only?: string[]): Promise<string[]> {
   const events = await windowEvents(page);
