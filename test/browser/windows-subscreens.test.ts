@@ -10,6 +10,7 @@ import { LAUNCH_ID, callTools, heard, openOverLaunch, openProbe, tree, waitForSt
 import { BROWSER_AND_PHONE, inPlace } from "../helpers/modes";
 import type { TreeNode } from "../../platform/sim/windows";
 import type { SubWinEntry } from "WindowTools_Core";
+import { nextPage } from "../helpers/driver";
 
 declare global {
   interface Window {
@@ -250,8 +251,7 @@ test("WeChat browser: a sub screen's host position is kept under a key without _
   const probeUrl = server.url + "/www/html/testbed/probe.html";
   assert.deepEqual(first, { [`KovApp_SubPageScrollTop_${probeUrl}_probe.html?as=list&H5PageId=list`]: "120" });
 
-  await page.reload();
-  await waitProbe(page.mainFrame());
+  await waitProbe(await nextPage(page, "testbed/probe.html", () => page.reload()));
   await host();
   await page.waitForFunction(() => window.scrollY === 120);
   await page.clock.runFor(250);
