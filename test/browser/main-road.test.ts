@@ -15,21 +15,25 @@ import { PHONES } from "../helpers/modes";
 import { bodiesTo, pageErrors, toasts, waitForToast } from "../helpers/recorders";
 import { LOGIN, frameShowing, logInOnForm } from "../helpers/screens";
 import { storedSession } from "../helpers/session";
+import { nextPage, onPhone } from "../helpers/driver";
+import { argField, shownStack, windowEvents } from "../helpers/windows";
 
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
 useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
 
-const bodies = (path: string): any[] => bodiesTo(api, path);
+const bodies = (path: string) => bodiesTo(api, path);
 /** Pages other work builds (a screen the road passes by may ask for one). */
 const MISSING_PAGE = /Failed to load resource: the server responded with a status of 404/;
 
-/** The road's screens, wherever they are shown: a browser's page, or a window of the phone. */
+/**
+ * The road's screens, wherever they are shown: a browser's page, or a window
+ * of the phone. Each screen after the first is the one the user's step brings
+ * (nextPage), never one that showed that page before.
+ */
 interface Road {
   page: Page;
-  /** The frame now showing this page of the app (path from html/), once it has loaded. */
-  screen(path: string): Promise<Frame>;
   /** Leaves a screen the way its user would: the phone's back key, or the browser's back. */
   back(): Promise<void>;
   /** An extra the screen was opened with. */
@@ -39,12 +43,13 @@ interface Road {
 /** The whole road; `phone` tells whether signing in can take a position. */
 async function walk(road: Road, phone: boolean): Promise<void> {
   // The student.
-  const login = await road.screen("account/login.html");
-  await logInOnForm(login, "student01");
-  const home = await road.screen("index.html");
+  const login = await frameShowing(road.page, "account/login.html");
+  const home = await nextPage(road.page, "index.html", () => logInOnForm(login, "student01"));
   await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item img").length > 0);
   assert.deepEqual(await home.locator(".home-tile strong").allTextContents(), ["传统学车", "Zelvanto", "预约学车", "找场地", "找教练", "模拟考试"]);
-  await home.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>("#gallerySlider img")).every((i) => i.complete && i.naturalWidth > 0));
+  await home.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLImageElement>("#gallerySlider img")).every((i) => i.complete && i.naturalWidth > 0),
+  );
 
   await showTab(home, "tab_exam");
   await home.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
@@ -52,8 +57,7 @@ async function walk(road: Road, phone: boolean): Promise<void> {
   await home.selectOption("#exam_ddlCourse", "Course3");
   await home.waitForFunction(() => (document.querySelector("#exam_ddlCoach option") || {}).textContent === "李志强");
   const bookingsBefore = api.store.data.examBookings.length;
-  await home.locator("#exam_btnSubmit").tap();
-  const detail = await road.screen("exam/exambooking_detail.html");
+  const detail = await nextPage(road.page, "exam/exambooking_detail.html", () => home.locator("#exam_btnSubmit").tap());
   assert.equal(api.store.data.examBookings.length, bookingsBefore + 1);
   const booking = api.store.data.examBookings[bookingsBefore];
   assert.deepEqual([booking.CourseType, booking.PlaceID, booking.CoachID], ["Course3", 101, 1002]);
@@ -64,14 +68,12 @@ async function walk(road: Road, phone: boolean): Promise<void> {
   await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item img").length > 0);
 
   await showTab(home, "tab_mine");
-  await home.locator("#exit").tap();
-  const again = await road.screen("account/login.html");
+  const again = await nextPage(road.page, "account/login.html", () => home.locator("#exit").tap());
   await again.locator("#login").waitFor();
   assert.equal((await storedSession(again)).type, undefined);
 
   // The coach.
-  await logInOnForm(again, "coach01");
-  const coach = await road.screen("admin/index.html");
+  const coach = await nextPage(road.page, "admin/index.html", () => logInOnForm(again, "coach01"));
   await coach.waitForFunction(() => document.querySelectorAll("#home_record .teach-row").length > 0);
   assert.deepEqual(await coach.locator("#home_record .teach-student").allTextContents(), ["李娜", "王磊", "陈静"]);
   await coach.locator('#home_record .teach-done[data-id="6"]').tap();
@@ -80,8 +82,8 @@ async function walk(road: Road, phone: boolean): Promise<void> {
   assert.deepEqual(bodies("/StudyLogs/Coach/Confirm"), [{ StudyLogID: 6 }]);
   assert.equal(await coach.locator('#home_record .teach-done[data-id="6"]').isVisible(), false);
 
-  await coach.locator('#admin_grid [operate="locate"]').tap();
-  const signs = await road.screen("admin/record_list.html");
+  // The sign list: the page itself, or a list inside its parent as a frame.
+  const signs = await nextPage(road.page, "admin/record_list.html", () => coach.locator('#admin_grid [operate="locate"]').tap());
   await signs.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
   await signs.locator('[come="in"]').tap();
   if (phone) {
@@ -98,69 +100,49 @@ async function walk(road: Road, phone: boolean): Promise<void> {
 }
 
 test("the main road in a plain mobile browser", async () => {
-  const opened = await openPage(browser, server, LOGIN, {
+  await using opened = await openPage(browser, server, LOGIN, {
     mode: "browser",
   });
   const { page } = opened;
-  try {
-    const road: Road = {
-      page,
-      // The page itself, or a list page inside its parent as a frame.
-      screen: (path) => frameShowing(page, path),
-      async back() {
-        await page.goBack();
-      },
-      async extra(frame, key) {
-        return new URL(frame.url()).searchParams.get(key);
-      },
-    };
-    await walk(road, false);
-    assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
-  } finally {
-    await opened.close();
-  }
+  const road: Road = {
+    page,
+    async back() {
+      await page.goBack();
+    },
+    async extra(frame, key) {
+      return new URL(frame.url()).searchParams.get(key);
+    },
+  };
+  await walk(road, false);
+  assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
 });
 
 for (const place of PHONES) {
   test(`the main road in the simulated phone's shell (${place.name})`, async () => {
-    const opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, {
+    await using opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, {
       mode: "browser",
       // The shell is a desk page: the phone's screen beside the window panel.
       viewport: { width: 1100, height: 800 },
     });
     const { page } = opened;
-    try {
-      // Frames already walked through, until they load another page: after the
-      // log-out the launch window shows the login screen afresh.
-      const taken = new Set<Frame>();
-      page.on("framenavigated", (frame) => taken.delete(frame));
-      const road: Road = {
-        page,
-        // The newest window showing the page that the road has not walked through yet.
-        async screen(path) {
-          const frame = await frameShowing(page, path, { except: taken });
-          taken.add(frame);
-          return frame;
-        },
-        async back() {
-          const before = await page.evaluate(() => (window as any).__kovWindows.visibleStack().length);
-          await page.click("#sim-back");
-          await page.waitForFunction((n) => (window as any).__kovWindows.visibleStack().length < n, before);
-        },
-        async extra(frame, key) {
-          // Inside the phone the extras are the window's own values, as the window manager was given them.
-          const events = (await page.evaluate(() => (window as any).__kovWindows.events)) as Array<{ event: string; args: any[] }>;
-          const path = new URL(frame.url()).pathname.replace(/^\/sim\/www\/html\//, "");
-          const created = events.filter((e) => e.event === "create" && String(e.args[0]).indexOf(path) !== -1).pop();
-          return created && created.args[1] ? created.args[1][key] : undefined;
-        },
-      };
-      await walk(road, true);
-      const phone = await page.evaluate(() => ({ splashOpen: (window as any).__kovPhone.splashOpen, quit: (window as any).__kovPhone.quit }));
-      assert.deepEqual(phone, { splashOpen: false, quit: false });
-      assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
-    } finally {
-      await opened.close();
-    }
+    const road: Road = {
+      page,
+      async back() {
+        const before = (await shownStack(page)).length;
+        await page.click("#sim-back");
+        await page.waitForFunction((n) => window.__kovWindows!.visibleStack().length < n, before);
+      },
+      async extra(frame, key) {
+        // Inside the phone the extras are the window's own values, as the window manager was given them.
+        const events = await windowEvents(page);
+        const path = new URL(frame.url()).pathname.replace(/^\/sim\/www\/html\//, "");
+        const created = events.filter((e) => e.event === "create" && String(e.args[0]).indexOf(path) !== -1).pop();
+        return created ? argField(created, 1, key) : undefined;
+      },
+    };
+    await walk(road, true);
+    const phone = await onPhone(page, (phone) => ({ splashOpen: phone.splashOpen, quit: phone.quit }));
+    assert.deepEqual(phone, { splashOpen: false, quit: false });
+    assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
   });
 }
