@@ -219,7 +219,7 @@ test("the refresh event reloads from the first page and reopens an ended list; d
   }
 });
 
-test("failures end the list and give the message: a failed pull-up leaves the counter, a failed pull-down stays on the first page", async (t) => {
+test("failures end the list and give the message: a failed pull-up leaves the counter, a failed pull-down goes back to the rows shown", async (t) => {
   await t.test("pull-up for page 4 fails, then a pull-down fails", async () => {
     const opened = await openList();
     const { page } = opened;
@@ -242,7 +242,13 @@ test("failures end the list and give the message: a failed pull-up leaves the co
       assert.deepEqual(await events(page), ["refreshing true", "ask 1", "error error 请求失败!"]);
       // The rows shown stay; the ended list opens again (the base had ended), as after any pull-down.
       assert.equal((await rowIds(page)).length, 30);
-      assert.equal((await state(page)).page, 1);
+      assert.equal((await state(page)).page, 3);
+      // So the next pull-up asks for the page after the rows shown, not for the second page again.
+      await pullUp(page);
+      await answer(page);
+      assert.deepEqual(await events(page), ["ask 4", "rows 10"]);
+      const ids = await rowIds(page);
+      assert.equal(new Set(ids).size, 40);
     } finally {
       await opened.close();
     }

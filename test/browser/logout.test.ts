@@ -1,9 +1,13 @@
-// Logging out really logs out: with the storage's list of keys damaged, or
-// a session value damaged, the homes' log-out still removes token, user,
-// coach and type; in a browser, back after the log-out or after a "Logout"
-// reply never shows the ended session's home (also not from the
-// back/forward cache); in the simulated phone, log-out and log-in cycles
-// leave no windows of the ended sessions behind.
+// Logging out ends the session from end to end, for each home in each
+// place: the home's log-out removes token, user, coach and type even with the
+// storage's key index and a session value damaged (the student's log-out
+// also every other stored value), says the index was rebuilt, and leaves the
+// login screen on its form. In a browser, back after the log-out or after a
+// "Logout" reply never shows the ended session's home, also not from the
+// back/forward cache (the session guard); in the simulated phone's shell,
+// log-in and log-out cycles leave no window of an ended session behind. The
+// storage rules themselves, every damage of the index and of the values
+// included, are tested in Node (test/unit/storage-rules.test.ts).
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
@@ -11,12 +15,12 @@ import { openPage, useTestBench, withOpened, type OpenedPage } from "../helpers/
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { launchBrowser } from "../../tools/chromium";
-import { openHome, showTab, type Who } from "../helpers/homes";
-import { ANDROID, BROWSER, PHONES, inPlace, isPhone, type Place } from "../helpers/modes";
+import { callModule, logOut, openHome, showTab, staysOnTheForm, waitHome, type Who } from "../helpers/homes";
+import { BROWSER, PHONES, inPlace } from "../helpers/modes";
 import { LOGIN, frameShowing, logInOnForm } from "../helpers/screens";
 import { SESSION_KEYS } from "../helpers/session";
 import { waitForToast } from "../helpers/recorders";
-import { LAUNCH_ID, tree } from "../helpers/windows";
+import { LAUNCH_ID, tree, windowFrame } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -27,10 +31,10 @@ useTestBench((started) => ({ browser, server, api } = started), { freshApi: true
 const INDEX_KEY = "__KovApp_Storage_Keys";
 const INDEX_WARNING = "存储键索引已损坏";
 
-/** What a home's log-out control is, and the address of its home. */
-const HOMES: Record<Who, { exit: string; page: string }> = {
-  student: { exit: "退出登录", page: "index.html" },
-  coach: { exit: "退出", page: "admin/index.html" },
+/** What a home's log-out control is, the address of its home, and the session record it reads. */
+const HOMES: Record<Who, { exit: string; page: string; record: string }> = {
+  student: { exit: "退出登录", page: "index.html", record: "user" },
+  coach: { exit: "退出", page: "admin/index.html", record: "coach" },
 };
 
 /** The raw texts the storage holds now under these keys (null: nothing), in the browser's storage or the phone's. */
@@ -51,94 +55,23 @@ async function writeRaw(frame: Page | Frame, values: Record<string, string>): Pr
 }
 
 const NOTHING = Object.fromEntries(SESSION_KEYS.map((k) => [k, null]));
+const indexWarnings = (opened: OpenedPage): number => opened.console.filter((line) => line.startsWith("warning") && line.includes(INDEX_WARNING)).length;
 
-/** The home's log-out, as its user taps it; gives the frame of the login screen that follows, once its form is up. */
-async function logOut(page: Page, place: Place): Promise<Frame> {
-  await showTab(page, "tab_mine");
-  await page.locator("#exit").tap();
-  if (!isPhone(place)) await page.waitForURL((url) => url.pathname === LOGIN);
-  const login = isPhone(place) ? await frameShowing(page, "account/login.html") : page.mainFrame();
-  await login.locator("#login").waitFor();
-  return login;
+/**
+ * The storage as a long-used app may leave it: a value of the storage tools'
+ * own beside the session, the key index damaged, and the home's own session
+ * record damaged.
+ */
+async function damageStorage(home: Page | Frame, who: Who): Promise<void> {
+  await callModule(home, "StorageTools_Core", "setStorageItem", "kept", "x");
+  await writeRaw(home, { [INDEX_KEY]: 'j:["token","user"', [HOMES[who].record]: 'j:{"DrivingID":' });
 }
 
-/** The login screen stays on its form: nothing stored sends it on to a home. */
-async function staysOnTheForm(page: Page, login: Frame): Promise<void> {
-  await page.waitForLoadState("networkidle");
-  assert.ok(await login.isVisible("#login"));
-  assert.equal(new URL(login.url()).pathname.endsWith("/html/account/login.html"), true, login.url());
+/** The whole session is gone; the student's log-out emptied the storage, the coach's kept the other value. */
+async function sessionEnded(login: Frame, who: Who): Promise<void> {
+  assert.deepEqual(await rawStored(login, SESSION_KEYS), NOTHING);
+  assert.equal((await rawStored(login, ["kept"])).kept, who === "student" ? null : "s:x");
 }
-
-// The key index as it may be found: [case, raw text stored under it].
-const DAMAGED_INDEXES: Array<[string, string]> = [
-  ["broken JSON", 'j:["token","user"'],
-  ["a record where the list belongs", 'j:{"0":"token","1":"user","2":"coach","3":"type"}'],
-  ["a text where the list belongs", "s:token,user,coach,type"],
-  ["a list of other things than texts", 'j:[1,null,{"key":"type"}]'],
-  ["JSON without the storage's tag", '["token","user","coach","type"]'],
-];
-
-const INDEX_PLACES: Array<[Who, Place]> = [
-  ["student", BROWSER],
-  ["student", ANDROID],
-  ["coach", BROWSER],
-];
-
-for (const [who, place] of INDEX_PLACES) {
-  test(`${place.name}, ${who}: "${HOMES[who].exit}" with the key index damaged removes the whole session, and says the index was rebuilt`, async (t) => {
-    for (const [name, raw] of DAMAGED_INDEXES) {
-      await t.test(name, () =>
-        withOpened(openHome(browser, server, who, inPlace(place)), async (opened) => {
-          const { page } = opened;
-          // A value of the storage tools' own beside the session: the student's log-out empties the storage, the coach's keeps it.
-          await page.evaluate(() => new Promise<void>((resolve) => (window as any).KovLoader.use("StorageTools_Core", (s: any) => resolve(s.setStorageItem("kept", "x")))));
-          await writeRaw(page, { [INDEX_KEY]: raw });
-          const login = await logOut(page, place);
-          assert.deepEqual(await rawStored(login, SESSION_KEYS), NOTHING);
-          assert.equal((await rawStored(login, ["kept"])).kept, who === "student" ? null : "s:x");
-          assert.ok(opened.console.some((line) => line.startsWith("warning") && line.includes(INDEX_WARNING)), opened.console.join("\n"));
-          await staysOnTheForm(page, login);
-        }),
-      );
-    }
-  });
-}
-
-// A session value as it may be found: per key the same three damages.
-const DAMAGED_VALUES: Array<[string, (key: string) => string]> = [
-  ["broken JSON", () => 'j:{"DrivingID":'],
-  ["no tag", () => "Student"],
-  // A record where a text belongs, a text where a record belongs.
-  ["the wrong kind", (key) => (key === "token" || key === "type" ? 'j:{"Type":"Student"}' : "s:student01")],
-];
-
-test('browser, student: "退出登录" removes every session key, whatever damage one of them has', async (t) => {
-  for (const key of SESSION_KEYS) {
-    for (const [name, value] of DAMAGED_VALUES) {
-      await t.test(`${key}: ${name}`, () =>
-        withOpened(openHome(browser, server, "student", inPlace(BROWSER)), async ({ page }) => {
-          await writeRaw(page, { [key]: value(key) });
-          const login = await logOut(page, BROWSER);
-          assert.deepEqual(await rawStored(login, SESSION_KEYS), NOTHING);
-          await staysOnTheForm(page, login);
-        }),
-      );
-    }
-  }
-});
-
-test('browser, coach: "退出" removes every session key, whatever damage one of them has', async (t) => {
-  for (const key of SESSION_KEYS) {
-    await t.test(`${key}: ${DAMAGED_VALUES[0][0]}`, () =>
-      withOpened(openHome(browser, server, "coach", inPlace(BROWSER)), async ({ page }) => {
-        await writeRaw(page, { [key]: DAMAGED_VALUES[0][1](key) });
-        const login = await logOut(page, BROWSER);
-        assert.deepEqual(await rawStored(login, SESSION_KEYS), NOTHING);
-        await staysOnTheForm(page, login);
-      }),
-    );
-  }
-});
 
 // In a browser: what the history shows after the session ended.
 
@@ -190,15 +123,20 @@ async function goBack(page: Page): Promise<void> {
 }
 
 for (const who of ["student", "coach"] as const) {
-  test(`browser, ${who}: after "${HOMES[who].exit}" the browser's back shows the login screen, never the home`, () =>
-    withOpened(openRecordedHome(browser, who), async ({ page, errors }) => {
+  test(`browser, ${who}: "${HOMES[who].exit}" ends the session from end to end, and the browser's back shows the login screen, never the home`, () =>
+    withOpened(openRecordedHome(browser, who), async (opened) => {
+      const { page } = opened;
+      await damageStorage(page, who);
+      const login = await logOut(page);
+      await sessionEnded(login, who);
+      assert.ok(indexWarnings(opened) > 0, opened.console.join("\n"));
+      await staysOnTheForm(page, login);
       // The home came after a login screen: back from the login screen that replaced the home leads there.
-      await logOut(page, BROWSER);
       await goBack(page);
       assert.equal(new URL(page.url()).pathname, LOGIN);
       await page.locator("#login").waitFor();
       assert.deepEqual(await shownLog(page), []);
-      assert.deepEqual(errors, []);
+      assert.deepEqual(opened.errors, []);
     }),
   );
 }
@@ -258,7 +196,7 @@ test("browser: a home that comes back from the back/forward cache without a stor
   }
 });
 
-// In the simulated phone's shell: log-out and log-in, three times.
+// In the simulated phone's shell: log-in on the form and log-out, three times.
 
 /** The windows of the phone, as "id address" lines of its window tree, depth first. */
 async function windowLines(page: Page): Promise<string[]> {
@@ -277,29 +215,33 @@ async function visibleStack(page: Page): Promise<string[]> {
 }
 
 for (const place of PHONES) {
-  test(`${place.name}: three log-out and log-in cycles leave no window of an ended session; after each log-out the launch window shows the login form alone`, async () => {
+  test(`${place.name}: each home's log-out from end to end, in three log-in and log-out cycles; no window of an ended session stays, and the launch window shows a fresh login form alone`, async () => {
     const opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, { mode: "browser", viewport: { width: 1100, height: 800 } });
     const { page } = opened;
     try {
-      const launch = await frameShowing(page, "account/login.html");
+      const launch = await windowFrame(page, LAUNCH_ID, false);
+      let login = await frameShowing(page, "account/login.html");
       const afterLogOut: string[][] = [];
       const afterLogIn: string[][] = [];
       for (const who of ["student", "coach", "student"] as const) {
-        await logInOnForm(launch, who === "student" ? "student01" : "coach01");
+        await logInOnForm(login, who === "student" ? "student01" : "coach01");
         const home = await frameShowing(page, HOMES[who].page);
-        await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0);
+        await waitHome(home);
         afterLogIn.push(await windowLines(page));
-        await showTab(home, "tab_mine");
-        await home.locator("#exit").tap();
-        // The login screen shows again in the launch window.
+        await damageStorage(home, who);
+        const warned = indexWarnings(opened);
+        login = await logOut(page, home);
+        // A new login screen in the launch window, alone on the screen, its form empty.
+        assert.equal(login, launch, `the login screen shows in ${login.url()}`);
         await waitUntil(
-          async () => JSON.stringify(await visibleStack(page)) === JSON.stringify([LAUNCH_ID]) && launch.url().endsWith("/html/account/login.html"),
-          () => `the launch window alone on the screen, showing the login screen (it shows ${launch.url()})`,
+          async () => JSON.stringify(await visibleStack(page)) === JSON.stringify([LAUNCH_ID]),
+          "the launch window alone on the screen",
         );
-        // Set up (its kit ready, the next level's templates made in the same step) and fresh: its form is empty.
-        await launch.waitForFunction(() => !!document.body && document.body.classList.contains("mkit-ready") && !!document.getElementById("login"));
-        assert.equal(await launch.inputValue("#account"), "");
+        assert.equal(await login.inputValue("#account"), "");
+        await sessionEnded(login, who);
+        assert.ok(indexWarnings(opened) > warned, opened.console.join("\n"));
         await page.waitForFunction(() => (window as any).__kovWindows.all().every((r: any) => !r.leaving));
+        await staysOnTheForm(page, login);
         const lines = await windowLines(page);
         assert.ok(!lines.some((l) => /\/html\/(admin\/)?index\.html$/.test(l)), lines.join("\n"));
         afterLogOut.push(lines);

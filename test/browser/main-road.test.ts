@@ -10,7 +10,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import { openPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
-import { showTab } from "../helpers/homes";
+import { logOut, showTab } from "../helpers/homes";
 import { PHONES } from "../helpers/modes";
 import { bodiesTo, pageErrors, toasts, waitForToast } from "../helpers/recorders";
 import { LOGIN, frameShowing, logInOnForm } from "../helpers/screens";
@@ -67,9 +67,7 @@ async function walk(road: Road, phone: boolean): Promise<void> {
   await road.back();
   await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item img").length > 0);
 
-  await showTab(home, "tab_mine");
-  const again = await nextPage(road.page, "account/login.html", () => home.locator("#exit").tap());
-  await again.locator("#login").waitFor();
+  const again = await logOut(road.page, home);
   assert.equal((await storedSession(again)).type, undefined);
 
   // The coach.

@@ -8,9 +8,10 @@ import assert from "node:assert/strict";
 import type { TestContext } from "node:test";
 import type { OpenedPage } from "./browser";
 import { isPhone, type Place } from "./modes";
-import { COACH_HOME, LOGIN, STUDENT_HOME, frameShowing, openScreen, type ScreenOptions } from "./screens";
+import { COACH_HOME, LOGIN, STUDENT_HOME, openScreen, type ScreenOptions } from "./screens";
 import { NO_SESSION, storedSession } from "./session";
 import { pressBack } from "./windows";
+import { nextPage } from "./driver";
 import { waitUntil } from "./wait";
 import { shareWithSubtests } from "./hooks";
 
@@ -171,20 +172,43 @@ export async function tapTargetsAsWindows(t: TestContext, page: Page, targets: H
   }
 }
 
+const LOGIN_PAGE = "/html/account/login.html";
+const HOME_PAGE = /\/html\/(admin\/)?index\.html$/;
+const pathOf = (frame: Frame): string => new URL(frame.url(), "http://x").pathname;
+
+/**
+ * A home's log-out as its user does it: the mine tab, then its exit control
+ * (`home` is the home's frame, the page itself in a browser). Gives the frame
+ * of the login screen that follows, once its form takes taps. That is a new
+ * document, never the login screen the home was opened from, which in the
+ * phone's shell still lies under the home.
+ */
+export async function logOut(page: Page, home: Page | Frame = page): Promise<Frame> {
+  await showTab(home, "tab_mine");
+  const login = await nextPage(page, "account/login.html", () => home.locator("#exit").tap());
+  await login.waitForFunction(() => document.body.classList.contains("mkit-ready") && !!document.getElementById("login"));
+  return login;
+}
+
+/** The login screen stays on its form: nothing stored sends it on to a home, and no home is shown anywhere. */
+export async function staysOnTheForm(page: Page, login: Frame): Promise<void> {
+  await page.waitForLoadState("networkidle");
+  assert.ok(await login.isVisible("#login"));
+  assert.ok(pathOf(login).endsWith(LOGIN_PAGE), login.url());
+  assert.deepEqual(
+    page.frames().filter((f) => HOME_PAGE.test(pathOf(f))).map((f) => f.url()),
+    [],
+  );
+}
+
 /** 退出 on the mine tab: the session is forgotten, and the login screen shows its form and routes nowhere. */
 export async function exitsToTheLoginForm(page: Page, place: Place): Promise<void> {
-  await showTab(page, "tab_mine");
-  await page.locator("#exit").tap();
-  const login = isPhone(place) ? await frameShowing(page, "account/login.html") : page.mainFrame();
-  if (!isPhone(place)) await page.waitForURL((url) => url.pathname.endsWith(LOGIN));
-  await login.locator("#login").waitFor();
-  assert.deepEqual(await storedSession(page), NO_SESSION);
-  // The login screen found no stored type: it routes nowhere.
-  await page.waitForLoadState("networkidle");
+  const login = await logOut(page);
+  assert.deepEqual(await storedSession(login), NO_SESSION);
+  await staysOnTheForm(page, login);
   if (isPhone(place)) {
+    // The login screen found no stored type: it opened no home window.
     const homes = (await createdWindows(page)).filter((w) => w.page === "index.html" || w.page === "admin/index.html");
     assert.deepEqual(homes, []);
-  } else {
-    assert.equal(navigatedTo(page)!.page, "account/login.html");
   }
 }

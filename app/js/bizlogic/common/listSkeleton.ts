@@ -58,7 +58,7 @@ import type { Kit } from "@platform/kit/types";
 import { getKit, loadKit } from "js/bizlogic/common/screenKit";
 import { isMissing } from "js/bizlogic/common/text";
 import { DEFAULT_SKIN, PULL_TO_REFRESH_STYLE, SKIN_ERROR, skinEntry } from "./_list/skins";
-import { PAGE_SIZE, pagingValue, rowsOf, type Paging } from "./_list/paging";
+import { ListPaging, PAGE_SIZE, pagingValue, rowsOf, screenListRules, type Paging } from "./_list/paging";
 import { fragmentOf } from "./_list/fragment";
 
 export { pagingValue, rowsOf, PAGE_SIZE } from "./_list/paging";
@@ -116,19 +116,17 @@ const PULL_UP_DELAY_MS = 500;
 const PULL_DOWN_DELAY_MS = 1000;
 
 export function createList(options: ListOptions): ListSkeleton {
-  const paging: Paging = options.paging || "offset";
+  const kind: Paging = options.paging || "offset";
   const pageSize = options.pageSize || PAGE_SIZE;
   const rows = options.rows || rowsOf;
   const elementSelector = options.element || "#pullrefresh";
   const listSelector = options.list || "#listdata";
   const withFailure = options.withFailure !== false;
 
-  let currpage = 0;
+  // The page counter; a pull-down starts a new generation, whose replies alone
+  // count, so a slow pull-up can never append its rows to the fresh first page.
+  const paging = new ListPaging(screenListRules(pageSize));
   let pullToRefresh: PullToRefresh | undefined;
-  // A pull-down starts a new generation: replies of older requests are dropped,
-  // so a slow pull-up can never append its rows to the fresh first page.
-  let generation = 0;
-  let pullingDown = false;
 
   const listElement = (): HTMLElement | null => document.querySelector(listSelector) as HTMLElement | null;
 
@@ -139,7 +137,7 @@ export function createList(options: ListOptions): ListSkeleton {
     const fragment = fragmentOf(markup);
     if (list) {
       // An unpaged list always shows the whole list in place of the old one.
-      if (isPullDown || paging === "none") list.innerHTML = "";
+      if (isPullDown || kind === "none") list.innerHTML = "";
       list.appendChild(fragment);
     }
     return received.length;
@@ -147,7 +145,7 @@ export function createList(options: ListOptions): ListSkeleton {
 
   const skeleton: ListSkeleton = {
     get currpage() {
-      return currpage;
+      return paging.page;
     },
     get pullToRefresh() {
       return pullToRefresh;
@@ -193,11 +191,10 @@ export function createList(options: ListOptions): ListSkeleton {
     pullUp() {
       const step = (): void => {
         // The fresh first page is on its way; this pull-up would race it.
-        if (pullingDown) {
+        if (!paging.nextPage()) {
           if (pullToRefresh) pullToRefresh.endPullUpToRefresh(false);
           return;
         }
-        currpage++;
         skeleton.appendData(pageSize, false);
       };
       if (options.timer) setTimeout(step, PULL_UP_DELAY_MS);
@@ -206,7 +203,7 @@ export function createList(options: ListOptions): ListSkeleton {
 
     pullDown() {
       const step = (): void => {
-        currpage = 1;
+        paging.firstPage();
         skeleton.appendData(pageSize, true);
       };
       if (options.timer) setTimeout(step, PULL_DOWN_DELAY_MS);
@@ -214,37 +211,22 @@ export function createList(options: ListOptions): ListSkeleton {
     },
 
     appendData(count, isPullDown) {
-      const page = currpage;
-      // A failed pull-up must be asked for again, not skipped: remember where the list stood.
-      const previous = isPullDown ? shownPage : page - 1;
-      if (isPullDown) {
-        generation++;
-        pullingDown = true;
-      }
-      const mine = generation;
-      let answered = false;
-      const current = (): boolean => mine === generation;
+      const load = paging.begin(isPullDown);
       const success = (result: unknown): void => {
-        if (!current()) return;
-        answered = true;
-        if (isPullDown) pullingDown = false;
+        if (!paging.received(load)) return;
         const received = render(result, isPullDown);
-        shownPage = page;
         skeleton.initListeners();
         skeleton.resetState(isPullDown, received);
       };
+      // A failed page is asked for again by the next pull, not skipped.
       const failed = (): void => {
-        if (!current() || answered) return;
-        answered = true;
-        if (isPullDown) pullingDown = false;
-        currpage = previous;
-        skeleton.resetState(true, 0);
+        if (paging.failed(load)) skeleton.resetState(true, 0);
       };
       const settled = (outcome: Outcome): void => {
         // A refusal reaches no other callback; it ends the indicators all the same.
         if (outcome !== "success") failed();
       };
-      options.request(pagingValue(paging, page, pageSize), count, success, withFailure ? failed : undefined, settled);
+      options.request(pagingValue(kind, load.page, pageSize), count, success, withFailure ? failed : undefined, settled);
     },
 
     initListeners() {
@@ -262,7 +244,7 @@ export function createList(options: ListOptions): ListSkeleton {
 
     resetState(isPullDown, returnDataCount) {
       if (!pullToRefresh) return;
-      if (paging === "none") {
+      if (kind === "none") {
         // The whole list is shown: nothing more to page, after a pull-down too.
         if (isPullDown) pullToRefresh.endPullDownToRefresh();
         pullToRefresh.endPullUpToRefresh(true);
@@ -272,14 +254,12 @@ export function createList(options: ListOptions): ListSkeleton {
         pullToRefresh.endPullDownToRefresh();
         pullToRefresh.refresh();
       } else {
-        pullToRefresh.endPullUpToRefresh(returnDataCount < pageSize);
+        pullToRefresh.endPullUpToRefresh(paging.endsList(false, returnDataCount));
       }
     },
   };
 
   let baseModule: PullToRefreshBase | undefined;
-  // The page whose rows are the last ones shown; a failed pull-down goes back to it.
-  let shownPage = 0;
   return skeleton;
 }
 

@@ -1,21 +1,8 @@
-// What a list sends as `pageIndex` for the page it asks for, and where the
-// rows of a reply are.
-
-/** "offset": the row offset; "page": the page number counted from 0; "none": the whole list every time (0, not sent). */
-export type Paging = "offset" | "page" | "none";
-
-export const PAGE_SIZE = 10;
-
-const PAGING_VALUES: Record<Paging, (currpage: number, pageSize: number) => number> = {
-  offset: (currpage, pageSize) => (currpage - 1) * pageSize,
-  page: (currpage) => currpage - 1,
-  none: () => 0,
-};
-
-/** The value sent as `pageIndex` for page `currpage` (counted from 1). */
-export function pagingValue(paging: Paging, currpage: number, pageSize: number = PAGE_SIZE): number {
-  return PAGING_VALUES[paging](currpage, pageSize);
-}
+// What a list sends as `pageIndex` for the page it asks for and its page
+// counter (the framework's list paging, shared with the list controller),
+// and where the rows of a reply are.
+export { ListPaging, PAGE_SIZE, pagingValue, screenListRules } from "../../../core/KovApp/_shared/listPaging";
+export type { PageLoad, Paging } from "../../../core/KovApp/_shared/listPaging";
 
 /** The rows of a reply: `List` of a paged list, or the bare array; anything else has none. */
 export function rowsOf(result: unknown): unknown[] {

@@ -3,16 +3,8 @@
 //
 // Values are kept as a tagged text so that each comes back in its kind: a
 // text that happens to look like JSON is still a text when read.
-import { getBridge } from "../_shared/bridge";
 import { decode, decodeRaw, encode, isEncoded } from "./_storagetools/codec";
-
-interface TextStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  key(index: number): string | null;
-  readonly length: number;
-}
+import { currentStore as store, type TextStore } from "./_storagetools/store";
 
 export interface StorageOptions {
   /** Prefix of every key this module writes. */
@@ -23,28 +15,6 @@ const options: StorageOptions = { prefix: "" };
 
 /** Keys written through this module are listed here so clear removes only them. */
 const INDEX_KEY = "__KovApp_Storage_Keys";
-
-function store(): TextStore | undefined {
-  const bridge = getBridge();
-  if (bridge) {
-    const s = bridge.storage;
-    return {
-      getItem: (k) => s.getItem(k),
-      setItem: (k, v) => s.setItem(k, v),
-      removeItem: (k) => s.removeItem(k),
-      key: (i) => s.key(i),
-      get length() {
-        return s.getLength();
-      },
-    };
-  }
-  try {
-    return window.localStorage;
-  } catch (err) {
-    console.warn("本地存储不可用", err);
-    return undefined;
-  }
-}
 
 /** The keys that hold a value in this module's encoding: what the index should list. */
 function storedKeys(s: TextStore): string[] {

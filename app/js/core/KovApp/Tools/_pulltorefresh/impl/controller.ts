@@ -1,9 +1,11 @@
 // The list controller: a pull-to-refresh list that fetches its own pages
 // through the kit's request call, renders them with the template renderer
-// and keeps the page counter and the end of the list.
+// and keeps the end of the list; its page counter and which answers still
+// count are the shared list paging's.
 import { extend, isArray, isFunction, isPlainObject } from "CommonTools_Core";
 import { appendHtmlChildCustom } from "HtmlTools_Core";
 import { getKit } from "../../../_shared/bridge";
+import { ListPaging, controllerRules, type PageLoad } from "../../../_shared/listPaging";
 import type { PullDownRefreshOptions } from "./options";
 import { readResponse, renderRows, templateRenderer } from "./rows";
 
@@ -23,13 +25,8 @@ export interface ListBase {
   initPullToRefreshFor?(options: object): unknown;
 }
 
-/** One load: its direction, the page it asks for, and the list it belongs to. */
-export interface Load {
-  isPullDown: boolean;
-  page: number;
-  /** Counts the pull-downs: a pull-up started before the latest one belongs to rows that are gone. */
-  generation: number;
-}
+/** One load: its direction, the page it asks for, and the pull-down it belongs after. */
+export type Load = PageLoad;
 
 export const MISSING_BASE_ERROR = "错误:下拉刷新对象为空,请检查下拉刷新容器!";
 export const NO_KIT_ERROR = "错误:列表请求需要先引入界面组件(kit.js)!";
@@ -55,29 +52,38 @@ export class PullDownRefresh {
   respnoseEl: HTMLElement | null;
   totalCount: unknown = 0;
   isShouldNoMoreData = true;
-  currPage: number;
   pullToRefreshInstance: BaseObject | undefined;
   isPullDown = false;
-  loadingDown = false;
   loadingUp = false;
-  private generation = 0;
+  private readonly paging: ListPaging;
 
   constructor(options: PullDownRefreshOptions, private readonly base: ListBase) {
     const biz = options.bizlogic;
     this.options = options;
+    // up.auto: the base's own pull-up at set-up counts the counter up to the first page.
+    this.paging = new ListPaging(controllerRules(biz.defaultInitPageNum, !!options.up && options.up.auto === true));
     this.pullRefreshContainer = document.getElementById(biz.pullrefreshId);
     // A missing container is named by its id, so that no base falls back on another list's.
     options.element = this.pullRefreshContainer || selectorOfId(biz.pullrefreshId);
     if (isPlainObject(options.down)) options.down.callback = () => this.pullDownCallback();
     if (isPlainObject(options.up)) options.up.callback = () => this.pullUpCallback();
     this.respnoseEl = document.getElementById(biz.listdataId);
-    this.currPage = biz.defaultInitPageNum - (options.up && options.up.auto === true ? 1 : 0);
     this.initAllEventListeners();
     this.pullToRefreshInstance = this.instance();
   }
 
-  private get firstPage(): number {
-    return this.options.bizlogic.defaultInitPageNum;
+  /** The page counter: the page last asked for. */
+  get currPage(): number {
+    return this.paging.page;
+  }
+
+  set currPage(page: number) {
+    this.paging.page = page;
+  }
+
+  /** A pull-down load runs. */
+  get loadingDown(): boolean {
+    return this.paging.pullingDown;
   }
 
   private debug(kind: "log" | "warn" | "error", ...message: unknown[]): void {
@@ -107,21 +113,14 @@ export class PullDownRefresh {
   }
 
   private currentLoad(): Load {
-    return { isPullDown: this.isPullDown, page: this.currPage, generation: this.generation };
-  }
-
-  /** A pull-up answer from before the latest pull-down: its rows belong to a list that was replaced. */
-  private isStale(load: Load): boolean {
-    return !load.isPullDown && load.generation !== this.generation;
+    return this.paging.current(this.isPullDown);
   }
 
   pullDownCallback(): void {
     if (this.loadingDown) return;
     this.isPullDown = true;
-    this.loadingDown = true;
-    this.currPage = this.firstPage;
-    this.generation++;
-    const load = this.currentLoad();
+    this.paging.firstPage();
+    const load = this.paging.begin(true);
     setTimeout(() => this.ajaxRequest(load), this.options.bizlogic.delyTime);
     const refreshCallback = this.options.bizlogic.refreshCallback;
     if (isFunction(refreshCallback)) refreshCallback(true);
@@ -129,7 +128,7 @@ export class PullDownRefresh {
 
   pullUpCallback(): void {
     if (this.loadingUp) return;
-    if (this.loadingDown) {
+    if (!this.paging.nextPage()) {
       // The first page is on its way and will replace the rows: a next page now would be lost or out of order.
       const base = this.instance();
       if (base) base.endPullUpToRefresh(!this.isShouldNoMoreData);
@@ -137,8 +136,7 @@ export class PullDownRefresh {
     }
     this.isPullDown = false;
     this.loadingUp = true;
-    this.currPage += 1;
-    const load = this.currentLoad();
+    const load = this.paging.begin(false);
     setTimeout(() => this.ajaxRequest(load), this.options.bizlogic.delyTime);
   }
 
@@ -176,7 +174,7 @@ export class PullDownRefresh {
     // A load runs: a pull-up must not be doubled, and a pull-down brings the first page already.
     if (!base || this.loadingUp || this.loadingDown) return;
     this.clearResponseEl();
-    this.currPage = this.firstPage - 1;
+    this.paging.beforeFirstPage();
     if (base.finished === true) {
       base.refresh(true);
       this.isShouldNoMoreData = true;
@@ -230,13 +228,9 @@ export class PullDownRefresh {
   }
 
   errorRequest(xhr: unknown, status: unknown, msg: string, load: Load = this.currentLoad()): void {
-    if (!this.isStale(load)) {
-      this.isShouldNoMoreData = false;
-      this.refreshState(load);
-      this.currPage = Math.max(this.firstPage, this.currPage - 1);
-    } else {
-      this.refreshState(load);
-    }
+    // A failure ends the list; one that arrives after a newer pull-down changes nothing.
+    if (this.paging.failed(load)) this.isShouldNoMoreData = false;
+    this.refreshState(load);
     const errorRequestCallback = this.options.bizlogic.errorRequestCallback;
     if (isFunction(errorRequestCallback)) errorRequestCallback(xhr, status, msg);
   }
@@ -253,12 +247,12 @@ export class PullDownRefresh {
     const total = biz.changeToltalCountCallback;
     if (isFunction(total)) this.totalCount = total(rows);
     else if (typeof total === "number") this.totalCount = total;
-    if (this.isStale(load)) {
+    if (!this.paging.received(load)) {
       this.refreshState(load);
       return;
     }
     if (biz.isRendLitemplateAuto) this.render(rows, load);
-    if (isFunction(biz.successRequestCallback)) biz.successRequestCallback(rows, load.isPullDown || load.page === this.firstPage);
+    if (isFunction(biz.successRequestCallback)) biz.successRequestCallback(rows, this.paging.isFirst(load));
     this.refreshState(load);
   }
 
@@ -269,10 +263,8 @@ export class PullDownRefresh {
       this.debug("error", "错误:模板引擎(Mustache)没有引入,无法渲染列表!");
       return;
     }
-    if (!isArray(rows) || rows.length === 0) {
-      this.isShouldNoMoreData = false;
-      return;
-    }
+    if (this.paging.endsList(load.isPullDown, isArray(rows) ? rows.length : 0)) this.isShouldNoMoreData = false;
+    if (!isArray(rows) || rows.length === 0) return;
     const html = renderRows(rows, this.options.bizlogic.getLitemplate, renderer);
     const list = this.listElement();
     if (html && list) appendHtmlChildCustom(list, html);
@@ -297,8 +289,8 @@ export class PullDownRefresh {
       base.endPullUpToRefresh(!this.isShouldNoMoreData);
     }
     // Each direction guards its own loads: an answer ends only the load it belongs to.
-    if (load.isPullDown) this.loadingDown = false;
-    else this.loadingUp = false;
+    this.paging.answered(load);
+    if (!load.isPullDown) this.loadingUp = false;
   }
 
   clearResponseEl(): void {
