@@ -33,7 +33,7 @@ const PICKER = KIT_FILES.pickerStyle;
 const COMMON = "css/common/common.css";
 const CAR_COMMON = "css/common/car_common.css";
 const ICONFONT = "css/iconfont.css";
-/** A page of its own: the kit's sheet and the shared one (css/common/common.css holds the rules of those with no sheet of their own). */
+/** A screen without a sheet of its own: the kit's sheet and the shared one, css/common/common.css, which holds its rules. */
 const PLAIN = [KIT, COMMON];
 /** A sub screen's list, a goods or car screen, an enrolment form, the order list, the training purchase: the kit's sheet and css/common/car_common.css, which holds their rules. */
 const CAR = [KIT, CAR_COMMON];
