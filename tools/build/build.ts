@@ -195,10 +195,25 @@ async function buildKitStyles(): Promise<void> {
   await bundle(sheets.filter(isPickerSheet), path.join(WWW, KIT_FILES.pickerStyle));
 }
 
-/** The app's own style sheets, minified with their maps; their url() addresses stay as written. */
+/** url() addresses stay as written: the browser resolves them against the built sheet. */
+const urlsAsWritten: Plugin = {
+  name: "urls-as-written",
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, (args) => (args.kind === "url-token" ? { path: args.path, external: true } : undefined));
+  },
+};
+
+/** A sheet is shipped unless its name starts with "_": such a part is imported into the sheets that need it. */
+const isSheetEntry = (file: string): boolean => file.endsWith(".css") && !path.basename(file).startsWith("_");
+
+/**
+ * The app's own style sheets, minified with their maps. A sheet's @import
+ * of another sheet or part is bundled into it, so a page fetches only the
+ * sheets it lists.
+ */
 async function buildAppStyles(): Promise<void> {
-  const sheets = (await walk(APP)).filter((f) => f.endsWith(".css"));
-  await esbuild({ ...LEAN, entryPoints: sheets, outbase: APP, outdir: WWW, bundle: false, charset: "utf8", logLevel: "warning" });
+  const sheets = (await walk(APP)).filter(isSheetEntry);
+  await esbuild({ ...LEAN, entryPoints: sheets, outbase: APP, outdir: WWW, bundle: true, charset: "utf8", plugins: [urlsAsWritten], logLevel: "warning" });
 }
 
 /** Copies every file of the app root that is not TypeScript or a page body. */

@@ -80,16 +80,22 @@ export function goodsRow(good: Row, kind: GoodsKind): string {
   const entry = KINDS[kind];
   const kinds = drivingLicenseTypeFormat(good.drivingType) + " " + classTypeFormat(good.classType);
   const picture = escapeUrl(getImg(good.goodPicture, "good"));
-  const valid = entry.groupBuy ? `<p class="goods-valid">有效期${escapeHtml(getTime(good.endDate))}</p>` : "";
+  const button = `<button type="button" class="mkit-btn goods-btn">${escapeHtml(entry.button)}</button>`;
+  const body =
+    `<div class="goods-body"><p class="goods-name">${escapeHtml(good.drivingName)}</p>` +
+    `<p class="goods-line goods-type">类型：${escapeHtml(kinds)}</p>` +
+    (entry.groupBuy ? groupBuyLines(good) : priceLines(good) + `<div class="goods-foot">${button}</div>`);
+  // The picture's column is too narrow for the expiry's date on one line: under the picture, the
+  // group-buy row ends in a line across the row, the expiry on its left and the button on its right.
+  const groupBuyFoot = `<div class="goods-foot goods-foot-row"><p class="goods-valid">有效期${escapeHtml(getTime(good.endDate))}</p>${button}</div>`;
   return (
     `<li class="mkit-table-view-cell goods-row" data-id="${escapeAttribute(good.goodId)}" data-driving-id="${escapeAttribute(good.drivingId)}"` +
     ` data-driving-license-type="${escapeAttribute(good.drivingType)}" data-class-type="${escapeAttribute(good.classType)}">` +
-    `<div class="goods-side"><img class="goods-pic" src="${picture}" alt="">${valid}</div>` +
-    `<div class="goods-body"><p class="goods-name">${escapeHtml(good.drivingName)}</p>` +
-    `<p class="goods-line goods-kind">类型：${escapeHtml(kinds)}</p>` +
-    (entry.groupBuy ? groupBuyLines(good) : priceLines(good)) +
-    `<div class="goods-foot"><button type="button" class="mkit-btn goods-btn">${escapeHtml(entry.button)}</button></div>` +
-    `</div></li>`
+    `<div class="goods-side"><img class="goods-pic" src="${picture}" alt=""></div>` +
+    body +
+    `</div>` +
+    (entry.groupBuy ? groupBuyFoot : "") +
+    `</li>`
   );
 }
 

@@ -14,7 +14,7 @@ export function starCount(star: unknown): number {
   return Math.min(Math.ceil(n), MOST_STARS);
 }
 
-/** One icon per star, in the colour the class gives it. */
+/** One filled star per star, in the colour the class gives it. */
 export function starIcons(star: unknown, className: string): string {
-  return `<i class="icon icon-star ${className}"></i>`.repeat(starCount(star));
+  return `<i class="icon icon-star-full ${className}"></i>`.repeat(starCount(star));
 }

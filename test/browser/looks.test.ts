@@ -1,0 +1,206 @@
+// The lists' looks at a phone's two widths (320 and 360 px), in a browser and
+// in the simulated phone, measured as drawn: the training goods' pictures
+// show their top; the group-buy expiry stays whole on one line under the
+// picture; a goods row's and a coach card's lines start where their title
+// starts; no text of a row with the forward arrow reaches the arrow, however
+// long the school, place or paper; a rating's stars are painted (a star at
+// its centre, not an outline), so a rating reads apart from none. Each case
+// keeps its screenshot under test-results/looks/.
+import { test } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Frame } from "playwright-core";
+import { useTestBench, withOpened, type OpenedPage } from "../helpers/browser";
+import type { DevServer } from "../../platform/server/server";
+import type { SampleApi } from "../../platform/api/index";
+import { waitForList, waitIdle } from "../helpers/listScreens";
+import { BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/modes";
+import { openScreen } from "../helpers/screens";
+import { apiLogin } from "../helpers/session";
+import { colourDistance, keepScreenshot, measureIn, paintOf } from "../helpers/looks";
+import { waitUntil } from "../helpers/wait";
+
+let browser: Browser;
+let server: DevServer;
+let api: SampleApi;
+useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
+
+const WIDTHS = [320, 360];
+const LONG_SCHOOL = "苏州工业园区东方现代化机动车驾驶员培训学校第二分校";
+const LONG_PLACE = "苏州工业园区唯亭镇青苑路东侧第三号训练场";
+const LONG_PAPER = "科目一 机动车驾驶证申领和使用规定专项练习（含道路交通安全法实施条例全部章节）";
+
+/** A list page of the app (path from html/) at a width, with the student logged in, once its rows are there. */
+async function openList(place: Place, width: number, page: string, rows = "#listdata > li"): Promise<{ opened: OpenedPage; frame: Frame }> {
+  const session = await apiLogin(server, "student01");
+  const opened = await openScreen(browser, server, "/www/html/" + page, { ...inPlace(place), viewport: { width, height: 640 }, session });
+  const frame = opened.page.mainFrame();
+  if (rows === "#listdata > li") {
+    await waitForList(frame);
+    await waitIdle(frame);
+  }
+  await waitUntil(() => frame.locator(rows).count(), `rows on ${page}`);
+  await frame.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+  await measureIn(frame);
+  return { opened, frame };
+}
+
+/** Runs the check on the page at both widths in each place, keeping a screenshot of each. */
+function atEachWidth(name: string, page: string, check: (frame: Frame) => Promise<void>, options: { rows?: string; seed?: () => void } = {}): void {
+  for (const place of BROWSER_AND_PHONE) {
+    test(`${place.name}: ${name} (${page.replace(/\.html$/, "")})`, async (t) => {
+      for (const width of WIDTHS) {
+        await t.test(`${width} px`, async () => {
+          options.seed?.();
+          const { opened, frame } = await openList(place, width, page, options.rows);
+          await withOpened(Promise.resolve(opened), async () => {
+            await keepScreenshot(opened.page, `${page.replace(/\.html$/, "")}-${name.split(" ").slice(0, 3).join(" ")}-${place.name}-${width}`);
+            await check(frame);
+          });
+        });
+      }
+    });
+  }
+}
+
+atEachWidth("the training goods' pictures show their top (the place name in them whole)", "train/train_select_list.html", async (frame) => {
+  const cuts = await frame.$$eval(".train-good-pic", (pics) => pics.map((p) => (window as any).__looks.pictureTopCut(p) as number));
+  assert.ok(cuts.length > 0, "goods with pictures");
+  for (const cut of cuts) assert.ok(cut < 0.5, `the picture's top is cut by ${cut} px`);
+});
+
+atEachWidth("the group-buy expiry is whole on one line, under the picture", "apply/tuangou_apply_select_list.html", async (frame) => {
+  const rows = await frame.$$eval("#listdata > li", (items) =>
+    items.map((row) => {
+      const looks = (window as any).__looks;
+      const valid = row.querySelector(".goods-valid") as HTMLElement;
+      const pic = row.querySelector(".goods-pic")!.getBoundingClientRect();
+      const box = valid.getBoundingClientRect();
+      return {
+        text: valid.textContent || "",
+        lines: looks.lines(valid) as number,
+        clipped: valid.scrollWidth > valid.clientWidth,
+        below: box.top - pic.bottom,
+        left: looks.textLeft(valid) - pic.left,
+      };
+    }),
+  );
+  assert.ok(rows.some((row) => /^有效期\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(row.text)), "goods with an end date and its time");
+  for (const row of rows) {
+    assert.match(row.text, /^有效期/);
+    assert.equal(row.lines, 1, `"${row.text}" on one line`);
+    assert.equal(row.clipped, false, `"${row.text}" is not cut`);
+    assert.ok(row.below >= 0, "under the picture");
+    assert.ok(Math.abs(row.left) <= 1, "starting where the picture starts");
+  }
+});
+
+/** How far each line of a row or card starts from its title's start, in px. */
+function linesLeftOfTitle(title: string, lines: string, rows: string) {
+  return async (frame: Frame) => {
+    const offsets = await frame.$$eval(
+      rows,
+      (items, [titleSel, linesSel]) =>
+        items.map((item) => {
+          const looks = (window as any).__looks;
+          const start = looks.textLeft(item.querySelector(titleSel)!) as number;
+          return Array.from(item.querySelectorAll(linesSel), (line) => ({ text: line.textContent || "", offset: (looks.textLeft(line) as number) - start }));
+        }),
+      [title, lines] as const,
+    );
+    assert.ok(offsets.length > 0 && offsets.every((lines) => lines.length > 0), "rows with lines under their title");
+    for (const line of offsets.flat()) assert.ok(Math.abs(line.offset) <= 1, `"${line.text}" starts ${line.offset} px from its title`);
+  };
+}
+
+for (const page of ["apply/chuantong_apply_select_list.html", "apply/tuangou_apply_select_list.html", "apply/zizhu_apply_select_list.html"]) {
+  atEachWidth("a goods row's subtitle and lines start where its title starts", page, linesLeftOfTitle(".goods-name", ".goods-body .goods-line", "#listdata > li"));
+}
+atEachWidth("a coach card's lines start where its title starts", "exam/find_coach.html", linesLeftOfTitle(".coach-name", ".coach-line", "#coaches > li"), { rows: "#coaches > li" });
+atEachWidth("a training good's lines start where its title starts", "train/train_select_list.html", linesLeftOfTitle(".train-good-name", ".train-good-line", "#listdata > li"));
+
+/** Long names for every list that shows a school, a place or a paper. */
+function seedLongNames(): void {
+  for (const school of api.store.data.schools) school.name = LONG_SCHOOL;
+  for (const place of api.store.data.places) place.name = LONG_PLACE;
+  for (const paper of api.store.data.articles) paper.title = LONG_PAPER;
+}
+
+const CHEVRON_LISTS = [
+  "moni/moni_list.html",
+  "apply/apply_list.html",
+  "exam/exambooking_list.html",
+  "learnPort/learn_port_list.html",
+  "train/train_list.html",
+  "school/order_study_record_list.html",
+  "school/record_list.html",
+];
+for (const page of CHEVRON_LISTS) {
+  atEachWidth(
+    "no text of a row reaches its forward arrow, however long",
+    page,
+    async (frame) => {
+      const overlaps = await frame.$$eval("#listdata > li", (rows) =>
+        rows.flatMap((row) => {
+          const looks = (window as any).__looks;
+          const arrow = looks.chevronLeft(row) as number;
+          const texts = Array.from(row.querySelectorAll("*")).filter(
+            (el) => el.getBoundingClientRect().width > 0 && Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent || "").trim() !== ""),
+          );
+          return texts.map((el) => ({ text: (el.textContent || "").slice(0, 20), over: (looks.visibleRight(el) as number) - arrow }));
+        }),
+      );
+      assert.ok(overlaps.length > 0);
+      for (const text of overlaps) assert.ok(text.over <= 0, `"${text.text}…" runs ${text.over} px into the arrow`);
+    },
+    { seed: seedLongNames },
+  );
+}
+
+/** The first star of the first rated row is painted at its centre, in red, on the row's ground. */
+function starsPainted(rated: string, unrated: string[], star: string) {
+  return async (frame: Frame) => {
+    assert.equal(await frame.locator(`${rated} ${star}`).count(), 3, "a rating of 3 draws three stars");
+    for (const none of unrated) assert.equal(await frame.locator(`${none} ${star}`).count(), 0, "no rating draws none");
+    const first = frame.locator(`${rated} ${star}`).first();
+    const box = (await first.boundingBox())!;
+    assert.ok(box.width >= 10 && box.height >= 10, `a star of ${box.width} x ${box.height} px`);
+    const paint = await paintOf(frame, first);
+    assert.ok(colourDistance(paint.centre, paint.corner) > 100, `the star's centre ${paint.centre} stands out from the ground ${paint.corner}`);
+    const [r, g, b] = paint.centre;
+    assert.ok(r > 180 && g < 120 && b < 120, `a red star, not ${paint.centre}`);
+  };
+}
+
+atEachWidth("a coach's rating is drawn as painted stars", "exam/find_coach.html", starsPainted("#coaches > li:nth-child(1)", ["#coaches > li:nth-child(2)", "#coaches > li:nth-child(3)"], ".coach-star"), {
+  rows: "#coaches > li",
+  seed: () =>
+    api.script({
+      path: "/StudyLogs/SelectCoach",
+      reply: "result",
+      result: [
+        { CoachID: 1, Name: "王建国", Star: 3, CarType: "C1", CourseType: "Course2", CoachDate: "12年", PlaceName: "唯亭训练场", HeadPortrait: "c1001.svg" },
+        { CoachID: 2, Name: "张伟", Star: 0, CarType: "C1", CourseType: "Course2", CoachDate: "6年", PlaceName: "唯亭训练场", HeadPortrait: "c1002.svg" },
+        { CoachID: 3, Name: "陈明", CarType: "C1", CourseType: "Course2", CoachDate: "4年", PlaceName: "唯亭训练场", HeadPortrait: "c1003.svg" },
+      ],
+    }),
+});
+
+atEachWidth(
+  "a session's rating is drawn as painted stars",
+  "school/order_study_record_list.html",
+  starsPainted("#listdata > li:nth-child(1)", ["#listdata > li:nth-child(2)", "#listdata > li:nth-child(3)"], ".study-star"),
+  {
+    seed: () =>
+      api.script({
+        path: "/StudyLogs/List",
+        reply: "result",
+        result: {
+          List: [
+            { StudyLogID: 1, DrivingTitle: "苏州东方驾校", PlaceName: "唯亭训练场", CourseType: "Course2", CoachName: "王建国", Date: "2026-12-28T09:00:00", Stars: 3 },
+            { StudyLogID: 2, DrivingTitle: "苏州东方驾校", PlaceName: "唯亭训练场", CourseType: "Course2", CoachName: "王建国", Date: "2026-12-27T09:00:00", Stars: null },
+            { StudyLogID: 3, DrivingTitle: "苏州东方驾校", PlaceName: "唯亭训练场", CourseType: "Course2", CoachName: "王建国", Date: "2026-12-26T09:00:00", Stars: 0 },
+          ],
+        },
+      }),
+  },
+);
