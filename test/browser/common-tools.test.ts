@@ -20,9 +20,9 @@ const booted = (options: OpenOptions = {}) => openFixture(browser, server, optio
 // What the imported test scripts and the readiness callbacks leave on the page.
 declare global {
   interface Window {
-    __order?: string[];
-    __calls?: number;
-    __log?: string[];
+    __importOrder?: string[];
+    __importCalls?: number;
+    __readyLog?: string[];
   }
 }
 
@@ -63,7 +63,7 @@ test("importFile in series and in parallel, with a missing file; the callback co
         if (name === "one.js" && !besideOne) {
           besideOne = await page.evaluate(() => Array.from(document.querySelectorAll("script[src*='imports/two']")).map((s) => s.getAttribute("src")!));
         }
-        return route.fulfill({ contentType: "text/javascript", body: `(window.__order = window.__order || []).push(${JSON.stringify(name)});` });
+        return route.fulfill({ contentType: "text/javascript", body: `(window.__importOrder = window.__importOrder || []).push(${JSON.stringify(name)});` });
       });
       await page.route("**/www/css/imports/**", (route) => route.fulfill({ contentType: "text/css", body: "" }));
     },
@@ -73,10 +73,10 @@ test("importFile in series and in parallel, with a missing file; the callback co
     "CommonTools_Core",
     (common) =>
       new Promise((done) => {
-        window.__calls = 0;
+        window.__importCalls = 0;
         common.importFile(["js/imports/missing.js", "js/imports/one.js", "css/imports/a.css", "js/imports/two.js"], () => {
-          window.__calls!++;
-          done({ order: window.__order!.slice(), src: Array.from(document.querySelectorAll("script[src*='imports']")).map((s) => s.getAttribute("src")) });
+          window.__importCalls!++;
+          done({ order: window.__importOrder!.slice(), src: Array.from(document.querySelectorAll("script[src*='imports']")).map((s) => s.getAttribute("src")) });
         });
       }),
   );
@@ -88,16 +88,16 @@ test("importFile in series and in parallel, with a missing file; the callback co
   assert.ok(opened.errors.some((e) => e.startsWith("加载js文件出错,路径:") && e.includes("missing.js?_t=20160720")));
   // Every file has answered by now: no timer of the import calls back again.
   await opened.page.clock.runFor(10_000);
-  assert.equal(await opened.page.evaluate(() => window.__calls), 1);
+  assert.equal(await opened.page.evaluate(() => window.__importCalls), 1);
 
   const parallel = await inModule(opened.page, "CommonTools_Core", (common) => {
-    window.__order = [];
+    window.__importOrder = [];
     const styles = new Promise((done) => {
       let sync = true;
       common.importFile(["css/imports/x.css", "css/imports/y.css"], () => done(sync), true);
       sync = false;
     });
-    const scripts = new Promise((done) => common.importFile(["js/imports/one.js", "css/imports/z.css", "js/imports/three.js"], () => done(window.__order!.slice().sort()), true));
+    const scripts = new Promise((done) => common.importFile(["js/imports/one.js", "css/imports/z.css", "js/imports/three.js"], () => done(window.__importOrder!.slice().sort()), true));
     return Promise.all([styles, scripts]);
   });
   assert.deepEqual(parallel, [true, ["one.js", "three.js"]]);
@@ -136,13 +136,13 @@ test("initReady and plusReady in the three settings", async (t) => {
       // Not waiting for the screen: with a late bridge the calls must come first.
       await using opened = await booted(options);
       await inModule(opened.page, "CommonTools_Core", (common) => {
-        const log: string[] = (window.__log = []);
+        const log: string[] = (window.__readyLog = []);
         common.initReady((isPlus) => log.push("init " + isPlus));
         log.push("after init");
         common.plusReady(() => log.push("plus"));
         log.push("after plus");
       });
-      const log = () => opened.page.evaluate(() => window.__log!.slice());
+      const log = () => opened.page.evaluate(() => window.__readyLog!.slice());
       await waitUntil(async () => (await log()).length >= expected.length, `${expected.length} entries in the log`);
       assert.deepEqual(await log(), expected);
     });
@@ -157,7 +157,7 @@ test("initReady waits for the kit's document ready when the kit is loaded, and c
     (common) =>
       new Promise<string[]>((done) =>
         common.importFile("js/libs/kit/kit.js", () => {
-          const log: string[] = (window.__log = []);
+          const log: string[] = (window.__readyLog = []);
           common.initReady((isPlus) => log.push("init " + isPlus));
           log.push("after");
           done(log.slice());
@@ -166,7 +166,7 @@ test("initReady waits for the kit's document ready when the kit is loaded, and c
   );
   assert.deepEqual(log, ["init false", "after"]);
   await opened.page.clock.runFor(10_000);
-  assert.deepEqual(await opened.page.evaluate(() => window.__log), ["init false", "after"]);
+  assert.deepEqual(await opened.page.evaluate(() => window.__readyLog), ["init false", "after"]);
 });
 
 test("loadUrlReady hears the event fired on the document (runtime) and on the window (a frame), every time", async () => {

@@ -17,7 +17,7 @@ useTestBench((started) => ({ browser, server } = started));
 // A markup injection would set this.
 declare global {
   interface Window {
-    __hit?: number;
+    __demoHit?: number;
   }
 }
 
@@ -77,11 +77,11 @@ for (const place of BROWSER_AND_PHONE) {
 test("input that holds markup stays text in the compare demo's message", async () => {
   await using opened = await openDemo("demo_other_jsonCompareTools", BROWSER);
   const { page } = opened;
-  await page.fill("#testData1", '<img src=x onerror="window.__hit=1">');
+  await page.fill("#testData1", '<img src=x onerror="window.__demoHit=1">');
   await page.tap(SIMPLE);
   // Markup taken as such would be in the message's element at once.
   await waitUntil(async () => ((await page.textContent("#result")) || "").startsWith("转换json1出错,"), "the message of a first text that is no JSON");
-  assert.deepEqual(await page.evaluate(() => [document.querySelectorAll("#result *").length, window.__hit]), [0, undefined]);
+  assert.deepEqual(await page.evaluate(() => [document.querySelectorAll("#result *").length, window.__demoHit]), [0, undefined]);
 });
 
 const COMPARE_INFO =

@@ -17,13 +17,13 @@ type Template = ModuleTypes["litemplate_pulltorefresh_biz_default"];
 // What the tests keep on the page between two steps: the list class, its options, the lists made and what they did.
 declare global {
   interface Window {
-    __Litemplate?: ReturnType<Template["getLitemplate"]>;
-    __listOptions?: (auto: boolean) => Record<string, unknown>;
-    __controller?: ModuleTypes["PullToRefresh_Impl_Default_Core"];
-    __common?: ModuleTypes["CommonTools_Core"];
-    __list?: Litemplate;
-    __bare?: Litemplate;
-    __events?: string[];
+    __ListTemplate?: ReturnType<Template["getLitemplate"]>;
+    __templateOptions?: (auto: boolean) => Record<string, unknown>;
+    __templateController?: ModuleTypes["PullToRefresh_Impl_Default_Core"];
+    __templateCommon?: ModuleTypes["CommonTools_Core"];
+    __templateList?: Litemplate;
+    __templateBare?: Litemplate;
+    __templateEvents?: string[];
   }
 }
 
@@ -45,19 +45,19 @@ async function openTemplatePage(): Promise<OpenedPage> {
     before: (_context, page) => page.clock.install(),
   });
   await inModules(opened.page, ["CommonTools_Core", "PullToRefresh_Impl_Default_Core", "litemplate_pulltorefresh_biz_default"], ([common, controller, template]) => {
-    window.__events = [];
-    window.__common = common;
-    window.__controller = controller;
-    window.__Litemplate = template.getLitemplate(common);
-    window.__listOptions = (auto: boolean) => ({
+    window.__templateEvents = [];
+    window.__templateCommon = common;
+    window.__templateController = controller;
+    window.__ListTemplate = template.getLitemplate(common);
+    window.__templateOptions = (auto: boolean) => ({
       up: { auto },
       bizlogic: {
         defaultInitPageNum: 1,
         getUrl: "/api/DemoList/V7",
         getLitemplate: '<li data-id="{{id}}">{{title}}</li>',
         getRequestDataCallback: (p: number) => {
-          const keyword = window.__list ? window.__list.searchValue : "";
-          window.__events!.push("ask " + p + " " + keyword);
+          const keyword = window.__templateList ? window.__templateList.searchValue : "";
+          window.__templateEvents!.push("ask " + p + " " + keyword);
           return { pageNum: p, keyword };
         },
       },
@@ -67,7 +67,7 @@ async function openTemplatePage(): Promise<OpenedPage> {
   return opened;
 }
 
-const events = (page: Page) => page.evaluate(() => window.__events!.splice(0));
+const events = (page: Page) => page.evaluate(() => window.__templateEvents!.splice(0));
 const rowCount = (page: Page) => page.evaluate(() => document.querySelectorAll("#listdata li").length);
 const demoRequests = () => api.requests().filter((r) => r.path.startsWith("/DemoList/"));
 
@@ -85,16 +85,16 @@ test("without list options no list is made; a search still keeps the text and ca
   await using opened = await openTemplatePage();
   const { page } = opened;
   await page.evaluate(() => {
-    const Litemplate = window.__Litemplate!;
-    window.__bare = new Litemplate();
-    window.__list = new Litemplate({ otherOptions: { searchSelector: ".search" }, searchAction: (v: string) => window.__events!.push("searched " + v) });
+    const Litemplate = window.__ListTemplate!;
+    window.__templateBare = new Litemplate();
+    window.__templateList = new Litemplate({ otherOptions: { searchSelector: ".search" }, searchAction: (v: string) => window.__templateEvents!.push("searched " + v) });
   });
-  assert.deepEqual(await page.evaluate(() => ({ options: window.__bare!.options, value: window.__bare!.searchValue })), { options: {}, value: "" });
+  assert.deepEqual(await page.evaluate(() => ({ options: window.__templateBare!.options, value: window.__templateBare!.searchValue })), { options: {}, value: "" });
   // The change of any element the selector names; the text comes from the fixed field.
   await search(page, "#other-input", "通知 2");
   await page.clock.runFor(2000);
   assert.deepEqual(await events(page), ["searched 通知 2"]);
-  assert.equal(await page.evaluate(() => window.__list!.searchValue), "通知 2");
+  assert.equal(await page.evaluate(() => window.__templateList!.searchValue), "通知 2");
   assert.deepEqual(demoRequests(), []);
   assert.deepEqual(opened.errors, []);
 });
@@ -103,20 +103,20 @@ test("up.auto loads the first page at set-up and again at 1000 ms; a search befo
   await using opened = await openTemplatePage();
   const { page } = opened;
   const arrivedAtSearch = await page.evaluate(() => {
-    const list = new window.__Litemplate!({
-      PullToRefreshTools: window.__controller,
-      pullRefreshOptions: window.__listOptions!(true),
+    const list = new window.__ListTemplate!({
+      PullToRefreshTools: window.__templateController,
+      pullRefreshOptions: window.__templateOptions!(true),
       otherOptions: { searchSelector: ".search" },
-      searchAction: (v: string) => window.__events!.push("searched " + v),
+      searchAction: (v: string) => window.__templateEvents!.push("searched " + v),
     });
-    window.__list = list;
+    window.__templateList = list;
     // The controller arrives only once its base has loaded.
     const arrived = !!list.pullToRefreshObj;
     list.searchAction();
     return arrived;
   });
   assert.equal(arrivedAtSearch, false);
-  await page.waitForFunction(() => !!window.__list!.pullToRefreshObj);
+  await page.waitForFunction(() => !!window.__templateList!.pullToRefreshObj);
   assert.deepEqual(await events(page), ["searched "]);
   await page.clock.runFor(300);
   await page.waitForFunction(() => document.querySelectorAll("#listdata li").length === 10);
@@ -141,11 +141,11 @@ test("a derived class gives the list options from getPullRefreshOptions", async 
   await using opened = await openTemplatePage();
   const { page } = opened;
   await page.evaluate(() => {
-    const members = Object.assign({}, window.__Litemplate!.prototype, { getPullRefreshOptions: () => window.__listOptions!(false) });
-    const Derived = window.__common!.Class.extend(members);
-    window.__list = new Derived({ PullToRefreshTools: window.__controller });
+    const members = Object.assign({}, window.__ListTemplate!.prototype, { getPullRefreshOptions: () => window.__templateOptions!(false) });
+    const Derived = window.__templateCommon!.Class.extend(members);
+    window.__templateList = new Derived({ PullToRefreshTools: window.__templateController });
   });
-  await page.waitForFunction(() => !!window.__list!.pullToRefreshObj);
+  await page.waitForFunction(() => !!window.__templateList!.pullToRefreshObj);
   // Without up.auto the first page comes with the reload at 1000 ms.
   await page.clock.runFor(1299);
   assert.equal(demoRequests().length, 0);
