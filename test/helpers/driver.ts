@@ -202,6 +202,6 @@ export async function inModules<const Ids extends readonly ModuleId[], R, A = un
         arg,
       );
     },
-    [ids as readonly string[], fn.toString(), arg] as const,
+    [ids, fn.toString(), arg] as const,
   )) as Awaited<R>;
 }
