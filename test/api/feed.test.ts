@@ -1,14 +1,23 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { useSampleApi } from "./sampleClient";
+import { envelopeOf, jsonOf } from "../helpers/replies";
+import type { Article } from "../../platform/api/types";
 
 const { server } = useSampleApi();
 
 const FIXED = "actionName=GetArticleList&channelName=app_content&category_name=exam_questions";
 
-async function feed(query: string): Promise<{ Success: boolean; Data: Array<{ channel_id: number; title: string }> | null; Msg: string }> {
+/** The feed's own envelope: the papers as Data, its message as Msg. */
+interface FeedReply {
+  Success: boolean;
+  Data: Article[] | null;
+  Msg: string;
+}
+
+async function feed(query: string): Promise<FeedReply> {
   const res = await fetch(`${server().url}/feed/ashx/DataQuery.ashx?${query}`, { headers: { "Content-Type": "application/json" } });
-  return res.json();
+  return jsonOf<FeedReply>(res);
 }
 
 describe("article feed", () => {
@@ -40,7 +49,7 @@ describe("article feed", () => {
 
   it("refuses another address below the feed", async () => {
     const res = await fetch(`${server().url}/feed/ashx/Other.ashx?${FIXED}`);
-    assert.equal((await res.json()).Success, false);
+    assert.equal((await jsonOf<FeedReply>(res)).Success, false);
   });
 
   it("can be scripted like the API", async () => {
@@ -69,7 +78,7 @@ describe("cross-origin use", () => {
   it("names the caller's origin on replies, refusals included", async () => {
     const res = await fetch(`${server().url}/api/Orders/List`, { method: "POST", headers: { Origin: ORIGIN }, body: "{}" });
     assert.equal(res.headers.get("access-control-allow-origin"), ORIGIN);
-    assert.equal((await res.json()).Message, "Logout");
+    assert.equal((await envelopeOf(res)).Message, "Logout");
   });
 
   it("sends no CORS headers to a same-origin request", async () => {

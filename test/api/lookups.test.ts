@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { student, useSampleApi } from "./sampleClient";
+import { student, useSampleApi, type CoachRecord, type GoodRow, type PlaceRow } from "./sampleClient";
+import type { ValueText } from "../../platform/api/types";
+import { envelopeOf } from "../helpers/replies";
 
 const { server } = useSampleApi();
 
@@ -15,16 +17,17 @@ describe("enrolment goods", () => {
     const sizes: Record<string, number[]> = {};
     for (const action of ["Default", "Group", "Self"]) {
       sizes[action] = [];
-      for (const offset of [0, 10]) sizes[action].push((await s.get(`Register/${action}?${filter({ pageIndex: offset })}`)).Result.length);
+      for (const offset of [0, 10]) sizes[action].push((await s.get<GoodRow[]>(`Register/${action}?${filter({ pageIndex: offset })}`)).Result.length);
     }
     assert.deepEqual(sizes, { Default: [10, 1], Group: [5, 0], Self: [6, 0] });
   });
 
   it("gives group-buy rows their extra fields, the end date as a T-text or null", async () => {
-    const rows = (await (await student(server)).get(`Register/Group?${filter()}`)).Result;
-    const first = rows.find((r: { goodId: number }) => r.goodId === 201);
+    const rows = (await (await student(server)).get<GoodRow[]>(`Register/Group?${filter()}`)).Result;
+    const first = rows.find((r) => r.goodId === 201);
+    assert.ok(first, "good 201");
     assert.deepEqual([first.price, first.discountPrice, first.personCount, first.endDate], [3980, 4580, 126, "2024-05-30T23:59:59"]);
-    assert.equal(rows.find((r: { goodId: number }) => r.goodId === 204).endDate, null);
+    assert.equal(rows.find((r) => r.goodId === 204)?.endDate, null);
     for (const key of ["goodId", "drivingId", "drivingName", "drivingType", "classType", "goodPicture", "price"]) assert.ok(key in first, key);
   });
 
@@ -36,8 +39,8 @@ describe("enrolment goods", () => {
   ];
   for (const { what, over, ids } of filters) {
     it(`filters the traditional goods by ${what}`, async () => {
-      const rows = (await (await student(server)).get(`Register/Default?${filter(over)}`)).Result;
-      assert.deepEqual(rows.map((r: { goodId: number }) => r.goodId), ids);
+      const rows = (await (await student(server)).get<GoodRow[]>(`Register/Default?${filter(over)}`)).Result;
+      assert.deepEqual(rows.map((r) => r.goodId), ids);
     });
   }
 });
@@ -45,7 +48,7 @@ describe("enrolment goods", () => {
 describe("lookups and coaches", () => {
   it("gives the places of a school with coordinates near Suzhou, none for a school without", async () => {
     const s = await student(server);
-    const places = (await s.get("system/Places?drivingID=1")).Result;
+    const places = (await s.get<PlaceRow[]>("system/Places?drivingID=1")).Result;
     assert.equal(places.length, 3);
     for (const p of places) assert.ok(Math.abs(p.lng - 120.62) < 0.5 && Math.abs(p.lat - 31.32) < 0.5, p.name);
     assert.deepEqual((await s.get("system/Places?drivingID=5")).Result, []);
@@ -53,8 +56,8 @@ describe("lookups and coaches", () => {
 
   it("gives the option lists as Value and Text", async () => {
     const s = await student(server);
-    assert.deepEqual((await s.get("system/ClassTypes")).Result.map((o: { Value: string }) => o.Value), ["AllTime", "Weekend", "Holidays", "VIP"]);
-    assert.equal((await s.get("system/DrivingTypes")).Result.length, 6);
+    assert.deepEqual((await s.get<ValueText[]>("system/ClassTypes")).Result.map((o) => o.Value), ["AllTime", "Weekend", "Holidays", "VIP"]);
+    assert.equal((await s.get<ValueText[]>("system/DrivingTypes")).Result.length, 6);
   });
 
   const selections = [
@@ -66,14 +69,15 @@ describe("lookups and coaches", () => {
   ];
   for (const { what, body, names } of selections) {
     it(`selects ${what}`, async () => {
-      const rows = (await (await student(server)).post("StudyLogs/SelectCoach", body)).Result;
-      assert.deepEqual(rows.map((r: { Name: string }) => r.Name), names);
+      const rows = (await (await student(server)).post<CoachRecord[]>("StudyLogs/SelectCoach", body)).Result;
+      assert.deepEqual(rows.map((r) => r.Name), names);
     });
   }
 
   it("gives a coach row everything the booking screen takes from it", async () => {
-    const [row] = (await (await student(server)).post("StudyLogs/SelectCoach", { DrivingID: 0, PlaceID: "102", CourseType: "Course2", isExam: false })).Result;
-    for (const key of ["CoachID", "Name", "HeadPortrait", "Star", "CarType", "CourseType", "CoachDate", "DrivingID", "DrivingTitle", "PlaceID", "PlaceName"]) {
+    const [row] = (await (await student(server)).post<CoachRecord[]>("StudyLogs/SelectCoach", { DrivingID: 0, PlaceID: "102", CourseType: "Course2", isExam: false })).Result;
+    const taken: Array<keyof CoachRecord> = ["CoachID", "Name", "HeadPortrait", "Star", "CarType", "CourseType", "CoachDate", "DrivingID", "DrivingTitle", "PlaceID", "PlaceName"];
+    for (const key of taken) {
       assert.ok(row[key] !== undefined && row[key] !== "", key);
     }
   });
@@ -99,7 +103,7 @@ describe("pictures", () => {
   for (const query of ["type=good", "imgName=a.jpg&type=car"]) {
     it(`answers a picture request without a name or with another type as a refusal (${query})`, async () => {
       const res = await fetch(`${server().url}/api/register/GetPortrait?${query}`);
-      assert.equal((await res.json()).Success, false);
+      assert.equal((await envelopeOf(res)).Success, false);
     });
   }
 });

@@ -1,17 +1,18 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { Client, coach, student, useSampleApi } from "./sampleClient";
+import { Client, coach, student, useSampleApi, type CityRow, type CoachRecord, type Envelope, type LoginResult } from "./sampleClient";
 
 const { server, client } = useSampleApi();
 
 describe("Account/Login", () => {
   it("logs a student in with the user record the session store keeps", async () => {
-    const reply = await client().login("student01");
+    const reply: Envelope<LoginResult> = await client().login("student01");
     assert.equal(reply.Success, true);
     const { Token, Type, User, Coach } = reply.Result;
     assert.match(Token, /^[0-9a-f]{32}$/);
     assert.equal(Type, "Student");
     assert.equal(Coach, null);
+    assert.ok(User, "a student's user record");
     assert.deepEqual(
       { DrivingID: User.DrivingID, DrivingTitle: User.DrivingTitle, ApplyType: User.ApplyType },
       { DrivingID: 1, DrivingTitle: "苏州东方驾校", ApplyType: "ChuanTong" },
@@ -19,16 +20,18 @@ describe("Account/Login", () => {
   });
 
   it("logs a coach in with the profile the coach home shows", async () => {
-    const reply = await client().login("coach01");
+    const reply: Envelope<LoginResult> = await client().login("coach01");
     const { Type, User, Coach } = reply.Result;
     assert.notEqual(Type, "Student");
     assert.equal(User, null);
-    for (const key of ["HeadPortrait", "Name", "CarType", "CourseType", "Address"]) assert.ok(Coach[key], key);
+    assert.ok(Coach, "a coach's profile");
+    const shown: Array<keyof CoachRecord> = ["HeadPortrait", "Name", "CarType", "CourseType", "Address"];
+    for (const key of shown) assert.ok(Coach[key], key);
   });
 
   it("gives a fresh token on every login", async () => {
-    const a = await client().login("student01");
-    const b = await client().login("student01");
+    const a: Envelope<LoginResult> = await client().login("student01");
+    const b: Envelope<LoginResult> = await client().login("student01");
     assert.notEqual(a.Result.Token, b.Result.Token);
   });
 
@@ -72,9 +75,9 @@ describe("the token", () => {
 
   it("is not needed before login: cities for the registration form, registration, pictures", async () => {
     const c = client();
-    const cities = await c.get("system/Citys");
+    const cities = await c.get<CityRow[]>("system/Citys");
     assert.equal(cities.Success, true);
-    assert.ok(cities.Result.some((city: { name: string }) => city.name === "苏州"));
+    assert.ok(cities.Result.some((city) => city.name === "苏州"));
     const reg = await c.post("Account/Register", { UserName: "newbie_01", Password: "abc123", ConfirmPassword: "abc123", Email: "n@example.com", CityID: "1" });
     assert.equal(reg.Success, true, reg.Message);
     const picture = await fetch(`${server().url}/api/register/GetPortrait?imgName=g101.svg&type=good`);
@@ -107,8 +110,9 @@ describe("registration and password change", () => {
 
   it("lets a registered user log in as a student without an enrolment", async () => {
     await client().post("Account/Register", { UserName: "learner9", Password: "pass99", ConfirmPassword: "pass99", Email: "l9@example.com", CityID: "2" });
-    const reply = await client().login("learner9", "pass99");
+    const reply: Envelope<LoginResult> = await client().login("learner9", "pass99");
     assert.equal(reply.Result.Type, "Student");
+    assert.ok(reply.Result.User, "a student's user record");
     assert.deepEqual([reply.Result.User.DrivingID, reply.Result.User.ApplyType], [0, ""]);
   });
 

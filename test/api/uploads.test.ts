@@ -4,12 +4,15 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { useSampleApi } from "./sampleClient";
+import { envelopeOf, type Envelope } from "../helpers/replies";
+import type { ReceivedUpload } from "../../platform/api/types";
 
 const { server } = useSampleApi();
 
-async function upload(body: FormData | string, headers: Record<string, string> = {}): Promise<any> {
+/** Posts to the upload address; the reply gives the upload's index among those kept. */
+async function upload(body: FormData | string, headers: Record<string, string> = {}): Promise<Envelope<{ index: number } | null>> {
   const res = await fetch(`${server().url}/api/__sample/upload?from=test`, { method: "POST", body, headers });
-  return res.json();
+  return envelopeOf(res);
 }
 
 describe("multipart uploads", () => {
@@ -21,7 +24,7 @@ describe("multipart uploads", () => {
     form.append("doc", new Blob(["abc"], { type: "text/plain" }), "说明.txt");
     const reply = await upload(form);
     assert.equal(reply.Success, true);
-    assert.equal(reply.Result.index, 0);
+    assert.equal(reply.Result?.index, 0);
     const [kept] = server().api.uploads();
     assert.deepEqual(kept.fields, { a: "1", note: "科目二 \"合格\"" });
     assert.deepEqual(kept.files, [
@@ -29,7 +32,7 @@ describe("multipart uploads", () => {
       { field: "doc", filename: "说明.txt", contentType: "text/plain", size: 3 },
     ]);
     assert.deepEqual(kept.query, { from: "test" });
-    const listed = await (await fetch(`${server().url}/api/__sample/uploads`)).json();
+    const listed = await envelopeOf<ReceivedUpload[]>(await fetch(`${server().url}/api/__sample/uploads`));
     assert.deepEqual(listed.Result, server().api.uploads());
   });
 

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { shareWithSubtests } from "../helpers/hooks";
-import { student, TOMORROW, useSampleApi } from "./sampleClient";
+import { student, TOMORROW, useSampleApi, type CoachRecord, type Listed } from "./sampleClient";
 
 const { server } = useSampleApi();
 
@@ -64,7 +64,7 @@ describe("refused requests", () => {
 describe("accepted forms", () => {
   it("takes a form-encoded body, converting its texts", async () => {
     const c = await student(server);
-    const reply = await c.post("ExamBookings/List", "pageIndex=0&pageSize=10", { "Content-Type": "application/x-www-form-urlencoded" });
+    const reply = await c.post<Listed<unknown>>("ExamBookings/List", "pageIndex=0&pageSize=10", { "Content-Type": "application/x-www-form-urlencoded" });
     assert.equal(reply.Success, true, reply.Message);
     assert.equal(reply.Result.List.length, 3);
   });
@@ -74,15 +74,15 @@ describe("accepted forms", () => {
     shareWithSubtests(t);
     for (const PlaceID of ["101", 101]) {
       await t.test(`PlaceID ${JSON.stringify(PlaceID)}`, async () => {
-        const reply = await c.post("StudyLogs/SelectCoach", { DrivingID: 0, PlaceID, CourseType: "Course2", isExam: false });
-        assert.deepEqual(reply.Result.map((row: { Name: string }) => row.Name), ["王建国"]);
+        const reply = await c.post<CoachRecord[]>("StudyLogs/SelectCoach", { DrivingID: 0, PlaceID, CourseType: "Course2", isExam: false });
+        assert.deepEqual(reply.Result.map((row) => row.Name), ["王建国"]);
       });
     }
   });
 
   it("takes the empty record of the learning-record list, and an empty body", async () => {
     const c = await student(server);
-    assert.equal((await c.post("Students/LearningPortList", "{}")).Result.List.length, 2);
+    assert.equal((await c.post<Listed<unknown>>("Students/LearningPortList", "{}")).Result.List.length, 2);
     assert.equal((await c.post("Students/LearningPortList", "")).Success, true);
   });
 });

@@ -3,10 +3,11 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
-import { openPage, useTestBench } from "../helpers/browser";
+import { openPage, useTestBench, type OpenedPage } from "../helpers/browser";
 import { BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import { LOGIN, STUDENT_HOME } from "../helpers/screens";
 import type { DevServer } from "../../platform/server/server";
+import { inModule } from "../helpers/driver";
 
 let browser: Browser;
 let server: DevServer;
@@ -14,8 +15,8 @@ useTestBench((started) => ({ browser, server } = started));
 
 const isCacheControl = (url: string): boolean => url.includes("/cacheControl.config.js");
 
-/** Addresses of the scripts and style sheets the page asked for, in order. */
-async function requested(address: string, place: Place = BROWSER) {
+/** The opened page with the addresses of the scripts and style sheets it asked for, in order. */
+async function requested(address: string, place: Place = BROWSER): Promise<OpenedPage & { urls: string[] }> {
   const urls: string[] = [];
   const opened = await openPage(browser, server, address, {
     ...inPlace(place),
@@ -28,51 +29,39 @@ async function requested(address: string, place: Place = BROWSER) {
   });
   // The page's start routine marks when it runs.
   await opened.page.waitForFunction(() => performance.getEntriesByName("kov:initReady").length > 0);
-  return { urls, opened };
+  return Object.assign(opened, { urls });
 }
 
 for (const place of BROWSER_AND_PHONE) {
   test(`the login page boots with no console error (${place.name})`, async () => {
-    const { urls, opened } = await requested(LOGIN, place);
-    try {
-      assert.deepEqual(opened.errors, []);
-      assert.equal(await opened.page.evaluate(() => typeof (window as any).kovplus), isPhone(place) ? "object" : "undefined");
-      const [cacheControl, ...others] = urls.filter(isCacheControl);
-      assert.match(cacheControl, /^\/www\/js\/core\/KovApp\/cacheControl\.config\.js\?0\.\d+$/);
-      assert.deepEqual(others, []);
-      const stamped = urls.filter((u) => !isCacheControl(u));
-      assert.ok(stamped.length >= 6);
-      for (const u of stamped) assert.match(u, /\?_t=20160720$/, u);
-      assert.ok(stamped.includes("/www/js/libs/kit/kit.css?_t=20160720"));
-      assert.ok(stamped.includes("/www/js/core/KovApp/Tools/KovApp.CommonTools.js?_t=20160720"));
-    } finally {
-      await opened.close();
-    }
+    await using opened = await requested(LOGIN, place);
+    const { urls } = opened;
+    assert.deepEqual(opened.errors, []);
+    assert.equal(await opened.page.evaluate(() => typeof window.kovplus), isPhone(place) ? "object" : "undefined");
+    const [cacheControl, ...others] = urls.filter(isCacheControl);
+    assert.match(cacheControl, /^\/www\/js\/core\/KovApp\/cacheControl\.config\.js\?0\.\d+$/);
+    assert.deepEqual(others, []);
+    const stamped = urls.filter((u) => !isCacheControl(u));
+    assert.ok(stamped.length >= 6);
+    for (const u of stamped) assert.match(u, /\?_t=20160720$/, u);
+    assert.ok(stamped.includes("/www/js/libs/kit/kit.css?_t=20160720"));
+    assert.ok(stamped.includes("/www/js/core/KovApp/Tools/KovApp.CommonTools.js?_t=20160720"));
   });
 }
 
 test("the page in html/ itself boots with the one-level prefix", async () => {
-  const { urls, opened } = await requested(STUDENT_HOME);
-  try {
-    assert.deepEqual(opened.errors, []);
-    assert.ok(urls.includes("/www/js/bizlogic/index.js?_t=20160720"));
-    const base = await opened.page.evaluate(() => (window as any).KovLoader.data.base);
-    assert.equal(base, "../");
-  } finally {
-    await opened.close();
-  }
+  await using opened = await requested(STUDENT_HOME);
+  assert.deepEqual(opened.errors, []);
+  assert.ok(opened.urls.includes("/www/js/bizlogic/index.js?_t=20160720"));
+  const base = await opened.page.evaluate(() => window.KovLoader!.data.base);
+  assert.equal(base, "../");
 });
 
 test("two loads fetch the cache-control script under two queries and the rest under one", async () => {
-  const first = await requested(LOGIN);
-  const second = await requested(LOGIN);
-  try {
-    assert.notEqual(first.urls.find(isCacheControl), second.urls.find(isCacheControl));
-    assert.deepEqual(first.urls.filter((u) => !isCacheControl(u)).sort(), second.urls.filter((u) => !isCacheControl(u)).sort());
-  } finally {
-    await first.opened.close();
-    await second.opened.close();
-  }
+  await using first = await requested(LOGIN);
+  await using second = await requested(LOGIN);
+  assert.notEqual(first.urls.find(isCacheControl), second.urls.find(isCacheControl));
+  assert.deepEqual(first.urls.filter((u) => !isCacheControl(u)).sort(), second.urls.filter((u) => !isCacheControl(u)).sort());
 });
 
 test("the time stamp falls back when the cache-control script or the loader configuration is missing", async (t) => {
@@ -87,7 +76,7 @@ test("the time stamp falls back when the cache-control script or the loader conf
   for (const [name, head, seaStamp, configStamp] of cases) {
     await t.test(name, async () => {
       const fetched: string[] = [];
-      const opened = await openPage(browser, server, "/www/html/testbed/stamp.html", {
+      await using opened = await openPage(browser, server, "/www/html/testbed/stamp.html", {
         before: async (_c, page) => {
           await page.route("**/www/html/testbed/stamp.html", (route) =>
             route.fulfill({ contentType: "text/html", body: `<!DOCTYPE html><html><head>${head}</head><body></body></html>` }),
@@ -97,29 +86,21 @@ test("the time stamp falls back when the cache-control script or the loader conf
           });
         },
       });
-      try {
-        const seen = await opened.page.evaluate(
-          () =>
-            new Promise<{ sea: string | null; same: boolean; config: string }>((resolve) =>
-              (window as any).KovLoader.use("Config_Core", (config: any) => {
-                const w = window as any;
-                resolve({ sea: w.seaConfig_Kov ? w.seaConfig_Kov.TIME_STAMP : null, same: !!w.cacheConfig_Kov && w.seaConfig_Kov === w.cacheConfig_Kov, config: config.info.TIME_STAMP });
-              }),
-            ),
-        );
-        assert.deepEqual(seen, { sea: seaStamp, same: name === "cache-control present", config: configStamp });
-        // The loader's address map stamps with seaConfig_Kov; without a configuration nothing stamps.
-        assert.deepEqual(fetched, [seaStamp || ""]);
-        assert.deepEqual(opened.errors, []);
-      } finally {
-        await opened.close();
-      }
+      const config = await inModule(opened.page, "Config_Core", (config) => config.info.TIME_STAMP);
+      const seen = await opened.page.evaluate(() => ({
+        sea: window.seaConfig_Kov ? window.seaConfig_Kov.TIME_STAMP : null,
+        same: !!window.cacheConfig_Kov && window.seaConfig_Kov === window.cacheConfig_Kov,
+      }));
+      assert.deepEqual({ ...seen, config }, { sea: seaStamp, same: name === "cache-control present", config: configStamp });
+      // The loader's address map stamps with seaConfig_Kov; without a configuration nothing stamps.
+      assert.deepEqual(fetched, [seaStamp || ""]);
+      assert.deepEqual(opened.errors, []);
     });
   }
 });
 
 test("the loader configuration without the module loader reports it and sets nothing", async () => {
-  const opened = await openPage(browser, server, "/www/html/testbed/noloader.html", {
+  await using opened = await openPage(browser, server, "/www/html/testbed/noloader.html", {
     before: async (_c, page) => {
       await page.route("**/www/html/testbed/noloader.html", (route) =>
         route.fulfill({
@@ -129,11 +110,7 @@ test("the loader configuration without the module loader reports it and sets not
       );
     },
   });
-  try {
-    assert.equal(await opened.page.evaluate(() => typeof (window as any).seaConfig_Kov), "undefined");
-    assert.equal(opened.errors.length, 1);
-    assert.match(opened.errors[0], /^error:/);
-  } finally {
-    await opened.close();
-  }
+  assert.equal(await opened.page.evaluate(() => typeof window.seaConfig_Kov), "undefined");
+  assert.equal(opened.errors.length, 1);
+  assert.match(opened.errors[0], /^error:/);
 });

@@ -4,7 +4,8 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
-import { openFixture, loadModule } from "../helpers/fixture";
+import { openFixture } from "../helpers/fixture";
+import { inModule } from "../helpers/driver";
 import { DATE_CASES, runDateCase } from "../helpers/dateCases";
 import type { DevServer } from "../../platform/server/server";
 import { ANDROID, BROWSER, inPlace } from "../helpers/modes";
@@ -21,28 +22,24 @@ const RUNS = [
 
 for (const run of RUNS) {
   test(`the MyDate cases in ${run.timezoneId} (${run.place.name})`, async (t) => {
-    const opened = await openFixture(browser, server, { ...inPlace(run.place), timezoneId: run.timezoneId });
-    try {
-      await loadModule(opened.page, "DateTools_Core");
-      const results = await opened.page.evaluate(
-        ([source, cases]) => {
-          const runCase = new Function("return " + source)();
-          const { MyDate } = (window as any).__mod.DateTools_Core;
-          return {
-            offset: new Date(2016, 0, 1).getTimezoneOffset(),
-            exports: Object.keys((window as any).__mod.DateTools_Core),
-            results: (cases as any[]).map((c) => runCase(MyDate, c)),
-          };
-        },
-        [runDateCase.toString(), DATE_CASES] as const,
-      );
-      assert.equal(results.offset, { UTC: 0, "Asia/Shanghai": -480, "America/Los_Angeles": 480 }[run.timezoneId]);
-      assert.deepEqual(results.exports, ["MyDate"]);
-      assert.deepEqual(opened.errors, []);
-      // The cases ran together in the page; each reports on its own.
-      for (const [i, c] of DATE_CASES.entries()) await t.test(c.name, () => assert.deepEqual(results.results[i], c.expect));
-    } finally {
-      await opened.close();
-    }
+    await using opened = await openFixture(browser, server, { ...inPlace(run.place), timezoneId: run.timezoneId });
+    const results = await inModule(
+      opened.page,
+      "DateTools_Core",
+      (dateTools, [source, cases]) => {
+        const runCase: typeof runDateCase = new Function("return " + source)();
+        return {
+          offset: new Date(2016, 0, 1).getTimezoneOffset(),
+          exports: Object.keys(dateTools),
+          results: cases.map((c) => runCase(dateTools.MyDate, c)),
+        };
+      },
+      [runDateCase.toString(), DATE_CASES] as const,
+    );
+    assert.equal(results.offset, { UTC: 0, "Asia/Shanghai": -480, "America/Los_Angeles": 480 }[run.timezoneId]);
+    assert.deepEqual(results.exports, ["MyDate"]);
+    assert.deepEqual(opened.errors, []);
+    // The cases ran together in the page; each reports on its own.
+    for (const [i, c] of DATE_CASES.entries()) await t.test(c.name, () => assert.deepEqual(results.results[i], c.expect));
   });
 }

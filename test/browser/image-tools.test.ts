@@ -7,10 +7,13 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
+import { waitUntil } from "../helpers/wait";
 import { useTestBench, type OpenOptions, type OpenedPage } from "../helpers/browser";
-import { openFixture, loadModule } from "../helpers/fixture";
+import { openFixture } from "../helpers/fixture";
+import { inModule, onPhone } from "../helpers/driver";
 import type { DevServer } from "../../platform/server/server";
 import type { CompressOptions } from "../../platform/runtime/files";
+import type { SimFile } from "../../platform/sim/files/control";
 
 let browser: Browser;
 let server: DevServer;
@@ -19,67 +22,79 @@ useTestBench((started) => ({ browser, server } = started));
 const DOC = "/storage/emulated/0/Android/data/io.kovplus.H5F0E1A27/apps/H5F0E1A27/doc/";
 const GALLERY = "/storage/emulated/0/DCIM/Camera/";
 
-async function withImages(run: (page: Page, opened: OpenedPage) => Promise<void>, options: OpenOptions = { mode: "runtime" }): Promise<void> {
-  const opened = await openFixture(browser, server, options);
-  try {
-    await loadModule(opened.page, "ImageTools_Core");
-    await opened.page.evaluate(() => {
-      const w = window as any;
-      // One call of an operation: resolves one task after its first callback with every callback made by then.
-      w.__runImage = (operation: string, args: unknown[], options: unknown) =>
-        new Promise((resolve) => {
-          const calls: Call[] = [];
-          const settle = () => setTimeout(() => resolve(calls), 0);
-          const success = (value: unknown) => calls.push(["success", value]) === 1 && settle();
-          const error = (value: unknown) => calls.push(["error", value]) === 1 && settle();
-          const fn = operation.split(".").reduce((at: any, key) => at[key], w.__mod.ImageTools_Core);
-          const owner = operation.indexOf(".") === -1 ? w.__mod.ImageTools_Core : w.__mod.ImageTools_Core.ImageSelectTools;
-          fn.apply(owner, [...args, success, error, options]);
-        });
-    });
-    await run(opened.page, opened);
-  } finally {
-    await opened.close();
+type Call = ["success" | "error", unknown];
+/** An operation of the module; "ImageSelectTools.x" for a picking one. */
+type Operation = "getMaxSizeImg" | "getCompressImage" | "ImageSelectTools.selectImgFromCamera" | "ImageSelectTools.selectImgFromGallery";
+
+// The page-side call of an operation (set up by openImages).
+declare global {
+  interface Window {
+    __runImage?: (operation: Operation, args: unknown[], options: unknown) => Promise<Call[]>;
   }
 }
 
-type Call = ["success" | "error", unknown];
+async function openImages(options: OpenOptions = { mode: "runtime" }): Promise<OpenedPage> {
+  const opened = await openFixture(browser, server, options);
+  await inModule(opened.page, "ImageTools_Core", (tools) => {
+    // One call of an operation: resolves one task after its first callback with every callback made by then.
+    // Its options go as given, as an untyped page would give them (numbers as text, texts as numbers).
+    window.__runImage = (operation, args, options) =>
+      new Promise((resolve) => {
+        const calls: Call[] = [];
+        const settle = () => setTimeout(() => resolve(calls), 0);
+        const success = (value: unknown) => calls.push(["success", value]) === 1 && settle();
+        const error = (value: unknown) => calls.push(["error", value]) === 1 && settle();
+        const dot = operation.indexOf(".");
+        const owner: object = dot === -1 ? tools : tools.ImageSelectTools;
+        Reflect.apply(Reflect.get(owner, operation.slice(dot + 1)), owner, [...args, success, error, options]);
+      });
+  });
+  return opened;
+}
 
 /**
  * Runs an operation of the module ("ImageSelectTools.x" for a picking one)
  * with its arguments, a success and an error callback and the options;
  * resolves one task after the first callback with every callback made by then.
  */
-async function run(page: Page, operation: string, args: unknown[], options?: unknown): Promise<Call[]> {
-  return page.evaluate(([operation, args, options]) => (window as any).__runImage(operation, args, options), [operation, args, options] as const);
+async function run(page: Page, operation: Operation, args: unknown[], options?: unknown): Promise<Call[]> {
+  return page.evaluate(([operation, args, options]) => window.__runImage!(operation, args, options), [operation, args, options] as const);
 }
 
 /** Starts several calls of an operation in one task, each with its options, and waits for all of them. */
-async function runTogether(page: Page, operation: string, args: unknown[], options: unknown[]): Promise<Call[][]> {
-  return page.evaluate(
-    ([operation, args, options]) => Promise.all((options as unknown[]).map((one) => (window as any).__runImage(operation, args, one))),
-    [operation, args, options] as const,
-  );
+async function runTogether(page: Page, operation: Operation, args: unknown[], options: unknown[]): Promise<Call[][]> {
+  return page.evaluate(([operation, args, options]) => Promise.all(options.map((one) => window.__runImage!(operation, args, one))), [operation, args, options] as const);
 }
 
-async function putFile(page: Page, path: string, size: number, extra: Record<string, number> = {}): Promise<void> {
-  await page.evaluate(([path, size, extra]) => (window as any).__kovPhone.files.put(path, { size, ...(extra as object) }), [path, size, extra] as const);
+async function putFile(page: Page, path: string, size: number, extra: Partial<Pick<SimFile, "width" | "height">> = {}): Promise<void> {
+  await onPhone(page, (phone, [path, size, extra]) => phone.files.put(path, { size, ...extra }), [path, size, extra] as const);
 }
 
 async function compressions(page: Page): Promise<CompressOptions[]> {
-  return page.evaluate(() => (window as any).__kovPhone.compress.calls.map((c: any) => c.options));
+  return onPhone(page, (phone) => phone.compress.calls.map((c) => c.options));
 }
 
 /** The paths of the files in a folder (absolute), in order. */
 async function filesIn(page: Page, folder: string): Promise<string[]> {
-  return page.evaluate((folder) => Object.keys((window as any).__kovPhone.files.files).filter((p) => p.indexOf(folder) === 0).sort(), folder);
+  return onPhone(page, (phone, folder) => Object.keys(phone.files.files).filter((p) => p.indexOf(folder) === 0).sort(), folder);
 }
 
 async function fileSize(page: Page, path: string): Promise<number | null> {
-  return page.evaluate((path) => {
-    const f = (window as any).__kovPhone.files.get(path);
-    return f ? f.size : null;
-  }, path);
+  return onPhone(
+    page,
+    (phone, path) => {
+      const f = phone.files.get(path);
+      return f ? f.size : null;
+    },
+    path,
+  );
+}
+
+/** What the camera's first request gave: the path of the picture taken. */
+async function taken(page: Page): Promise<string> {
+  const result = await onPhone(page, (phone) => phone.camera.requests[0].result);
+  assert.equal(typeof result, "string", "the camera gave one path");
+  return String(result);
 }
 
 test("the size cap decides: kept at or below it, else compressed by the quality of cap / size", async (t) => {
@@ -93,22 +108,22 @@ test("the size cap decides: kept at or below it, else compressed by the quality 
     ["a cap that is no number takes the default", 307200, { maxSize: "50000" }, { quality: 50 }],
   ];
   for (const [name, size, options, request] of cases) {
-    await t.test(name, () =>
-      withImages(async (page) => {
-        await putFile(page, "_doc/photos/b.jpg", size);
-        const calls = await run(page, "getMaxSizeImg", ["_doc/photos/b.jpg"], options);
-        const made = await compressions(page);
-        if (!request) {
-          assert.deepEqual(calls, [["success", "_doc/photos/b.jpg"]]);
-          assert.deepEqual(made, []);
-          return;
-        }
-        assert.deepEqual(calls, [["success", "_doc/photos/tmpb.jpg"]]);
-        assert.deepEqual(made, [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: true, ...request }]);
-        assert.equal(await fileSize(page, "_doc/photos/b.jpg"), size, "the picture stays as it was");
-        assert.ok((await fileSize(page, "_doc/photos/tmpb.jpg"))! < size, "the copy is smaller");
-      }),
-    );
+    await t.test(name, async () => {
+      await using opened = await openImages();
+      const { page } = opened;
+      await putFile(page, "_doc/photos/b.jpg", size);
+      const calls = await run(page, "getMaxSizeImg", ["_doc/photos/b.jpg"], options);
+      const made = await compressions(page);
+      if (!request) {
+        assert.deepEqual(calls, [["success", "_doc/photos/b.jpg"]]);
+        assert.deepEqual(made, []);
+        return;
+      }
+      assert.deepEqual(calls, [["success", "_doc/photos/tmpb.jpg"]]);
+      assert.deepEqual(made, [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: true, ...request }]);
+      assert.equal(await fileSize(page, "_doc/photos/b.jpg"), size, "the picture stays as it was");
+      assert.ok((await fileSize(page, "_doc/photos/tmpb.jpg"))! < size, "the copy is smaller");
+    });
   }
 });
 
@@ -121,13 +136,13 @@ test("getCompressImage: the width and height rule, a quality, and the one copy e
     ["a quality wins over a size", { compressQuality: 30, maxWidth: "800" }, { quality: 30 }],
   ];
   for (const [name, options, request] of cases) {
-    await t.test(name, () =>
-      withImages(async (page) => {
-        await putFile(page, "_doc/photos/b.jpg", 900000, { width: 2000, height: 1500 });
-        assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"], options), [["success", "_doc/photos/tmpb.jpg"]]);
-        assert.deepEqual(await compressions(page), [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: true, ...request }]);
-      }),
-    );
+    await t.test(name, async () => {
+      await using opened = await openImages();
+      const { page } = opened;
+      await putFile(page, "_doc/photos/b.jpg", 900000, { width: 2000, height: 1500 });
+      assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"], options), [["success", "_doc/photos/tmpb.jpg"]]);
+      assert.deepEqual(await compressions(page), [{ src: "_doc/photos/b.jpg", dst: "_doc/photos/tmpb.jpg", overwrite: true, ...request }]);
+    });
   }
   const twice: Array<[string, (page: Page) => Promise<Call[][]>]> = [
     ["two compressions started together", (page) => runTogether(page, "getCompressImage", ["_doc/photos/b.jpg"], [{ compressQuality: 30 }, { compressQuality: 60 }])],
@@ -140,148 +155,149 @@ test("getCompressImage: the width and height rule, a quality, and the one copy e
     ],
   ];
   for (const [name, compressTwice] of twice) {
-    await t.test(`${name}: both succeed, and the one copy beside the picture is the last one's`, () =>
-      withImages(async (page) => {
-        await putFile(page, "_doc/photos/b.jpg", 900000);
-        // A copy left by an earlier compression.
-        await putFile(page, "_doc/photos/tmpb.jpg", 12345);
-        assert.deepEqual(await compressTwice(page), [
-          [["success", "_doc/photos/tmpb.jpg"]],
-          [["success", "_doc/photos/tmpb.jpg"]],
-        ]);
-        assert.deepEqual(await filesIn(page, DOC + "photos/"), [DOC + "photos/b.jpg", DOC + "photos/tmpb.jpg"]);
-        assert.equal(await fileSize(page, "_doc/photos/tmpb.jpg"), 540000);
-        assert.equal(await fileSize(page, "_doc/photos/b.jpg"), 900000);
-      }),
-    );
+    await t.test(`${name}: both succeed, and the one copy beside the picture is the last one's`, async () => {
+      await using opened = await openImages();
+      const { page } = opened;
+      await putFile(page, "_doc/photos/b.jpg", 900000);
+      // A copy left by an earlier compression.
+      await putFile(page, "_doc/photos/tmpb.jpg", 12345);
+      assert.deepEqual(await compressTwice(page), [
+        [["success", "_doc/photos/tmpb.jpg"]],
+        [["success", "_doc/photos/tmpb.jpg"]],
+      ]);
+      assert.deepEqual(await filesIn(page, DOC + "photos/"), [DOC + "photos/b.jpg", DOC + "photos/tmpb.jpg"]);
+      assert.equal(await fileSize(page, "_doc/photos/tmpb.jpg"), 540000);
+      assert.equal(await fileSize(page, "_doc/photos/b.jpg"), 900000);
+    });
   }
 });
 
 test("failures reach the error callback with their texts", async (t) => {
-  await t.test("a compression that fails", () =>
-    withImages(async (page) => {
-      await putFile(page, "_doc/photos/b.jpg", 900000);
-      await page.evaluate(() => (window as any).__kovPhone.compress.fail({ code: 7, message: "磁盘已满" }));
-      assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [["error", '压缩图片失败!{"code":7,"message":"磁盘已满"},path:_doc/photos/tmpb.jpg']]);
-    }),
-  );
-  await t.test("a path where no file lies", () =>
-    withImages(async (page) => {
-      assert.deepEqual(await run(page, "getMaxSizeImg", ["_doc/photos/none.jpg"]), [["error", "打开文件路径失败"]]);
-    }),
-  );
-  await t.test("callbacks that are no functions are skipped", () =>
-    withImages(async (page, opened) => {
-      await putFile(page, "_doc/photos/b.jpg", 900000);
-      await page.evaluate(() => {
-        const tools = (window as any).__mod.ImageTools_Core;
-        tools.getMaxSizeImg("_doc/photos/b.jpg", "yes", 5);
-        tools.getMaxSizeImg("_doc/photos/none.jpg", null, {});
-      });
-      await page.waitForFunction(() => (window as any).__kovPhone.compress.calls.length === 1);
-      // Answered after the compression's own answer, which was queued first.
-      assert.deepEqual(await run(page, "getMaxSizeImg", ["_doc/photos/none.jpg"]), [["error", "打开文件路径失败"]]);
-      assert.deepEqual(opened.errors, []);
-    }),
-  );
+  await t.test("a compression that fails", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    await putFile(page, "_doc/photos/b.jpg", 900000);
+    await onPhone(page, (phone) => phone.compress.fail({ code: 7, message: "磁盘已满" }));
+    assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [["error", '压缩图片失败!{"code":7,"message":"磁盘已满"},path:_doc/photos/tmpb.jpg']]);
+  });
+  await t.test("a path where no file lies", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    assert.deepEqual(await run(page, "getMaxSizeImg", ["_doc/photos/none.jpg"]), [["error", "打开文件路径失败"]]);
+  });
+  await t.test("callbacks that are no functions are skipped", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    await putFile(page, "_doc/photos/b.jpg", 900000);
+    await inModule(page, "ImageTools_Core", (tools) => {
+      // As an untyped page would call it.
+      Reflect.apply(tools.getMaxSizeImg, tools, ["_doc/photos/b.jpg", "yes", 5]);
+      Reflect.apply(tools.getMaxSizeImg, tools, ["_doc/photos/none.jpg", null, {}]);
+    });
+    await waitUntil(async () => (await compressions(page)).length === 1, "one compression");
+    // Answered after the compression's own answer, which was queued first.
+    assert.deepEqual(await run(page, "getMaxSizeImg", ["_doc/photos/none.jpg"]), [["error", "打开文件路径失败"]]);
+    assert.deepEqual(opened.errors, []);
+  });
 });
 
 test("the camera: a file address without compression, the runtime's own path of the copy with it, a cancel", async (t) => {
-  await t.test("without compression", () =>
-    withImages(async (page) => {
-      const calls = await run(page, "ImageSelectTools.selectImgFromCamera", [], { filename: "_doc/pics/" });
-      const taken: string = await page.evaluate(() => (window as any).__kovPhone.camera.requests[0].result);
-      assert.match(taken, /^_doc\/pics\/IMG_\d{4}\.jpg$/);
-      assert.deepEqual(calls, [["success", "file://" + DOC + taken.slice("_doc/".length)]]);
-    }),
-  );
-  await t.test("with compression", () =>
-    withImages(async (page) => {
-      const calls = await run(page, "ImageSelectTools.selectImgFromCamera", [], { isCompress: true });
-      const taken: string = await page.evaluate(() => (window as any).__kovPhone.camera.requests[0].result);
-      assert.deepEqual(calls, [["success", taken.replace("/IMG_", "/tmpIMG_")]]);
-      // The camera's 1,572,864 bytes over the cap of 153,600: quality 10.
-      assert.deepEqual((await compressions(page)).map((c) => c.quality), [10]);
-    }),
-  );
-  await t.test("a cancel", () =>
-    withImages(async (page) => {
-      await page.evaluate(() => (window as any).__kovPhone.camera.next({ cancel: true }));
-      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromCamera", []), [["error", "选择图片失败!"]]);
-    }),
-  );
+  await t.test("without compression", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    const calls = await run(page, "ImageSelectTools.selectImgFromCamera", [], { filename: "_doc/pics/" });
+    const path = await taken(page);
+    assert.match(path, /^_doc\/pics\/IMG_\d{4}\.jpg$/);
+    assert.deepEqual(calls, [["success", "file://" + DOC + path.slice("_doc/".length)]]);
+  });
+  await t.test("with compression", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    const calls = await run(page, "ImageSelectTools.selectImgFromCamera", [], { isCompress: true });
+    assert.deepEqual(calls, [["success", (await taken(page)).replace("/IMG_", "/tmpIMG_")]]);
+    // The camera's 1,572,864 bytes over the cap of 153,600: quality 10.
+    assert.deepEqual((await compressions(page)).map((c) => c.quality), [10]);
+  });
+  await t.test("a cancel", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    await onPhone(page, (phone) => phone.camera.next({ cancel: true }));
+    assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromCamera", []), [["error", "选择图片失败!"]]);
+  });
 });
 
 test("the gallery: one picture, several, several through the cap (the last picked first), a failure on one, a cancel", async (t) => {
   const three = [GALLERY + "IMG_0001.jpg", GALLERY + "IMG_0002.jpg", GALLERY + "IMG_0003.jpg"];
-  await t.test("one picture without compression", () =>
-    withImages(async (page) => {
-      await page.evaluate((p) => (window as any).__kovPhone.gallery.next({ paths: [p] }), three[1]);
-      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", []), [["success", three[1]]]);
-    }),
-  );
-  await t.test("several without compression, in the order picked", () =>
-    withImages(async (page) => {
-      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true }), [["success", three]]);
-      const asked = await page.evaluate(() => (window as any).__kovPhone.gallery.requests[0].options);
-      assert.deepEqual(asked, { multiple: true });
-    }),
-  );
-  await t.test("three through the cap: one callback with three paths, the last picked first", () =>
-    withImages(async (page) => {
-      const calls = await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true, isCompress: true });
-      // IMG_0002 (100,000 bytes) is under the cap and comes back as it is.
-      assert.deepEqual(calls, [["success", [GALLERY + "tmpIMG_0003.jpg", three[1], GALLERY + "tmpIMG_0001.jpg"]]]);
-      assert.deepEqual((await compressions(page)).map((c) => [c.src, c.quality]), [[three[2], 50], [three[0], 10]]);
-    }),
-  );
-  await t.test("one picture picked twice through the cap: the same copy both times, and the photo folder gains one file", () =>
-    withImages(async (page) => {
-      await page.evaluate((p) => (window as any).__kovPhone.gallery.next([{ paths: [p] }, { paths: [p] }]), three[2]);
-      const options = { isCompress: true };
-      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", [], options), [["success", GALLERY + "tmpIMG_0003.jpg"]]);
-      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", [], options), [["success", GALLERY + "tmpIMG_0003.jpg"]]);
-      assert.deepEqual(await filesIn(page, GALLERY), [...three, GALLERY + "tmpIMG_0003.jpg"]);
-    }),
-  );
-  await t.test("a failure on one of them gives only the error", () =>
-    withImages(async (page) => {
-      // The first picked is the last in the chain: by then two pictures are done.
-      await page.evaluate((paths) => {
-        const phone = (window as any).__kovPhone;
+  await t.test("one picture without compression", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    await onPhone(page, (phone, p) => phone.gallery.next({ paths: [p] }), three[1]);
+    assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", []), [["success", three[1]]]);
+  });
+  await t.test("several without compression, in the order picked", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true }), [["success", three]]);
+    const asked = await onPhone(page, (phone) => phone.gallery.requests[0].options);
+    assert.deepEqual(asked, { multiple: true });
+  });
+  await t.test("three through the cap: one callback with three paths, the last picked first", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    const calls = await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true, isCompress: true });
+    // IMG_0002 (100,000 bytes) is under the cap and comes back as it is.
+    assert.deepEqual(calls, [["success", [GALLERY + "tmpIMG_0003.jpg", three[1], GALLERY + "tmpIMG_0001.jpg"]]]);
+    assert.deepEqual((await compressions(page)).map((c) => [c.src, c.quality]), [[three[2], 50], [three[0], 10]]);
+  });
+  await t.test("one picture picked twice through the cap: the same copy both times, and the photo folder gains one file", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    await onPhone(page, (phone, p) => phone.gallery.next([{ paths: [p] }, { paths: [p] }]), three[2]);
+    const options = { isCompress: true };
+    assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", [], options), [["success", GALLERY + "tmpIMG_0003.jpg"]]);
+    assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", [], options), [["success", GALLERY + "tmpIMG_0003.jpg"]]);
+    assert.deepEqual(await filesIn(page, GALLERY), [...three, GALLERY + "tmpIMG_0003.jpg"]);
+  });
+  await t.test("a failure on one of them gives only the error", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    // The first picked is the last in the chain: by then two pictures are done.
+    await onPhone(
+      page,
+      (phone, paths) => {
         phone.gallery.next({ paths });
         phone.files.remove(paths[0]);
-      }, three);
-      const calls = await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true, isCompress: true });
-      assert.deepEqual(calls, [["error", "打开文件路径失败"]]);
-    }),
-  );
-  await t.test("a cancel", () =>
-    withImages(async (page) => {
-      await page.evaluate(() => (window as any).__kovPhone.gallery.next({ cancel: true }));
-      assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", []), [["error", "选择图片失败!"]]);
-    }),
-  );
+      },
+      three,
+    );
+    const calls = await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true, isCompress: true });
+    assert.deepEqual(calls, [["error", "打开文件路径失败"]]);
+  });
+  await t.test("a cancel", async () => {
+    await using opened = await openImages();
+    const { page } = opened;
+    await onPhone(page, (phone) => phone.gallery.next({ cancel: true }));
+    assert.deepEqual(await run(page, "ImageSelectTools.selectImgFromGallery", []), [["error", "选择图片失败!"]]);
+  });
 });
 
-test("in a browser the compressions report that the runtime is missing, and picking does nothing", () =>
-  withImages(
-    async (page, opened) => {
-      assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [["error", "当前环境不支持"]]);
-      assert.deepEqual(await run(page, "getMaxSizeImg", ["_doc/photos/b.jpg"]), [["error", "当前环境不支持"]]);
-      const picked = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            let calls = 0;
-            const count = () => (calls += 1);
-            const tools = (window as any).__mod.ImageTools_Core.ImageSelectTools;
-            tools.selectImgFromCamera(count, count);
-            tools.selectImgFromGallery(count, count);
-            setTimeout(() => resolve(calls), 0);
-          }),
-      );
-      assert.equal(picked, 0);
-      assert.deepEqual(opened.errors, []);
-    },
-    { mode: "browser" },
-  ));
+test("in a browser the compressions report that the runtime is missing, and picking does nothing", async () => {
+  await using opened = await openImages({ mode: "browser" });
+  const { page } = opened;
+  assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [["error", "当前环境不支持"]]);
+  assert.deepEqual(await run(page, "getMaxSizeImg", ["_doc/photos/b.jpg"]), [["error", "当前环境不支持"]]);
+  const picked = await inModule(
+    page,
+    "ImageTools_Core",
+    ({ ImageSelectTools: tools }) =>
+      new Promise<number>((resolve) => {
+        let calls = 0;
+        const count = () => (calls += 1);
+        tools.selectImgFromCamera(count, count);
+        tools.selectImgFromGallery(count, count);
+        setTimeout(() => resolve(calls), 0);
+      }),
+  );
+  assert.equal(picked, 0);
+  assert.deepEqual(opened.errors, []);
+});

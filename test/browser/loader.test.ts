@@ -16,7 +16,7 @@ useTestBench((started) => ({ browser, server } = started));
 
 /** Fixture modules under js/testmods/, served by the test; each can be held back. */
 const MODULES: Record<string, string> = {
-  a: `define("js/testmods/a", ["js/testmods/b", "js/testmods/c"], function (require, exports) { window.__runs = (window.__runs || 0) + 1; exports.value = "a" + require("js/testmods/b").value + require("js/testmods/c").value; });`,
+  a: `define("js/testmods/a", ["js/testmods/b", "js/testmods/c"], function (require, exports) { window.__loaderRuns = (window.__loaderRuns || 0) + 1; exports.value = "a" + require("js/testmods/b").value + require("js/testmods/c").value; });`,
   b: `define("js/testmods/b", ["js/testmods/d"], function (require, exports) { exports.value = "b" + require("js/testmods/d").value; });`,
   c: `define("js/testmods/c", ["js/testmods/d"], function (require, exports) { exports.value = "c" + require("js/testmods/d").value; });`,
   d: `define("js/testmods/d", [], function (require, exports) { exports.value = "d"; });`,
@@ -24,15 +24,18 @@ const MODULES: Record<string, string> = {
   pong: `define("js/testmods/pong", ["js/testmods/ping"], function (require, exports) { var ping = require("js/testmods/ping"); exports.name = "pong"; exports.partner = function () { return ping.name; }; });`,
   needsMissing: `define("js/testmods/needsMissing", ["js/testmods/nothere", "js/testmods/d"], function (require, exports) { exports.missing = require("js/testmods/nothere"); exports.d = require("js/testmods/d").value; });`,
   throws: `define("js/testmods/throws", [], function () { throw new Error("factory failed"); });`,
-  silent: `window.__silent = true;`,
+  silent: `window.__loaderSilent = true;`,
   lazy: `define("js/testmods/lazy", [], function (require, exports) { exports.load = function (cb) { require.async("js/testmods/d", cb); }; });`,
 };
 
-interface Served {
-  opened: OpenedPage;
-  page: Page;
-  requests: string[];
-  maxInFlight: () => number;
+/** The fixture page with what it asked of js/testmods/: each request, and the most that were in flight at once. */
+type Served = OpenedPage & { requests: string[]; maxInFlight: () => number };
+
+// How many times module a's factory ran.
+declare global {
+  interface Window {
+    __loaderRuns?: number;
+  }
 }
 
 async function open(hints?: PageGraph): Promise<Served> {
@@ -61,173 +64,155 @@ async function open(hints?: PageGraph): Promise<Served> {
       });
     },
   });
-  return { opened, page: opened.page, requests, maxInFlight: () => max };
+  return Object.assign(opened, { requests, maxInFlight: () => max });
 }
 
-const use = (page: Page, ids: string | string[]) =>
-  page.evaluate(
-    (ids) => new Promise<unknown[]>((resolve) => (window as any).KovLoader.use(ids, (...mods: unknown[]) => resolve(JSON.parse(JSON.stringify(mods))))),
-    ids,
-  );
+/** The exports of the modules, as plain values, of the shape the test expects of them. */
+const use = <T = unknown>(page: Page, ids: string | string[]) =>
+  page.evaluate((ids) => new Promise<T[]>((resolve) => window.KovLoader!.use(ids, (...mods: unknown[]) => resolve(JSON.parse(JSON.stringify(mods))))), ids);
 
 test("a graph loads each module once, dependencies in parallel, stamped", async () => {
-  const s = await open();
-  try {
-    const [a] = (await use(s.page, "js/testmods/a")) as Array<{ value: string }>;
-    assert.equal(a.value, "abdcd");
-    assert.deepEqual(s.requests.sort(), ["/www/js/testmods/a.js?_t=20160720", "/www/js/testmods/b.js?_t=20160720", "/www/js/testmods/c.js?_t=20160720", "/www/js/testmods/d.js?_t=20160720"]);
-    assert.ok(s.maxInFlight() >= 2, "b and c are fetched side by side");
-    await use(s.page, ["js/testmods/a", "js/testmods/b"]);
-    assert.equal(await s.page.evaluate(() => (window as any).__runs), 1);
-    assert.equal(s.requests.length, 4);
-  } finally {
-    await s.opened.close();
-  }
+  await using s = await open();
+  const [a] = await use<{ value: string }>(s.page, "js/testmods/a");
+  assert.equal(a.value, "abdcd");
+  assert.deepEqual(s.requests.sort(), [
+    "/www/js/testmods/a.js?_t=20160720",
+    "/www/js/testmods/b.js?_t=20160720",
+    "/www/js/testmods/c.js?_t=20160720",
+    "/www/js/testmods/d.js?_t=20160720",
+  ]);
+  assert.ok(s.maxInFlight() >= 2, "b and c are fetched side by side");
+  await use(s.page, ["js/testmods/a", "js/testmods/b"]);
+  assert.equal(await s.page.evaluate(() => window.__loaderRuns), 1);
+  assert.equal(s.requests.length, 4);
 });
 
 test("the modules a page hints are asked for at its first use, all at once; factories run when required; a failure is reported under the id that asks", async () => {
   const hinted = ["a", "b", "c", "d", "nothere", "throws"].map((n) => `js/testmods/${n}.js`);
-  const s = await open({ styles: [], boot: [], kit: [], modules: hinted });
-  try {
-    const [a] = (await use(s.page, "js/testmods/a")) as Array<{ value: string }>;
-    assert.equal(a.value, "abdcd");
-    const asked = (list: string[]) => Array.from(new Set(list)).sort();
-    assert.deepEqual(asked(s.requests), hinted.map((f) => `/www/${f}?_t=20160720`).sort());
-    // Each file once: the loader's own script takes the hinted response.
-    assert.equal(s.requests.length, hinted.length);
-    // Fetched and defined, but nothing required them: no factory ran and no failure is reported yet.
-    assert.deepEqual(pageErrors(s.opened), []);
-    const states = await s.page.evaluate(() => ["js/testmods/throws", "js/testmods/nothere"].map((id) => (window as any).KovLoader.state(id).state));
-    assert.deepEqual(states, ["loaded", "failed"]);
-    const [mod] = (await use(s.page, "js/testmods/needsMissing")) as Array<{ missing: unknown; d: string }>;
-    assert.deepEqual(mod, { missing: {}, d: "d" });
-    const errors = pageErrors(s.opened);
-    assert.equal(errors.length, 1, errors.join("\n"));
-    assert.match(errors[0], /模块 "js\/testmods\/nothere" 地址 .*nothere\.js\?_t=20160720/);
-  } finally {
-    await s.opened.close();
-  }
+  await using s = await open({ styles: [], boot: [], kit: [], modules: hinted });
+  const [a] = await use<{ value: string }>(s.page, "js/testmods/a");
+  assert.equal(a.value, "abdcd");
+  const asked = (list: string[]) => Array.from(new Set(list)).sort();
+  assert.deepEqual(asked(s.requests), hinted.map((f) => `/www/${f}?_t=20160720`).sort());
+  // Each file once: the loader's own script takes the hinted response.
+  assert.equal(s.requests.length, hinted.length);
+  // Fetched and defined, but nothing required them: no factory ran and no failure is reported yet.
+  assert.deepEqual(pageErrors(s), []);
+  const states = await s.page.evaluate(() => ["js/testmods/throws", "js/testmods/nothere"].map((id) => window.KovLoader!.state(id)?.state));
+  assert.deepEqual(states, ["loaded", "failed"]);
+  const [mod] = await use<{ missing: unknown; d: string }>(s.page, "js/testmods/needsMissing");
+  assert.deepEqual(mod, { missing: {}, d: "d" });
+  const errors = pageErrors(s);
+  assert.equal(errors.length, 1, errors.join("\n"));
+  assert.match(errors[0], /模块 "js\/testmods\/nothere" 地址 .*nothere\.js\?_t=20160720/);
 });
 
 test("a cycle resolves without deadlock", async () => {
-  const s = await open();
-  try {
-    const names = await s.page.evaluate(
-      () => new Promise((resolve) => (window as any).KovLoader.use("js/testmods/ping", (ping: any) => resolve([ping.name, ping.partner()]))),
-    );
-    assert.deepEqual(names, ["ping", "pong"]);
-  } finally {
-    await s.opened.close();
-  }
+  await using s = await open();
+  const names = await s.page.evaluate(
+    () =>
+      new Promise((resolve) => window.KovLoader!.use("js/testmods/ping", (ping: { name: string; partner(): string }) => resolve([ping.name, ping.partner()]))),
+  );
+  assert.deepEqual(names, ["ping", "pong"]);
 });
 
 test("a missing file names the id and the address, and the rest still runs", async () => {
-  const s = await open();
-  try {
-    const [mod] = (await use(s.page, "js/testmods/needsMissing")) as Array<{ missing: unknown; d: string }>;
-    assert.deepEqual(mod, { missing: {}, d: "d" });
-    const [thrown] = await use(s.page, "js/testmods/throws");
-    assert.deepEqual(thrown, {});
-    const errors = pageErrors(s.opened);
-    assert.equal(errors.length, 2, errors.join("\n"));
-    assert.match(errors[0], /js\/testmods\/nothere/);
-    assert.match(errors[0], /nothere\.js\?_t=20160720/);
-    assert.match(errors[1], /js\/testmods\/throws/);
-  } finally {
-    await s.opened.close();
-  }
+  await using s = await open();
+  const [mod] = await use<{ missing: unknown; d: string }>(s.page, "js/testmods/needsMissing");
+  assert.deepEqual(mod, { missing: {}, d: "d" });
+  const [thrown] = await use(s.page, "js/testmods/throws");
+  assert.deepEqual(thrown, {});
+  const errors = pageErrors(s);
+  assert.equal(errors.length, 2, errors.join("\n"));
+  assert.match(errors[0], /js\/testmods\/nothere/);
+  assert.match(errors[0], /nothere\.js\?_t=20160720/);
+  assert.match(errors[1], /js\/testmods\/throws/);
 });
 
 test("an id declared without a file fails alone", async () => {
-  const s = await open();
-  try {
-    const [media, common] = (await use(s.page, ["MediaTools_Core", "CommonTools_Core"])) as Array<Record<string, unknown>>;
-    assert.deepEqual(media, {});
-    assert.ok("os" in common);
-    assert.ok(s.opened.errors.some((e) => /MediaTools_Core/.test(e) && /KovApp\.MediaTools\.js\?_t=20160720/.test(e)));
-  } finally {
-    await s.opened.close();
-  }
+  await using s = await open();
+  const [media, common] = await use<Record<string, unknown>>(s.page, ["MediaTools_Core", "CommonTools_Core"]);
+  assert.deepEqual(media, {});
+  assert.ok("os" in common);
+  assert.ok(s.errors.some((e) => /MediaTools_Core/.test(e) && /KovApp\.MediaTools\.js\?_t=20160720/.test(e)));
 });
 
 test("require.async inside a module", async () => {
-  const s = await open();
-  try {
-    const value = await s.page.evaluate(
-      () => new Promise((resolve) => (window as any).KovLoader.use("js/testmods/lazy", (lazy: any) => lazy.load((d: any) => resolve(d.value)))),
-    );
-    assert.equal(value, "d");
-  } finally {
-    await s.opened.close();
-  }
+  await using s = await open();
+  const value = await s.page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        window.KovLoader!.use("js/testmods/lazy", (lazy: { load(callback: (d: { value: string }) => void): void }) => lazy.load((d) => resolve(d.value))),
+      ),
+  );
+  assert.equal(value, "d");
 });
 
 test("configuration calls merge; the address map replaces a query and keeps .json apart", async () => {
-  const s = await open();
-  try {
-    const seen = await s.page.evaluate(() => {
-      const loader = (window as any).KovLoader;
-      const aliasCount = Object.keys(loader.data.alias).length;
-      loader.config({ alias: { Extra_Core: "js/testmods/d", Common_Enum: "js/testmods/c" } });
-      const map = loader.data.map[0];
-      return {
-        aliasCount,
-        after: Object.keys(loader.data.alias).length,
-        common: loader.data.alias.CommonTools_Core,
-        overridden: loader.data.alias.Common_Enum,
-        base: loader.data.base,
-        vars: loader.data.vars,
-        paths: loader.data.paths,
-        stamped: [map("http://h/x/KovApp.WindowTools.js?v=1"), map("http://h/x/a.CSS#x"), map("http://h/x/data.json"), map("http://h/x/KovApp.PullToRefresh.Base.Type1.material1.js")],
-        resolvedMaterial: loader.resolve("PullToRefresh_Base_Type1__Material1_Core"),
-        seaStamp: (window as any).seaConfig_Kov === (window as any).cacheConfig_Kov,
-        moduleAlias: (window as any).moduleAlias,
-      };
-    });
-    assert.equal(seen.aliasCount, 50);
-    assert.equal(seen.after, 51);
-    assert.equal(seen.common, "js/core/KovApp/Tools/KovApp.CommonTools");
-    assert.equal(seen.overridden, "js/testmods/c");
-    assert.equal(seen.base, "../../");
-    assert.deepEqual(seen.vars, { debug: "debug-v1" });
-    assert.deepEqual(seen.paths, { bizlogic: "js/bizlogic", core: "js/core" });
-    assert.deepEqual(seen.stamped, [
-      "http://h/x/KovApp.WindowTools.js?_t=20160720",
-      "http://h/x/a.CSS?_t=20160720",
-      "http://h/x/data.json",
-      "http://h/x/KovApp.PullToRefresh.Base.Type1.material1.js?_t=20160720",
-    ]);
-    assert.match(seen.resolvedMaterial, /\/www\/js\/core\/KovApp\/Tools\/KovApp\.PullToRefresh\.Base\.Type1\.material1\.js$/);
-    assert.equal(seen.seaStamp, true);
-    assert.deepEqual(seen.moduleAlias, { config_Bizlogic: "js/bizlogic/config/config" });
-  } finally {
-    await s.opened.close();
-  }
+  await using s = await open();
+  const seen = await s.page.evaluate(() => {
+    const loader = window.KovLoader!;
+    const aliasCount = Object.keys(loader.data.alias).length;
+    loader.config({ alias: { Extra_Core: "js/testmods/d", Common_Enum: "js/testmods/c" } });
+    const map = loader.data.map[0];
+    if (typeof map !== "function") throw new Error("the loader configuration's address map is not a function");
+    return {
+      aliasCount,
+      after: Object.keys(loader.data.alias).length,
+      common: loader.data.alias.CommonTools_Core,
+      overridden: loader.data.alias.Common_Enum,
+      base: loader.data.base,
+      vars: loader.data.vars,
+      paths: loader.data.paths,
+      stamped: [
+        map("http://h/x/KovApp.WindowTools.js?v=1"),
+        map("http://h/x/a.CSS#x"),
+        map("http://h/x/data.json"),
+        map("http://h/x/KovApp.PullToRefresh.Base.Type1.material1.js"),
+      ],
+      resolvedMaterial: loader.resolve("PullToRefresh_Base_Type1__Material1_Core"),
+      seaStamp: window.seaConfig_Kov === window.cacheConfig_Kov,
+      moduleAlias: window.moduleAlias,
+    };
+  });
+  assert.equal(seen.aliasCount, 50);
+  assert.equal(seen.after, 51);
+  assert.equal(seen.common, "js/core/KovApp/Tools/KovApp.CommonTools");
+  assert.equal(seen.overridden, "js/testmods/c");
+  assert.equal(seen.base, "../../");
+  assert.deepEqual(seen.vars, { debug: "debug-v1" });
+  assert.deepEqual(seen.paths, { bizlogic: "js/bizlogic", core: "js/core" });
+  assert.deepEqual(seen.stamped, [
+    "http://h/x/KovApp.WindowTools.js?_t=20160720",
+    "http://h/x/a.CSS?_t=20160720",
+    "http://h/x/data.json",
+    "http://h/x/KovApp.PullToRefresh.Base.Type1.material1.js?_t=20160720",
+  ]);
+  assert.match(seen.resolvedMaterial, /\/www\/js\/core\/KovApp\/Tools\/KovApp\.PullToRefresh\.Base\.Type1\.material1\.js$/);
+  assert.equal(seen.seaStamp, true);
+  assert.deepEqual(seen.moduleAlias, { config_Bizlogic: "js/bizlogic/config/config" });
 });
 
 test("the loader's state tells a failed module from a loaded one, with the reason", async (t) => {
-  const s = await open();
-  try {
-    const ids = ["js/testmods/d", "js/testmods/nothere", "js/testmods/throws", "js/testmods/silent"];
-    await use(s.page, ids);
-    const state = (id: string) => s.page.evaluate((id) => (window as any).KovLoader.state(id) ?? null, id);
-    const d = await state("js/testmods/d");
-    assert.deepEqual({ ...d, uri: new URL(d.uri).pathname }, { id: "js/testmods/d", uri: "/www/js/testmods/d.js", state: "loaded" });
-    assert.equal(await state("js/testmods/never"), null, "a module never asked for has no state");
-    // [case, id, what the reason names]
-    const failures: Array<[string, string, RegExp]> = [
-      ["a missing file", "js/testmods/nothere", /nothere\.js\?_t=20160720/],
-      ["a factory that throws", "js/testmods/throws", /factory failed/],
-      ["a file that defines no module", "js/testmods/silent", /silent\.js\?_t=20160720/],
-    ];
-    for (const [name, id, reason] of failures) {
-      await t.test(name, async () => {
-        const status = await state(id);
-        assert.equal(status.state, "failed");
-        assert.match(status.reason, reason);
-      });
-    }
-  } finally {
-    await s.opened.close();
+  await using s = await open();
+  const ids = ["js/testmods/d", "js/testmods/nothere", "js/testmods/throws", "js/testmods/silent"];
+  await use(s.page, ids);
+  const state = (id: string) => s.page.evaluate((id) => window.KovLoader!.state(id) ?? null, id);
+  const d = await state("js/testmods/d");
+  assert.ok(d, "a module asked for has a state");
+  assert.deepEqual({ ...d, uri: new URL(d.uri).pathname }, { id: "js/testmods/d", uri: "/www/js/testmods/d.js", state: "loaded" });
+  assert.equal(await state("js/testmods/never"), null, "a module never asked for has no state");
+  // [case, id, what the reason names]
+  const failures: Array<[string, string, RegExp]> = [
+    ["a missing file", "js/testmods/nothere", /nothere\.js\?_t=20160720/],
+    ["a factory that throws", "js/testmods/throws", /factory failed/],
+    ["a file that defines no module", "js/testmods/silent", /silent\.js\?_t=20160720/],
+  ];
+  for (const [name, id, reason] of failures) {
+    await t.test(name, async () => {
+      const status = await state(id);
+      assert.equal(status?.state, "failed");
+      assert.match(status.reason ?? "", reason);
+    });
   }
 });

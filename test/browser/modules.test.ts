@@ -32,24 +32,20 @@ test("the build holds a script for exactly the ids marked as having one", () => 
 
 for (const mode of ["browser", "runtime"] as const) {
   test(`every id marked as having a script loads by its id (${mode})`, async () => {
-    const opened = await openFixture(browser, server, { mode });
-    try {
-      const statuses = await opened.page.evaluate(
-        (ids) =>
-          new Promise<Array<ModuleStatus | undefined>>((resolve) => {
-            const loader = (window as any).KovLoader;
-            loader.use(ids, () => resolve(ids.map((id) => loader.state(id))));
-          }),
-        withScript.map((m) => m.id),
-      );
-      const failed = withScript.flatMap((m, i) => {
-        const status = statuses[i];
-        return status?.state === "loaded" ? [] : [`${m.id}: ${status ? `${status.state} (${status.reason})` : "never asked for"}`];
-      });
-      assert.deepEqual(failed, []);
-      assert.deepEqual(opened.errors, []);
-    } finally {
-      await opened.close();
-    }
+    await using opened = await openFixture(browser, server, { mode });
+    const statuses = await opened.page.evaluate(
+      (ids) =>
+        new Promise<Array<ModuleStatus | undefined>>((resolve) => {
+          const loader = window.KovLoader!;
+          loader.use(ids, () => resolve(ids.map((id) => loader.state(id))));
+        }),
+      withScript.map((m) => m.id),
+    );
+    const failed = withScript.flatMap((m, i) => {
+      const status = statuses[i];
+      return status?.state === "loaded" ? [] : [`${m.id}: ${status ? `${status.state} (${status.reason})` : "never asked for"}`];
+    });
+    assert.deepEqual(failed, []);
+    assert.deepEqual(opened.errors, []);
   });
 }

@@ -6,9 +6,10 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { newContext, openPage, watchPage, type OpenedPage, useTestBench } from "../helpers/browser";
+import { closeContext, closesItself, newContext, openPage, watchPage, type OpenedPage, useTestBench } from "../helpers/browser";
 import { shareWithSubtests } from "../helpers/hooks";
-import { pauseClock } from "../helpers/wait";
+import { pauseClock, waitUntil } from "../helpers/wait";
+import { inModule, loadModule, nextPage, onBridge, type ModuleId } from "../helpers/driver";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { renderPage } from "../../tools/build/page";
@@ -16,6 +17,8 @@ import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, type Place } from "../hel
 import { pageErrors, requestsSince, toasts } from "../helpers/recorders";
 import { NO_SESSION, storedSession } from "../helpers/session";
 import { LOGIN } from "../helpers/screens";
+
+type Settings = typeof import("js/bizlogic/config/settings");
 
 let browser: Browser;
 let server: DevServer;
@@ -33,7 +36,7 @@ const WINDOWS_STUB =
   'define("js/core/KovApp/Tools/KovApp.WindowTools", [], function (require, exports) {' +
   " exports.createWin = function () { (window.__createWin = window.__createWin || []).push([].slice.call(arguments)); }; });";
 
-const SERVICES = [
+const SERVICES: ModuleId[] = [
   "Base_Service",
   "Account_Service",
   "ExamBooking_Service",
@@ -59,19 +62,16 @@ async function serveFixture(page: Page | BrowserContext, stubWindows: boolean): 
 
 /** Loads the service modules and the kit, then records every callback in window.__seen. */
 async function prepare(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.readyState === "complete" && !!(window as any).KovLoader);
-  await page.evaluate(
-    (ids) =>
+  await page.waitForLoadState("load");
+  for (const id of SERVICES) await loadModule(page, id);
+  await inModule(
+    page,
+    "CommonTools_Core",
+    (common) =>
       new Promise<void>((resolve) => {
-        const w = window as any;
-        w.__seen = [];
-        w.KovLoader.use(["CommonTools_Core", ...ids], (common: any, ...mods: any[]) => {
-          w.__svc = {};
-          ids.forEach((id, i) => (w.__svc[id] = mods[i]));
-          common.importFile("js/libs/kit/kit.js", () => resolve());
-        });
+        window.__seen = [];
+        common.importFile("js/libs/kit/kit.js", () => resolve());
       }),
-    SERVICES,
   );
   await page.evaluate(CALL_HELPER);
 }
@@ -99,6 +99,18 @@ async function open(place: Place, options: OpenOptions = {}): Promise<OpenedPage
 
 type Seen = { op: string; kind: "success" | "error" | "settled"; value?: unknown };
 
+// What the page keeps for the tests: every callback of the operations called
+// (__seen, through __call), the stubbed window manager's createWin calls, and
+// how often the runtime's waiting dialog was closed.
+declare global {
+  interface Window {
+    __seen?: Seen[];
+    __call?: (id: ModuleId, op: string, args: unknown[]) => void;
+    __createWin?: unknown[][];
+    __waitingClosed?: number;
+  }
+}
+
 /**
  * Calls an operation with its arguments, then a success, a failure and a
  * settled callback (operations ignore those they do not take).
@@ -106,24 +118,34 @@ type Seen = { op: string; kind: "success" | "error" | "settled"; value?: unknown
 // Written as text: the test's compiler would otherwise add helper calls the page does not have.
 const CALL_HELPER = `window.__call = function (id, op, args) {
   function record(kind) { return function (value) { window.__seen.push({ op: op, kind: kind, value: value }); }; }
-  window.__svc[id][op].apply(null, args.concat([record("success"), record("error"), record("settled")]));
+  window.__mod[id][op].apply(null, args.concat([record("success"), record("error"), record("settled")]));
 };`;
 
-async function call(page: Page, id: string, op: string, args: unknown[] = []): Promise<void> {
-  await page.evaluate(([id, op, args]) => (window as any).__call(id, op, args), [id, op, args] as const);
+async function call(page: Page, id: ModuleId, op: string, args: unknown[] = []): Promise<void> {
+  await page.evaluate(([id, op, args]) => window.__call!(id, op, args), [id, op, args] as const);
 }
 
 async function seen(page: Page): Promise<Seen[]> {
-  return page.evaluate(() => (window as any).__seen);
+  return page.evaluate(() => window.__seen!);
+}
+
+/** Waits until the callbacks seen so far meet the condition. */
+async function waitForSeen(page: Page, condition: (all: Seen[]) => boolean, what: string): Promise<void> {
+  await waitUntil(async () => condition(await seen(page)), what);
+}
+
+/** Starts a new record of the callbacks. */
+async function forgetSeen(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__seen = []));
 }
 
 async function login(page: Page, account = "student01", password = "123456"): Promise<void> {
   await call(page, "Account_Service", "login", [{ UserAccount: account, UserPassword: password }]);
-  await page.waitForFunction(() => (window as any).__seen.some((s: any) => s.op === "login"));
+  await waitForSeen(page, (all) => all.some((s) => s.op === "login"), "an answer to the login");
 }
 
 // One row per operation: [module, operation, arguments, method, mount path, raw body, raw query].
-type Row = [string, string, unknown[], "GET" | "POST", string, string, string];
+type Row = [ModuleId, string, unknown[], "GET" | "POST", string, string, string];
 const FEED_QUERY = "actionName=GetArticleList&channelName=app_content&category_name=exam_questions";
 const GOODS_FILTER = ["", 0, 0, 50000, "", ""];
 const GOODS_QUERY = "DrivingTitle=&AreaId=0&LowerPrice=0&UpperPrice=50000&DrivingType=&OrderBy=";
@@ -181,123 +203,104 @@ const CATALOGUE: Row[] = [
 ];
 
 test("every operation of the catalogue reaches the server with its method, path, body and query", async (t) => {
-  const opened = await open(BROWSER);
-  try {
-    await login(opened.page);
-    // One subtest per row, on the one page and its login.
-    shareWithSubtests(t);
-    for (const [id, op, args, method, path, body, query] of CATALOGUE) {
-      await t.test(`${id}.${op}(${args.map((a) => JSON.stringify(a)).join(", ")})`, async () => {
-        const token = (await storedSession(opened.page)).token as string;
-        assert.ok(token);
-        const from = api.requests().length;
-        await call(opened.page, id, op, args);
-        const [got] = await requestsSince(api, from);
-        // A login replaces the token: let its reply be stored before the next row.
-        if (op === "login") await opened.page.waitForFunction(() => (window as any).__seen.some((s: any) => s.op === "login" && s.kind === "success"));
-        const feed = id === "Moni_Service";
-        assert.deepEqual(
-          { mount: got.mount, method: got.method, path: got.path, body: got.body, query: got.rawQuery },
-          { mount: feed ? "feed" : "api", method, path, body, query },
-        );
-        const contentType = feed || method === "POST" ? "application/json" : "application/x-www-form-urlencoded";
-        assert.equal(got.headers["content-type"], contentType, "Content-Type");
-        if (feed) assert.equal(got.headers["qel-x-token"], undefined, "sends no token");
-        else assert.equal(got.headers["qel-x-token"], token, "token");
-        // Our API requests are marked cross-domain, so a page on another origin needs no extra header allowed.
-        assert.equal(got.headers["x-requested-with"], feed ? "XMLHttpRequest" : undefined, "X-Requested-With");
-      });
-    }
-    assert.deepEqual(pageErrors(opened), []);
-  } finally {
-    await opened.close();
+  await using opened = await open(BROWSER);
+  await login(opened.page);
+  // One subtest per row, on the one page and its login.
+  shareWithSubtests(t);
+  for (const [id, op, args, method, path, body, query] of CATALOGUE) {
+    await t.test(`${id}.${op}(${args.map((a) => JSON.stringify(a)).join(", ")})`, async () => {
+      const { token } = await storedSession(opened.page);
+      assert.ok(typeof token === "string" && token);
+      const from = api.requests().length;
+      await call(opened.page, id, op, args);
+      const [got] = await requestsSince(api, from);
+      // A login replaces the token: let its reply be stored before the next row.
+      if (op === "login") await waitForSeen(opened.page, (all) => all.some((s) => s.op === "login" && s.kind === "success"), "the login's success");
+      const feed = id === "Moni_Service";
+      assert.deepEqual(
+        { mount: got.mount, method: got.method, path: got.path, body: got.body, query: got.rawQuery },
+        { mount: feed ? "feed" : "api", method, path, body, query },
+      );
+      const contentType = feed || method === "POST" ? "application/json" : "application/x-www-form-urlencoded";
+      assert.equal(got.headers["content-type"], contentType, "Content-Type");
+      if (feed) assert.equal(got.headers["qel-x-token"], undefined, "sends no token");
+      else assert.equal(got.headers["qel-x-token"], token, "token");
+      // Our API requests are marked cross-domain, so a page on another origin needs no extra header allowed.
+      assert.equal(got.headers["x-requested-with"], feed ? "XMLHttpRequest" : undefined, "X-Requested-With");
+    });
   }
+  assert.deepEqual(pageErrors(opened), []);
 });
 
 test("picture addresses: goods and students through getImg, served as pictures", async () => {
-  const opened = await open(BROWSER);
-  try {
-    const address = await opened.page.evaluate(() => (window as any).__svc.Base_Service.getImg("a.jpg", "good"));
-    assert.equal(address, "/api/register/GetPortrait?imgName=a.jpg&type=good");
-    const base = await opened.page.evaluate(() => (window as any).__svc.Base_Service.getApiUrl("system", "Citys", {}));
-    assert.equal(base, "/api/system/Citys");
-    const reply = await opened.page.evaluate(async (url) => {
-      const r = await fetch(url);
-      return r.headers.get("content-type") || "";
-    }, address);
-    assert.match(reply, /^image\//);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await open(BROWSER);
+  const address = await inModule(opened.page, "Base_Service", (base) => base.getImg("a.jpg", "good"));
+  assert.equal(address, "/api/register/GetPortrait?imgName=a.jpg&type=good");
+  const apiUrl = await inModule(opened.page, "Base_Service", (base) => base.getApiUrl("system", "Citys", {}));
+  assert.equal(apiUrl, "/api/system/Citys");
+  const reply = await opened.page.evaluate(async (url) => {
+    const r = await fetch(url);
+    return r.headers.get("content-type") || "";
+  }, address);
+  assert.match(reply, /^image\//);
 });
 
 test("the token header: empty before any login, the login's token after it", async () => {
-  const opened = await open(BROWSER);
-  try {
-    let from = api.requests().length;
-    await call(opened.page, "System_Service", "getCitys");
-    let [got] = await requestsSince(api, from);
-    assert.equal(got.headers["qel-x-token"], "");
-    await login(opened.page);
-    const session = await storedSession(opened.page);
-    assert.equal(session.type, "Student");
-    assert.equal(typeof session.user, "object");
-    from = api.requests().length;
-    await call(opened.page, "System_Service", "getCitys");
-    [got] = await requestsSince(api, from);
-    assert.ok(session.token);
-    assert.equal(got.headers["qel-x-token"], session.token);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await open(BROWSER);
+  let from = api.requests().length;
+  await call(opened.page, "System_Service", "getCitys");
+  let [got] = await requestsSince(api, from);
+  assert.equal(got.headers["qel-x-token"], "");
+  await login(opened.page);
+  const session = await storedSession(opened.page);
+  assert.equal(session.type, "Student");
+  assert.equal(typeof session.user, "object");
+  from = api.requests().length;
+  await call(opened.page, "System_Service", "getCitys");
+  [got] = await requestsSince(api, from);
+  assert.ok(session.token);
+  assert.equal(got.headers["qel-x-token"], session.token);
 });
 
 for (const place of BROWSER_AND_PHONE) {
   test(`a login in one window is seen by the next request of another (${place.name})`, async () => {
     const context = await newContext(browser, inPlace(place));
-    await serveFixture(context, true);
+    await using tab = closesItself({ context, close: () => closeContext(context) });
+    await serveFixture(tab.context, true);
     const errors: string[] = [];
-    const pages = await Promise.all([context.newPage(), context.newPage()]);
-    try {
-      for (const page of pages) {
-        watchPage(page, errors, []);
-        await page.goto(server.url + FIXTURE_PAGE);
-        await prepare(page);
-      }
-      const [first, second] = pages;
-      await login(first);
-      const { token } = await storedSession(first);
-      const from = api.requests().length;
-      await call(second, "Order_Service", "orderList");
-      const [got] = await requestsSince(api, from);
-      assert.ok(token);
-      assert.equal(got.headers["qel-x-token"], token);
-      await second.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "success"));
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
+    const pages = await Promise.all([tab.context.newPage(), tab.context.newPage()]);
+    for (const page of pages) {
+      watchPage(page, errors, []);
+      await page.goto(server.url + FIXTURE_PAGE);
+      await prepare(page);
     }
+    const [first, second] = pages;
+    await login(first);
+    const { token } = await storedSession(first);
+    const from = api.requests().length;
+    await call(second, "Order_Service", "orderList");
+    const [got] = await requestsSince(api, from);
+    assert.ok(token);
+    assert.equal(got.headers["qel-x-token"], token);
+    await waitForSeen(second, (all) => all.some((s) => s.kind === "success"), "the order list's success");
+    assert.deepEqual(errors, []);
   });
 }
 
 test("a refused login shows the server's message and stores nothing", async () => {
-  const opened = await open(BROWSER);
-  try {
-    await call(opened.page, "Account_Service", "login", [{ UserAccount: "student01", UserPassword: "wrong" }]);
-    await opened.page.waitForSelector(".mkit-toast-message");
-    assert.deepEqual(await toasts(opened.page), ["账号或密码错误"]);
-    await opened.page.waitForFunction(() => (window as any).__seen.length > 0);
-    assert.deepEqual(await seen(opened.page), [{ op: "login", kind: "settled", value: "refused" }]);
-    assert.deepEqual(await storedSession(opened.page), NO_SESSION);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await open(BROWSER);
+  await call(opened.page, "Account_Service", "login", [{ UserAccount: "student01", UserPassword: "wrong" }]);
+  await opened.page.waitForSelector(".mkit-toast-message");
+  assert.deepEqual(await toasts(opened.page), ["账号或密码错误"]);
+  await waitForSeen(opened.page, (all) => all.length > 0, "an answer to the login");
+  assert.deepEqual(await seen(opened.page), [{ op: "login", kind: "settled", value: "refused" }]);
+  assert.deepEqual(await storedSession(opened.page), NO_SESSION);
 });
 
 // The reply envelope, for one GET and one POST operation.
-const VERBS: Array<[string, string, string, unknown[]]> = [
-  ["GET", "Register/Self", "Register_Service.getSelfs", [0, 10, ...GOODS_FILTER]],
-  ["POST", "Signs/List", "Signs_Service.signsList", [0, 10]],
+const VERBS: Array<[string, string, ModuleId, string, unknown[]]> = [
+  ["GET", "Register/Self", "Register_Service", "getSelfs", [0, 10, ...GOODS_FILTER]],
+  ["POST", "Signs/List", "Signs_Service", "signsList", [0, 10]],
 ];
 
 interface EnvelopeCase {
@@ -317,277 +320,233 @@ const ENVELOPES: EnvelopeCase[] = [
   { name: "a body that is not JSON", rule: { reply: "nonJson" }, toasts: ["server error"], seen: [["error"], ["settled", "failed"]] },
 ];
 
-for (const [verb, path, label, args] of VERBS) {
-  const [id, op] = label.split(".");
+for (const [verb, path, id, op, args] of VERBS) {
   test(`${verb} replies: success, refusal and failures reach the right callbacks and toasts`, async (t) => {
     for (const c of ENVELOPES) {
       await t.test(c.name, async () => {
-        const opened = await open(BROWSER);
-        try {
-          await login(opened.page);
-          await opened.page.evaluate(() => ((window as any).__seen = []));
-          if (c.rule) api.script({ path, method: verb, ...c.rule });
-          if (c.body) {
-            const body = c.body;
-            await opened.page.route("**/api/" + path + "*", (route) => route.fulfill({ contentType: "application/json", body }));
-          }
-          await call(opened.page, id, op, args);
-          await opened.page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
-          const got = (await seen(opened.page)).map((s) => (s.kind === "error" ? [s.kind] : [s.kind, s.value]));
-          assert.deepEqual(got, c.seen);
-          assert.deepEqual(await toasts(opened.page), c.toasts);
-          assert.deepEqual(pageErrors(opened), []);
-        } finally {
-          await opened.close();
+        await using opened = await open(BROWSER);
+        await login(opened.page);
+        await forgetSeen(opened.page);
+        if (c.rule) api.script({ path, method: verb, ...c.rule });
+        if (c.body) {
+          const body = c.body;
+          await opened.page.route("**/api/" + path + "*", (route) => route.fulfill({ contentType: "application/json", body }));
         }
+        await call(opened.page, id, op, args);
+        await waitForSeen(opened.page, (all) => all.some((s) => s.kind === "settled"), "the settled callback");
+        const got = (await seen(opened.page)).map((s) => (s.kind === "error" ? [s.kind] : [s.kind, s.value]));
+        assert.deepEqual(got, c.seen);
+        assert.deepEqual(await toasts(opened.page), c.toasts);
+        assert.deepEqual(pageErrors(opened), []);
       });
     }
   });
 
   test(`${verb}: a reply later than 10000 ms is a time-out: "server error" and the error callback`, async () => {
-    const opened = await open(BROWSER, { clock: true });
-    try {
-      await login(opened.page);
-      await opened.page.evaluate(() => ((window as any).__seen = []));
-      await pauseClock(opened.page, 60_000);
-      api.script({ path, method: verb, delayMs: 3000 });
-      const from = api.requests().length;
-      await call(opened.page, id, op, args);
-      await requestsSince(api, from);
-      await opened.page.clock.runFor(9999);
-      assert.deepEqual(await seen(opened.page), []);
-      assert.deepEqual(await toasts(opened.page), []);
-      await opened.page.clock.runFor(1);
-      assert.deepEqual(
-        (await seen(opened.page)).map((s) => s.kind),
-        ["error", "settled"],
-      );
-      assert.deepEqual(await toasts(opened.page), ["server error"]);
-    } finally {
-      await opened.close();
-    }
+    await using opened = await open(BROWSER, { clock: true });
+    await login(opened.page);
+    await forgetSeen(opened.page);
+    await pauseClock(opened.page, 60_000);
+    api.script({ path, method: verb, delayMs: 3000 });
+    const from = api.requests().length;
+    await call(opened.page, id, op, args);
+    await requestsSince(api, from);
+    await opened.page.clock.runFor(9999);
+    assert.deepEqual(await seen(opened.page), []);
+    assert.deepEqual(await toasts(opened.page), []);
+    await opened.page.clock.runFor(1);
+    assert.deepEqual(
+      (await seen(opened.page)).map((s) => s.kind),
+      ["error", "settled"],
+    );
+    assert.deepEqual(await toasts(opened.page), ["server error"]);
   });
 }
 
 for (const place of BROWSER_AND_PHONE) {
   test(`"Logout": toast, the session is forgotten at once, the login screen opens 500 ms later and not before (${place.name})`, async () => {
-    const opened = await open(place, { clock: true });
+    await using opened = await open(place, { clock: true });
     const { page } = opened;
-    try {
-      await login(page);
-      await page.evaluate(() => {
-        const w = window as any;
-        w.__seen = [];
-        w.__svc.Base_Service.saveUser({ DrivingID: 1 });
-        // A value of another module that the session's end must not touch.
-        w.KovLoader.use("StorageTools_Core", (s: any) => s.setStorageItem("other", "kept"));
-      });
-      await pauseClock(page, 60_000);
-      // Two requests answered "Logout" together open the login screen once.
-      api.script({ path: "Signs/List", reply: "logout", times: 2 });
-      await call(page, "Signs_Service", "signsList", [0, 10]);
-      await call(page, "Signs_Service", "signsList", [10, 10]);
-      await page.waitForFunction(() => (window as any).__seen.filter((s: any) => s.kind === "settled").length === 2);
-      assert.deepEqual(
-        (await seen(page)).map((s) => s.kind + ":" + s.value),
-        ["settled:refused", "settled:refused"],
-      );
-      assert.deepEqual(await toasts(page), ["Logout", "Logout"]);
-      assert.deepEqual(await storedSession(page), NO_SESSION);
-      assert.equal(await page.evaluate(() => new Promise((resolve) => (window as any).KovLoader.use("StorageTools_Core", (s: any) => resolve(s.getStorageItem("other"))))), "kept");
+    await login(page);
+    await forgetSeen(page);
+    await inModule(page, "Base_Service", (base) => base.saveUser({ DrivingID: 1 }));
+    // A value of another module that the session's end must not touch.
+    await inModule(page, "StorageTools_Core", (storage) => storage.setStorageItem("other", "kept"));
+    await pauseClock(page, 60_000);
+    // Two requests answered "Logout" together open the login screen once.
+    api.script({ path: "Signs/List", reply: "logout", times: 2 });
+    await call(page, "Signs_Service", "signsList", [0, 10]);
+    await call(page, "Signs_Service", "signsList", [10, 10]);
+    await waitForSeen(page, (all) => all.filter((s) => s.kind === "settled").length === 2, "both requests settled");
+    assert.deepEqual(
+      (await seen(page)).map((s) => s.kind + ":" + s.value),
+      ["settled:refused", "settled:refused"],
+    );
+    assert.deepEqual(await toasts(page), ["Logout", "Logout"]);
+    assert.deepEqual(await storedSession(page), NO_SESSION);
+    assert.equal(await inModule(page, "StorageTools_Core", (storage) => storage.getStorageItem("other")), "kept");
 
-      await page.clock.runFor(499);
-      assert.equal(await page.evaluate(() => (window as any).__createWin), undefined);
-      await page.clock.runFor(1);
-      await page.waitForFunction(() => !!(window as any).__createWin);
-      // The fixture page lies one folder below html/, as the login page does; in a browser the login page takes its place in the history.
-      assert.deepEqual(await page.evaluate(() => (window as any).__createWin), [[undefined, "../../html/account/login.html", {}, { replaceHistory: true }]]);
-      assert.deepEqual(pageErrors(opened), []);
-    } finally {
-      await opened.close();
-    }
+    await page.clock.runFor(499);
+    assert.equal(await page.evaluate(() => window.__createWin), undefined);
+    await page.clock.runFor(1);
+    await waitUntil(() => page.evaluate(() => !!window.__createWin), "the login screen asked for");
+    // The fixture page lies one folder below html/, as the login page does; in a browser the login page takes its place in the history.
+    assert.deepEqual(await page.evaluate(() => window.__createWin), [[undefined, "../../html/account/login.html", {}, { replaceHistory: true }]]);
+    assert.deepEqual(pageErrors(opened), []);
   });
 }
 
 test("in the runtime every reply closes the runtime's waiting dialog", async () => {
-  const opened = await open(ANDROID);
+  await using opened = await open(ANDROID);
   const { page } = opened;
-  try {
-    await page.evaluate(`(function () {
-      var ui = (kovplus.nativeUI = kovplus.nativeUI || {});
-      var own = ui.closeWaiting;
-      window.__closed = 0;
-      ui.closeWaiting = function () {
-        window.__closed++;
-        if (typeof own === "function") return own.apply(this, arguments);
-      };
-    })()`);
-    api.script([
-      { path: "system/Citys", reply: "fail", message: "不行" },
-      { path: "system/Citys", reply: "http500" },
-    ]);
-    for (let i = 1; i <= 3; i++) {
-      await call(page, "System_Service", "getCitys");
-      await page.waitForFunction((n) => (window as any).__closed === n, i);
-    }
-    assert.deepEqual(await toasts(page), ["不行", "server error"]);
-    assert.deepEqual(pageErrors(opened), []);
-  } finally {
-    await opened.close();
+  await onBridge(page, (plus) => {
+    const ui = plus.nativeUI;
+    const own = ui.closeWaiting;
+    window.__waitingClosed = 0;
+    ui.closeWaiting = () => {
+      window.__waitingClosed!++;
+      return own.call(ui);
+    };
+  });
+  api.script([
+    { path: "system/Citys", reply: "fail", message: "不行" },
+    { path: "system/Citys", reply: "http500" },
+  ]);
+  for (let i = 1; i <= 3; i++) {
+    await call(page, "System_Service", "getCitys");
+    await waitUntil(() => page.evaluate((n) => window.__waitingClosed === n, i), `the waiting dialog closed ${i} times`);
   }
+  assert.deepEqual(await toasts(page), ["不行", "server error"]);
+  assert.deepEqual(pageErrors(opened), []);
 });
 
 test("the article feed: papers on success, its own message on a refusal, the failure kind on a failure", async (t) => {
-  const opened = await open(BROWSER);
+  await using opened = await open(BROWSER);
   const { page } = opened;
-  try {
-    await call(page, "Moni_Service", "getMoniList", [0, 10]);
-    await page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
-    const [first, settled] = await seen(page);
-    assert.equal(first.kind, "success");
-    assert.equal((first.value as unknown[]).length, 10);
-    assert.deepEqual(Object.keys((first.value as Array<Record<string, unknown>>)[0]).sort().slice(0, 2), ["channel_id", "title"]);
-    assert.deepEqual(settled, { op: "getMoniList", kind: "settled", value: "success" });
+  await call(page, "Moni_Service", "getMoniList", [0, 10]);
+  await waitForSeen(page, (all) => all.some((s) => s.kind === "settled"), "the settled callback");
+  const [first, settled] = await seen(page);
+  assert.equal(first.kind, "success");
+  const papers = first.value;
+  assert.ok(Array.isArray(papers), "the papers are a list");
+  assert.equal(papers.length, 10);
+  assert.deepEqual(Object.keys(papers[0]).sort().slice(0, 2), ["channel_id", "title"]);
+  assert.deepEqual(settled, { op: "getMoniList", kind: "settled", value: "success" });
 
-    const cases: Array<[ScriptRule["reply"], string, string[]]> = [
-      ["fail", "没有试卷", ["settled:refused"]],
-      ["http500", "error", ["error:undefined", "settled:failed"]],
-      ["nonJson", "parsererror", ["error:undefined", "settled:failed"]],
-    ];
-    // One subtest per kind of reply, on the same page.
-    for (const [reply, toast, expected] of cases) {
-      await t.test(String(reply), async () => {
-        await page.evaluate(() => {
-          (window as any).__seen = [];
-          document.querySelectorAll(".mkit-toast").forEach((t) => t.remove());
-        });
-        api.script({ path: "/ashx/DataQuery.ashx", reply, message: "没有试卷" });
-        await call(page, "Moni_Service", "getMoniList", [10, 10]);
-        await page.waitForFunction(() => (window as any).__seen.some((s: any) => s.kind === "settled"));
-        assert.deepEqual((await seen(page)).map((s) => s.kind + ":" + s.value), expected);
-        assert.deepEqual(await toasts(page), [toast]);
+  const cases: Array<[ScriptRule["reply"], string, string[]]> = [
+    ["fail", "没有试卷", ["settled:refused"]],
+    ["http500", "error", ["error:undefined", "settled:failed"]],
+    ["nonJson", "parsererror", ["error:undefined", "settled:failed"]],
+  ];
+  // One subtest per kind of reply, on the same page.
+  for (const [reply, toast, expected] of cases) {
+    await t.test(String(reply), async () => {
+      await page.evaluate(() => {
+        window.__seen = [];
+        document.querySelectorAll(".mkit-toast").forEach((t) => t.remove());
       });
-    }
-  } finally {
-    await opened.close();
+      api.script({ path: "/ashx/DataQuery.ashx", reply, message: "没有试卷" });
+      await call(page, "Moni_Service", "getMoniList", [10, 10]);
+      await waitForSeen(page, (all) => all.some((s) => s.kind === "settled"), "the settled callback");
+      assert.deepEqual((await seen(page)).map((s) => s.kind + ":" + s.value), expected);
+      assert.deepEqual(await toasts(page), [toast]);
+    });
   }
 });
 
 test("the article feed gives up after 10000 ms with the kind \"timeout\"", async () => {
-  const opened = await open(BROWSER, { clock: true });
+  await using opened = await open(BROWSER, { clock: true });
   const { page } = opened;
-  try {
-    await pauseClock(page, 60_000);
-    api.script({ path: "/ashx/DataQuery.ashx", delayMs: 3000 });
-    const from = api.requests().length;
-    await call(page, "Moni_Service", "getMoniList", [0, 10]);
-    await requestsSince(api, from);
-    await page.clock.runFor(9999);
-    assert.deepEqual(await seen(page), []);
-    await page.clock.runFor(1);
-    assert.deepEqual((await seen(page)).map((s) => s.kind), ["error", "settled"]);
-    assert.deepEqual(await toasts(page), ["timeout"]);
-  } finally {
-    await opened.close();
-  }
+  await pauseClock(page, 60_000);
+  api.script({ path: "/ashx/DataQuery.ashx", delayMs: 3000 });
+  const from = api.requests().length;
+  await call(page, "Moni_Service", "getMoniList", [0, 10]);
+  await requestsSince(api, from);
+  await page.clock.runFor(9999);
+  assert.deepEqual(await seen(page), []);
+  await page.clock.runFor(1);
+  assert.deepEqual((await seen(page)).map((s) => s.kind), ["error", "settled"]);
+  assert.deepEqual(await toasts(page), ["timeout"]);
 });
 
 test("a page that has not loaded the kit yet still sends its request", async () => {
-  const opened = await openPage(browser, server, FIXTURE_PAGE, { before: (_c, page) => serveFixture(page, true) });
+  await using opened = await openPage(browser, server, FIXTURE_PAGE, { before: (_c, page) => serveFixture(page, true) });
   const { page } = opened;
-  try {
-    await page.waitForFunction(() => document.readyState === "complete" && !!(window as any).KovLoader);
-    assert.equal(await page.evaluate(() => typeof (window as any).mkit), "undefined");
-    const result = await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          (window as any).KovLoader.use("Account_Service", (account: any) =>
-            account.login({ UserAccount: "student01", UserPassword: "123456" }, (r: any) => resolve({ type: r.Type, token: typeof r.Token })),
-          ),
-        ),
-    );
-    assert.deepEqual(result, { type: "Student", token: "string" });
-    assert.deepEqual(pageErrors(opened), []);
-  } finally {
-    await opened.close();
-  }
+  await page.waitForLoadState("load");
+  assert.equal(await page.evaluate(() => typeof window.mkit), "undefined");
+  const result = await inModule(
+    page,
+    "Account_Service",
+    (account) =>
+      new Promise((resolve) => account.login({ UserAccount: "student01", UserPassword: "123456" }, (r) => resolve({ type: r.Type, token: typeof r.Token }))),
+  );
+  assert.deepEqual(result, { type: "Student", token: "string" });
+  assert.deepEqual(pageErrors(opened), []);
 });
 
 test("an API and a feed on another origin: preflights are answered and the session works", async () => {
   const { startSampleApiServer } = await import("../../platform/api/index");
-  const other = await startSampleApiServer(0);
-  const opened = await open(BROWSER, { plainPage: LOGIN });
+  await using other = closesItself(await startSampleApiServer(0));
+  await using opened = await open(BROWSER, { plainPage: LOGIN });
   const { page } = opened;
-  try {
-    assert.notEqual(new URL(other.url).origin, new URL(server.url).origin);
-    await page.evaluate(
-      (url) =>
-        new Promise<void>((resolve) => {
-          const w = window as any;
-          w.__svc.Base_Service.apiOption.url = url + "/api";
-          w.KovLoader.use("js/bizlogic/config/settings", (m: any) => {
-            m.settings.feedUrl = url + "/feed";
-            resolve();
-          });
-        }),
-      other.url,
-    );
-    await login(page);
-    await call(page, "Order_Service", "orderList");
-    await call(page, "Moni_Service", "getMoniList", [0, 10]);
-    await page.waitForFunction(() => (window as any).__seen.filter((s: any) => s.kind === "success").length === 3);
-    const log = other.api.requests().map((r) => `${r.method} ${r.mount} ${r.path}`);
-    assert.deepEqual(log, [
-      "OPTIONS api /Account/Login",
-      "POST api /Account/Login",
-      "OPTIONS api /Orders/List",
-      "POST api /Orders/List",
-      "OPTIONS feed /ashx/DataQuery.ashx",
-      "GET feed /ashx/DataQuery.ashx",
-    ]);
-    assert.equal(api.requests().length, 0);
-    assert.deepEqual(pageErrors(opened), []);
-  } finally {
-    await opened.close();
-    await other.close();
-  }
+  assert.notEqual(new URL(other.url).origin, new URL(server.url).origin);
+  await inModule(page, "Base_Service", (base, url) => (base.apiOption.url = url + "/api"), other.url);
+  await page.evaluate(
+    (url) =>
+      new Promise<void>((resolve) => {
+        window.KovLoader!.use("js/bizlogic/config/settings", (m: Settings) => {
+          m.settings.feedUrl = url + "/feed";
+          resolve();
+        });
+      }),
+    other.url,
+  );
+  await login(page);
+  await call(page, "Order_Service", "orderList");
+  await call(page, "Moni_Service", "getMoniList", [0, 10]);
+  await waitForSeen(page, (all) => all.filter((s) => s.kind === "success").length === 3, "three successes");
+  const log = other.api.requests().map((r) => `${r.method} ${r.mount} ${r.path}`);
+  assert.deepEqual(log, [
+    "OPTIONS api /Account/Login",
+    "POST api /Account/Login",
+    "OPTIONS api /Orders/List",
+    "POST api /Orders/List",
+    "OPTIONS feed /ashx/DataQuery.ashx",
+    "GET feed /ashx/DataQuery.ashx",
+  ]);
+  assert.equal(api.requests().length, 0);
+  assert.deepEqual(pageErrors(opened), []);
 });
 
 test('"Logout" really opens the login screen from a page one folder below html/ (browser)', async () => {
-  const opened = await open(BROWSER, { stubWindows: false });
+  await using opened = await open(BROWSER, { stubWindows: false });
   const { page } = opened;
-  try {
-    await login(page);
-    api.script({ path: "Orders/List", reply: "logout" });
-    await call(page, "Order_Service", "orderList");
-    await page.waitForURL(/\/www\/html\/account\/login\.html\?/);
-    const url = new URL(page.url());
-    assert.equal(url.pathname, LOGIN);
-    await page.waitForFunction(() => document.readyState === "complete");
-    assert.equal(await page.title(), "登录");
-    assert.deepEqual(await storedSession(page), NO_SESSION);
-    assert.deepEqual(pageErrors(opened), []);
-  } finally {
-    await opened.close();
-  }
+  await login(page);
+  api.script({ path: "Orders/List", reply: "logout" });
+  const shown = await nextPage(page, "account/login.html", () => call(page, "Order_Service", "orderList"));
+  const url = new URL(shown.url());
+  assert.equal(url.pathname, LOGIN);
+  assert.ok(url.search, "the login page is opened with its query");
+  assert.equal(await shown.title(), "登录");
+  assert.deepEqual(await storedSession(page), NO_SESSION);
+  assert.deepEqual(pageErrors(opened), []);
 });
 
 test('"Logout" really opens the login screen as a window of the phone (runtime)', async () => {
-  const opened = await open(ANDROID, { stubWindows: false });
+  await using opened = await open(ANDROID, { stubWindows: false });
   const { page } = opened;
-  try {
-    await login(page);
-    api.script({ path: "Orders/List", reply: "logout" });
-    await call(page, "Order_Service", "orderList");
-    const shown = await page.waitForFunction(() => {
-      const all = (window as any).kovplus.webview.all() as Array<{ getURL(): string; isVisible(): boolean }>;
-      const found = all.find((w) => /\/html\/account\/login\.html/.test(w.getURL()));
-      return found && found.isVisible() && found.getURL();
-    });
-    const address = new URL((await shown.jsonValue()) as string);
-    assert.equal(address.pathname, LOGIN);
-    assert.deepEqual(pageErrors(opened), []);
-  } finally {
-    await opened.close();
-  }
+  await login(page);
+  api.script({ path: "Orders/List", reply: "logout" });
+  await call(page, "Order_Service", "orderList");
+  const shown = await waitUntil(
+    () =>
+      onBridge(page, (plus) => {
+        const found = plus.webview.all().find((w) => /\/html\/account\/login\.html/.test(w.getURL()));
+        return found && found.isVisible() ? found.getURL() : undefined;
+      }),
+    "the login window shown",
+  );
+  const address = new URL(shown);
+  assert.equal(address.pathname, LOGIN);
+  assert.deepEqual(pageErrors(opened), []);
 });

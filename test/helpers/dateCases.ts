@@ -2,6 +2,10 @@
 // several time zones and in Chromium under Playwright's time zones. Dates
 // are written as local-time texts; a result that is a MyDate is compared
 // through its toString with `format` (the default pattern when absent).
+import type { MyDate } from "DateTools_Core";
+
+/** The methods of a MyDate, by name. */
+type DateMethod = { [K in keyof MyDate]: MyDate[K] extends (...args: never[]) => unknown ? K : never }[keyof MyDate];
 
 /** An argument that stands for a MyDate ({ my: text }) or a plain date ({ date: text }). */
 export type DateArg = string | number | boolean | null | { my: string } | { date: string };
@@ -11,9 +15,9 @@ export interface DateCase {
   /** Constructor arguments. */
   from: DateArg[];
   /** Method and arguments; none means the made value itself. */
-  op?: [string, ...DateArg[]];
+  op?: [DateMethod, ...DateArg[]];
   /** Setter calls made first, in place. */
-  set?: Array<[string, number]>;
+  set?: Array<[Extract<DateMethod, `set${string}`>, number]>;
   format?: string;
   expect: string | number | boolean;
 }
@@ -141,10 +145,11 @@ export const DATE_CASES: DateCase[] = [
  * Runs one case against a MyDate class. Kept free of inner named functions
  * so that it can also be sent into a page as its source text.
  */
-export const runDateCase = (MyDate: any, c: DateCase): unknown => {
-  const arg = (a: any): any => (a && typeof a === "object" ? (a.my !== undefined ? new MyDate(a.my) : new MyDate(a.date).toDate()) : a);
-  const made = new MyDate(...c.from.map(arg));
+export const runDateCase = (Made: typeof MyDate, c: DateCase): unknown => {
+  const arg = (a: DateArg): unknown => (a && typeof a === "object" ? ("my" in a ? new Made(a.my) : new Made(a.date).toDate()) : a);
+  // The cases give the constructor's arguments and the methods' as data, so they are applied, not spelled out.
+  const made: MyDate = Reflect.construct(Made, c.from.map(arg));
   (c.set || []).forEach((s) => made[s[0]](s[1]));
-  const result = c.op ? made[c.op[0]](...c.op.slice(1).map(arg)) : made;
-  return result instanceof MyDate ? result.toString(c.format) : result;
+  const result: unknown = c.op ? Reflect.apply(made[c.op[0]], made, c.op.slice(1).map(arg)) : made;
+  return result instanceof Made ? result.toString(c.format) : result;
 };

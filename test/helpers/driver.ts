@@ -178,3 +178,30 @@ async function newPage(page: Page, path: string): Promise<Frame> {
     () => `no new document shows ${path}: ${page.frames().map((f) => f.url()).join(", ")}`,
   );
 }
+
+// Several modules by id at once: a test of one module that works with
+// another (the list template with the common tools and the list
+// controller) gets each typed by its source, in the order asked.
+
+/** The exports of each module of ids, in the same order. */
+export type ModulesOf<Ids extends readonly ModuleId[]> = { [I in keyof Ids]: ModuleTypes[Ids[I]] };
+
+/** Loads the modules by id (as loadModule does) and runs fn with their exports, in the order of ids. */
+export async function inModules<const Ids extends readonly ModuleId[], R, A = undefined>(
+  where: Where,
+  ids: Ids,
+  fn: (mods: ModulesOf<Ids>, arg: A) => R,
+  arg?: A,
+): Promise<Awaited<R>> {
+  for (const id of ids) await loadModule(where, id);
+  return (await where.evaluate(
+    async ([ids, source, arg]) => {
+      const call = (0, eval)("(" + source + ")") as (mods: unknown[], arg: unknown) => unknown;
+      return call(
+        ids.map((id) => window.__mod![id]),
+        arg,
+      );
+    },
+    [ids, fn.toString(), arg] as const,
+  )) as Awaited<R>;
+}

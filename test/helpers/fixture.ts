@@ -4,7 +4,6 @@
 // for, by id through the loader or as plain scripts.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
-import type { ModuleStatus } from "../../platform/loader/loader";
 import { openPage, type OpenOptions, type OpenedPage } from "./browser";
 import { renderPage } from "../../tools/build/page";
 import type { PageGraph } from "../../tools/build/graph";
@@ -49,26 +48,5 @@ export async function openFixture(browser: Browser, server: DevServer, options: 
   });
 }
 
-/**
- * Loads a module by its id through the page's loader and keeps it as
- * window.__mod[id]; fails, naming the id, its address and the reason, when
- * the loader reports the module failed (the loader then hands out an empty
- * record, which would pass for a module).
- */
-export async function loadModule(page: Page, id: string): Promise<void> {
-  const status = await page.evaluate(
-    (id) =>
-      new Promise<ModuleStatus | undefined>((resolve) => {
-        const loader = (window as any).KovLoader;
-        loader.use(id, (mod: unknown) => {
-          const w = window as any;
-          w.__mod = w.__mod || {};
-          w.__mod[id] = mod;
-          resolve(loader.state(id));
-        });
-      }),
-    id,
-  );
-  if (!status) throw new Error(`module ${id}: the loader has no record of it`);
-  if (status.state !== "loaded") throw new Error(`module ${id} failed to load from ${status.uri}: ${status.reason || status.state}`);
-}
+// Modules by id are the driver's (loadModule, inModule): one loader call for every page of the bench.
+export { loadModule } from "./driver";

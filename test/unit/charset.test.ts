@@ -2,6 +2,7 @@
 // so the encoder table is read here as in the browser.
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { callUntyped } from "../helpers/untyped";
 import {
   utf16StrToUtf8Str,
   utf8StrToUtf16Str,
@@ -34,7 +35,7 @@ test("UTF-8: broken input shows as U+FFFD instead of another character", () => {
   assert.equal(utf8StrToUtf16Str("\xE4\xB8"), "\uFFFD", "cut sequence");
   // A character above 255 is no byte: not silently cut to its low byte ("a").
   assert.equal(utf8StrToUtf16Str("\u0161"), "\uFFFD");
-  assert.equal(utf16StrToUtf8Str(undefined as unknown as string), "");
+  assert.equal(callUntyped(utf16StrToUtf8Str, undefined), "");
 });
 
 test("GBK: Chinese texts, the euro sign, and characters without a GBK form", async (t) => {

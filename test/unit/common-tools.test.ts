@@ -38,7 +38,7 @@ test("extend never copies prototype keys from parsed records", () => {
   const evil = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}, "nested": {"__proto__": {"polluted": true}}, "ok": 1}');
   const merged = extend(true, {}, evil);
   assert.deepEqual(Object.keys(merged).sort(), ["nested", "ok"]);
-  assert.equal(({} as any).polluted, undefined);
+  assert.equal(Reflect.get({}, "polluted"), undefined);
   assert.equal(merged.nested.polluted, undefined);
   assert.equal(Object.getPrototypeOf(merged.nested), Object.prototype);
 });
@@ -99,14 +99,15 @@ test("cache keys and random image keys", () => {
 });
 
 test("Class.extend runs init with the constructor's arguments", () => {
-  const Demo = Class.extend({
-    init(this: any, title: string) {
+  const members: { title?: string; init(title: string): void; shout(): string } = {
+    init(title) {
       this.title = title;
     },
-    shout(this: any) {
-      return this.title.toUpperCase();
+    shout() {
+      return String(this.title).toUpperCase();
     },
-  });
-  const demo = new Demo("kov") as any;
+  };
+  const Demo = Class.extend(members);
+  const demo = new Demo("kov");
   assert.equal(demo.shout(), "KOV");
 });

@@ -5,6 +5,7 @@ import assert from "node:assert/strict";
 import { choices, fit, parseValue, rangeOf, resultOf, typeOf, type Parts } from "../../platform/kit/picker/dtvalues";
 
 const NOW = new Date(2016, 6, 5, 9, 30);
+const PARTS: Array<keyof Parts> = ["y", "m", "d", "h", "i"];
 
 test("start values: each form, padded or not; what is left out comes from now", async (t) => {
   const cases: Array<[unknown, Partial<Parts>]> = [
@@ -19,7 +20,7 @@ test("start values: each form, padded or not; what is left out comes from now", 
   for (const [value, expected] of cases) {
     await t.test(String(value), async () => {
       const parts = parseValue(value, NOW);
-      for (const key of Object.keys(expected) as Array<keyof Parts>) assert.equal(parts[key], expected[key], `${String(value)} ${key}`);
+      for (const key of PARTS) if (key in expected) assert.equal(parts[key], expected[key], `${String(value)} ${key}`);
     });
   }
 });

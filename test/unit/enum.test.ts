@@ -46,10 +46,10 @@ test("every code of every table gives its label", async (t) => {
 });
 
 test("codes outside a table, in another case or of another type give the fallback", async (t) => {
-  const formatters = Object.keys(E).filter((k) => k !== "gender" && k !== "orderPayTypeFormat") as Array<keyof typeof E>;
+  const formatters = Object.entries(E).filter(([name]) => name !== "gender" && name !== "orderPayTypeFormat");
   assert.equal(formatters.length, 11);
   const strangers: unknown[] = [undefined, null, "", "unknown", 0, 1, {}, [], "constructor", "toString", "__proto__"];
-  for (const name of formatters) for (const code of strangers) await t.test(`${name}(${String(code)})`, () => assert.equal(E[name](code), "未知"));
+  for (const [name, format] of formatters) for (const code of strangers) await t.test(`${name}(${String(code)})`, () => assert.equal(format(code), "未知"));
   for (const code of strangers) await t.test(`orderPayTypeFormat(${String(code)})`, () => assert.equal(E.orderPayTypeFormat(code), ""));
 
   const nearMisses: Case[] = [

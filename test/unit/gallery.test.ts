@@ -1,31 +1,33 @@
 // The gallery slider's option rules and the markup it writes for the kit's slider.
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { callUntyped } from "../helpers/untyped";
 import { normaliseOptions, type GalleryOptions } from "../../app/js/core/KovApp/Tools/_gallery/options";
 import { galleryMarkup } from "../../app/js/core/KovApp/Tools/_gallery/markup";
 
 test("options: each is taken only with its type and range, and written back", async (t) => {
-  const cases: Array<[GalleryOptions, Partial<Record<string, unknown>>]> = [
+  // Options as a page gives them: some of another type than the declared one.
+  const cases: Array<[Record<string, unknown>, Partial<Record<string, unknown>>]> = [
     [{}, { isLoop: true, isAuto: false, autoTime: 3000, maxImgHeight: "100%", perLineItem: 2, isShowIndicator: true, isShowPageIndicator: false }],
     [{ perLineItem: 7 }, { perLineItem: 2 }],
     [{ perLineItem: 3 }, { perLineItem: 3 }],
     [{ perLineItem: 5 }, { perLineItem: 0 }],
     [{ perLineItem: 0 }, { perLineItem: 2 }],
     [{ perLineItem: -4 }, { perLineItem: 2 }],
-    [{ perLineItem: "3" as unknown as number }, { perLineItem: 2 }],
+    [{ perLineItem: "3" }, { perLineItem: 2 }],
     [{ autoTime: -1 }, { autoTime: 3000 }],
-    [{ autoTime: "500" as unknown as number }, { autoTime: 3000 }],
+    [{ autoTime: "500" }, { autoTime: 3000 }],
     [{ autoTime: 0 }, { autoTime: 0 }],
-    [{ isShowIndicator: "no" as unknown as boolean }, { isShowIndicator: true }],
-    [{ isShowIndicator: 0 as unknown as boolean }, { isShowIndicator: true }],
+    [{ isShowIndicator: "no" }, { isShowIndicator: true }],
+    [{ isShowIndicator: 0 }, { isShowIndicator: true }],
     [{ isLoop: false, isShowIndicator: false }, { isLoop: false, isShowIndicator: false }],
     [{ minImgHeight: "120px" }, { minImgHeight: "120px" }],
-    [{ minImgHeight: 120 as unknown as string }, { minImgHeight: undefined }],
+    [{ minImgHeight: 120 }, { minImgHeight: undefined }],
   ];
   for (const [given, expected] of cases) {
     await t.test(JSON.stringify(given), async () => {
       const record = { ...given };
-      const result = normaliseOptions(record);
+      const result = callUntyped(normaliseOptions, record);
       assert.equal(result, record, "written into the caller's record");
       for (const key of Object.keys(expected)) assert.deepEqual(record[key], expected[key], `${JSON.stringify(given)} ${key}`);
     });

@@ -8,7 +8,7 @@ const B = { id: "B" };
 const V6_OK = { ReturnInfo: { Code: "1" }, BusinessInfo: { Code: 1 } };
 
 test("dispatch by envelope", async (t) => {
-  const table: Array<[string, any, string, string]> = [
+  const table: Array<[string, unknown, string, string]> = [
     ["absent", undefined, "未知数据格式", "接口返回数据为空!"],
     ["empty text", "", "未知数据格式", "接口返回数据为空!"],
     ["empty object", {}, "未知数据格式", "接口数据返回格式不正确,不是V6也不是F9!"],
@@ -32,7 +32,7 @@ test("V6", async (t) => {
   const list = h({ ...V6_OK, UserArea: { PageInfo: { TotalNumCount: "25" }, InfoList: [{ Info: A }, { Info: B }] } }, 1);
   assert.deepEqual(list, { code: 1, description: "接口请求成功,后台业务逻辑处理成功!", data: [A, B], totalCount: 25, debugInfo: { type: "V6数据格式", errorType: "null" } });
 
-  const table: Array<[string, any, unknown, Partial<ReturnType<typeof h>>]> = [
+  const table: Array<[string, unknown, unknown, Partial<ReturnType<typeof h>>]> = [
     ["program error with its text", { ReturnInfo: { Code: 0, Description: "boom" } }, 1, { code: 0, description: "boom" }],
     ["no BusinessInfo is a business error", { ReturnInfo: { Code: 1 } }, 0, { code: 0, description: "接口请求错误,后台业务逻辑处理出错!" }],
     ["check information", { ...V6_OK, BusinessInfo: { Code: 1, Description: "好" } }, undefined, { code: 1, description: "好", data: undefined }],
@@ -51,7 +51,7 @@ test("V6", async (t) => {
   for (const [name, answer, type, expected] of table) {
     await t.test(name, async () => {
       const r = h(answer, type);
-      for (const [key, value] of Object.entries(expected)) assert.deepEqual((r as any)[key], value, `${name}: ${key}`);
+      for (const [key, value] of Object.entries(expected)) assert.deepEqual(Reflect.get(r, key), value, `${name}: ${key}`);
     });
   }
   assert.equal(h({ ReturnInfo: { Code: 2 } }, 0).debugInfo.errorType, "1");
@@ -60,7 +60,7 @@ test("V6", async (t) => {
 
 test("F9", async (t) => {
   const status = { code: "200", text: "", url: "/x" };
-  const table: Array<[string, any, unknown, Partial<ReturnType<typeof h>>]> = [
+  const table: Array<[string, unknown, unknown, Partial<ReturnType<typeof h>>]> = [
     ["a failed status", { status: { code: 500, text: "坏了" } }, 1, { code: 0, description: "坏了" }],
     ["no custom fails for check information too", { status }, 0, { code: 0, description: "接口返回列表数据格式不符合规范!" }],
     ["check information", { status, custom: {} }, 0, { code: 1, description: "接口请求成功!" }],
@@ -75,7 +75,7 @@ test("F9", async (t) => {
   for (const [name, answer, type, expected] of table) {
     await t.test(name, async () => {
       const r = h(answer, type);
-      for (const [key, value] of Object.entries(expected)) assert.deepEqual((r as any)[key], value, `${name}: ${key}`);
+      for (const [key, value] of Object.entries(expected)) assert.deepEqual(Reflect.get(r, key), value, `${name}: ${key}`);
     });
   }
   assert.deepEqual(h({ status, custom: {} }, 0).debugInfo, { type: "F9数据格式", code: "200", text: "", url: "/x" });

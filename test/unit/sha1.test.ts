@@ -1,6 +1,7 @@
 // SHA-1 digests of texts, by their UTF-8 bytes.
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { callUntyped } from "../helpers/untyped";
 import { createHash } from "node:crypto";
 import { hex_sha1, b64_sha1, str_sha1 } from "../../app/js/core/KovApp/Tools/KovApp.Md5Tools";
 
@@ -20,7 +21,7 @@ test("the three forms of one digest", () => {
   const raw = str_sha1("abc");
   assert.equal(raw.length, 20);
   assert.equal(Buffer.from(raw, "latin1").toString("hex"), "a9993e364706816aba3e25717850c26c9cd0d89d");
-  assert.equal(hex_sha1(undefined as unknown as string), hex_sha1(""));
+  assert.equal(callUntyped(hex_sha1, undefined), hex_sha1(""));
 });
 
 test("every length around the block and padding boundaries, in ASCII and in Chinese", () => {

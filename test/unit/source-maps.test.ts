@@ -30,7 +30,7 @@ test("built files link their source maps, which carry the sources", async (t) =>
       const code = await fs.readFile(path.join(WWW, file), "utf8");
       const comment = /[/*]# sourceMappingURL=([^\s*]+)/.exec(code.slice(-200));
       assert.ok(comment, "the file names its map at its end");
-      const map = JSON.parse(await fs.readFile(path.join(WWW, path.dirname(file), comment![1]), "utf8")) as SourceMap;
+      const map: SourceMap = JSON.parse(await fs.readFile(path.join(WWW, path.dirname(file), comment![1]), "utf8"));
       const found = map.sources.findIndex((s) => source.test(s));
       assert.ok(found >= 0, `the map names ${source}: ${map.sources.join(", ")}`);
       assert.ok(map.sourcesContent && map.sourcesContent[found].length > 0, "the source's text is inside");

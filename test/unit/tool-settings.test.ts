@@ -2,6 +2,7 @@
 // this build does not have.
 import { test } from "node:test";
 import assert from "node:assert/strict";
+import { callUntyped } from "../helpers/untyped";
 import { createSettings } from "../../app/js/core/KovApp/_shared/settings";
 import { reportUnavailable, NOT_AVAILABLE } from "../../app/js/core/KovApp/_shared/unavailable";
 
@@ -20,7 +21,7 @@ test("settings take known keys of the right kind and restore to the defaults", a
   ];
   for (const opts of ignored) {
     await t.test(JSON.stringify(opts), async () => {
-      assert.deepEqual(settings.set(opts as never), { folder: "_downloads/img/", maxConcurrent: 5, wifiOnly: true }, JSON.stringify(opts));
+      assert.deepEqual(callUntyped(settings.set, opts), { folder: "_downloads/img/", maxConcurrent: 5, wifiOnly: true }, JSON.stringify(opts));
     });
   }
   const copy = settings.get();

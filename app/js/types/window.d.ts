@@ -35,6 +35,10 @@ export interface PageLoader {
   use(ids: string | string[], callback?: (...exports: any[]) => void): unknown;
   /** How a module (an id or a path) fared; undefined for one the page never asked for. */
   state(id: string): ModuleStatus | undefined;
+  /** The address an id or a path is fetched from (before the address map), as `use` resolves it. */
+  resolve(id: string, referrer?: string): string;
+  /** The configuration as it stands after every config call (base, alias, paths, vars, map, charset). */
+  readonly data: Required<LoaderConfig>;
 }
 
 declare global {
