@@ -36,13 +36,6 @@ import { HOSTILE, createdWindows } from "../helpers/homes";
 import { nextPage, onPhone } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
 
-declare global {
-  interface Window {
-    /** Counts the runs of a server text's markup (HOSTILE). */
-    __xss?: number;
-  }
-}
-
 let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
