@@ -8,14 +8,15 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
-import { openPage, useTestBench } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { showTab } from "../helpers/homes";
-import { PHONES } from "../helpers/modes";
+import { BROWSER, PHONES } from "../helpers/modes";
 import { pageErrors, waitForRequests, waitForToast } from "../helpers/recorders";
-import { LOGIN, logInOnForm } from "../helpers/screens";
-import { browserRoad, shellRoad, type Road } from "../helpers/roads";
+import { frameShowing, logInOnForm } from "../helpers/screens";
+import { openRoad, type Road } from "../helpers/roads";
+import { nextPage } from "../helpers/driver";
 import { storedSession } from "../helpers/session";
 import { waitForList } from "../helpers/listScreens";
 import { answerNative, nextPayment, payCart, paymentRequests, waitForNative } from "../helpers/orders";
@@ -30,46 +31,47 @@ useTestBench((started) => ({ browser, server, api } = started), { freshApi: true
 const MISSING_PAGE = /Failed to load resource: the server responded with a status of 404/;
 
 async function fillEnrolment(form: Frame): Promise<void> {
-  await form.waitForFunction(() => ["schools", "driveType"].every((id) => (document.getElementById(id) as HTMLSelectElement).options.length > 0));
+  await form.waitForFunction(() => ["schools", "driveType"].every((id) => document.querySelector<HTMLSelectElement>("#" + id)!.options.length > 0));
   await form.fill("#account", "孙新");
   await form.fill("#selfnum", "320502200001011234");
   await form.fill("#phone", "13700001111");
 }
 
 async function walk(road: Road): Promise<void> {
+  const { page } = road;
   // A new student registers and logs in.
-  const login = await road.screen("account/login.html");
+  const login = await frameShowing(page, "account/login.html");
   await login.waitForFunction(() => document.body.classList.contains("mkit-ready"));
-  await login.locator("#reg").tap();
-  const reg = await road.screen("account/reg.html");
-  await reg.waitForFunction(() => (document.getElementById("citys") as HTMLSelectElement).options.length > 0);
+  const reg = await nextPage(page, "account/reg.html", () => login.locator("#reg").tap());
+  await reg.waitForFunction(() => document.querySelector<HTMLSelectElement>("#citys")!.options.length > 0);
   await reg.fill("#account", "sunxin01");
   await reg.fill("#password", "abc123");
   await reg.fill("#password_confirm", "abc123");
   await reg.fill("#email", "sunxin@example.com");
-  await reg.locator("#reg").tap();
+  const register = () => reg.locator("#reg").tap();
+  // In the phone the form closes onto the login beneath it; a browser loads the login anew.
+  const again = road.phone ? await register().then(() => login) : await nextPage(page, "account/login.html", register);
   await waitForRequests(api, "/Account/Register", 1);
-  const again = road.phone ? login : await road.screen("account/login.html");
   await again.waitForFunction(() => !!document.getElementById("login") && document.body.classList.contains("mkit-ready"));
-  await logInOnForm(again, "sunxin01", "abc123");
-  const home = await road.screen("index.html");
+  const home = await nextPage(page, "index.html", () => logInOnForm(again, "sunxin01", "abc123"));
   await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0);
 
   // The tile named after the product: the self-service goods.
-  await home.locator("#home_train").tap();
-  const goods = await road.screen("apply/zizhu_apply_select_list.html");
+  const goods = await nextPage(page, "apply/zizhu_apply_select_list.html", () => home.locator("#home_train").tap());
   await waitForList(goods);
   await goods.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
-  await goods.locator("#listdata > li .goods-btn").first().tap();
-  const form = await road.screen("apply/apply_add.html");
+  const form = await nextPage(page, "apply/apply_add.html", () => goods.locator("#listdata > li .goods-btn").first().tap());
   await fillEnrolment(form);
   assert.equal(await form.locator("#fClassType").isVisible(), false);
-  await form.locator("#commit").tap();
-  const cart = await road.screen("apply/apply_add_success.html");
+  const cart = await nextPage(page, "apply/apply_add_success.html", () => form.locator("#commit").tap());
   const first = api.store.data.applies[api.store.data.applies.length - 1];
   assert.deepEqual([first.ApplyType, first.ClassType, first.DrivingID], ["ZiZhu", null, 1]);
-  const user = (await storedSession(cart)).user as Record<string, unknown>;
-  assert.deepEqual([user.ApplyID, user.ApplyType, user.DrivingTitle], [first.ApplyID, "ZiZhu", "苏州东方驾校"]);
+  const { user } = await storedSession(cart);
+  assert.ok(typeof user === "object" && user !== null, "the student is stored");
+  assert.deepEqual(
+    ["ApplyID", "ApplyType", "DrivingTitle"].map((key) => Reflect.get(user, key)),
+    [first.ApplyID, "ZiZhu", "苏州东方驾校"],
+  );
   await payCart(api, road, cart, "ali", first.Code);
   if (!road.phone) return;
 
@@ -79,20 +81,22 @@ async function walk(road: Road): Promise<void> {
   // Back on the form, as it was: a second enrolment, whose WeChat payment the student breaks off.
   assert.equal(await form.inputValue("#account"), "孙新");
   const enrolments = api.store.data.applies.length;
-  await form.locator("#commit").tap();
+  const cart2 = await nextPage(page, "apply/apply_add_success.html", () => form.locator("#commit").tap());
   await waitUntil(() => api.store.data.applies.length === enrolments + 1, "the second enrolment");
   const second = api.store.data.applies[api.store.data.applies.length - 1];
-  const cart2 = await road.screen("apply/apply_add_success.html");
   await cart2.waitForFunction((c) => document.getElementById("Code")!.textContent === c, second.Code);
   await cart2.locator('.paytype [data="wx"]').tap();
   await nextPayment(road.page, { code: -100, message: "User canceled" });
   await cart2.locator("#btnPay").tap();
   await waitForNative(road.page, "支付失败：-100");
   await answerNative(road.page);
-  assert.deepEqual((await paymentRequests(road.page)).map((r) => [r.channelId, r.answered]), [
-    ["alipay", "success"],
-    ["wxpay", "failed"],
-  ]);
+  assert.deepEqual(
+    (await paymentRequests(road.page)).map((r) => [r.channelId, r.answered]),
+    [
+      ["alipay", "success"],
+      ["wxpay", "failed"],
+    ],
+  );
   assert.equal(api.store.order(second.Code)!.Status, "Waiting");
 
   // The history: back from the cart, the form and the goods to the home.
@@ -100,22 +104,19 @@ async function walk(road: Road): Promise<void> {
   await road.back();
   await road.back();
   await showTab(home, "tab_mine");
-  await home.locator('[link-url="apply/apply_history.html"]').tap();
-  const history = await road.screen("apply/apply_list.html");
+  const history = await nextPage(page, "apply/apply_list.html", () => home.locator('[link-url="apply/apply_history.html"]').tap());
   await waitForList(history);
   await history.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 2);
   const status = (id: number) => history.locator(`#listdata > li[data-id="${id}"] .app-history-status`).textContent();
   assert.deepEqual([await status(first.ApplyID), await status(second.ApplyID)], ["已付款", "待付款"]);
-  await history.locator(`#listdata > li[data-id="${first.ApplyID}"]`).tap();
-  const detail = await road.screen("apply/apply_detail.html");
+  const detail = await nextPage(page, "apply/apply_detail.html", () => history.locator(`#listdata > li[data-id="${first.ApplyID}"]`).tap());
   await detail.waitForFunction(() => document.getElementById("Status")!.textContent === "已付款");
   assert.deepEqual([await detail.locator("#btnWaiting").isVisible(), await detail.locator("#btnResult").textContent()], [false, "已付款"]);
   await road.back();
   await road.back();
 
   // The order list offers 支付 only for the second, and pays it.
-  await home.locator("#order_manage").tap();
-  const orders = await road.screen("order/order_list.html");
+  const orders = await nextPage(page, "order/order_list.html", () => home.locator("#order_manage").tap());
   await orders.waitForFunction(() => document.querySelectorAll("#order_list > li").length === 2);
   assert.deepEqual(await orders.locator("#order_list button.pay").evaluateAll((list) => list.map((b) => b.getAttribute("code"))), [second.Code]);
   await orders.locator(`button.pay[code="${second.Code}"]`).tap();
@@ -127,29 +128,19 @@ async function walk(road: Road): Promise<void> {
 }
 
 test("the enrolment road in a plain mobile browser, up to the prepay", async () => {
-  const opened = await openPage(browser, server, LOGIN, { mode: "browser" });
-  const { page } = opened;
-  try {
-    await walk(browserRoad(page));
-    // Nothing follows the prepay in a browser: the cart stays, the order waits.
-    assert.equal(new URL(page.url()).pathname, "/www/html/apply/apply_add_success.html");
-    const newest = api.store.data.orders[api.store.data.orders.length - 1];
-    assert.deepEqual([newest.OrderType, newest.Status], ["Apply", "Waiting"]);
-    assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openRoad(browser, server, BROWSER);
+  await walk(opened.road);
+  // Nothing follows the prepay in a browser: the cart stays, the order waits.
+  assert.equal(new URL(opened.page.url()).pathname, "/www/html/apply/apply_add_success.html");
+  const newest = api.store.data.orders[api.store.data.orders.length - 1];
+  assert.deepEqual([newest.OrderType, newest.Status], ["Apply", "Waiting"]);
+  assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
 });
 
 for (const place of PHONES) {
   test(`the enrolment road in the simulated phone's shell (${place.name})`, async () => {
-    const opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, { mode: "browser", viewport: { width: 1100, height: 800 } });
-    const { page } = opened;
-    try {
-      await walk(shellRoad(page));
-      assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
-    } finally {
-      await opened.close();
-    }
+    await using opened = await openRoad(browser, server, place);
+    await walk(opened.road);
+    assert.deepEqual(pageErrors(opened, MISSING_PAGE), []);
   });
 }

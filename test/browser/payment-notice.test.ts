@@ -8,7 +8,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
-import { useTestBench, withOpened, type OpenedPage } from "../helpers/browser";
+import { closesItself, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { touchDrag } from "../helpers/kitPage";
@@ -17,7 +17,8 @@ import { ANDROID } from "../helpers/modes";
 import { pageErrors, requestsTo } from "../helpers/recorders";
 import { frameShowing } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
-import { answerNative, nextPayment, openWindow, openWithExtras, paymentRequests, waitForNative } from "../helpers/orders";
+import { answerNative, nextPayment, openWindow, openWithExtras, paymentRequests, waitForChannels, waitForNative, type OpenedWith } from "../helpers/orders";
+import { nextPage, onPhone } from "../helpers/driver";
 import { pressBack } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
 
@@ -39,8 +40,24 @@ interface OrderKind {
 }
 
 const KINDS: OrderKind[] = [
-  { name: "enrolment", history: "apply/apply_history.html", list: "apply/apply_list.html", detail: "apply/apply_detail.html", id: 3, code: "BM10000003", orderList: true },
-  { name: "training order", history: "train/train_history.html", list: "train/train_list.html", detail: "train/train_detail.html", id: 3, code: "XS10000003", orderList: false },
+  {
+    name: "enrolment",
+    history: "apply/apply_history.html",
+    list: "apply/apply_list.html",
+    detail: "apply/apply_detail.html",
+    id: 3,
+    code: "BM10000003",
+    orderList: true,
+  },
+  {
+    name: "training order",
+    history: "train/train_history.html",
+    list: "train/train_list.html",
+    detail: "train/train_detail.html",
+    id: 3,
+    code: "XS10000003",
+    orderList: false,
+  },
 ];
 
 interface Outcome {
@@ -99,12 +116,12 @@ const OUTCOMES: Outcome[] = [
   },
 ];
 
-async function openHistory(kind: OrderKind): Promise<OpenedPage & { list: Frame }> {
+async function openHistory(kind: OrderKind): Promise<OpenedWith & { list: Frame }> {
   const session = await apiLogin(server, "student01");
   const opened = await openWithExtras(browser, server, ANDROID, kind.history, {}, { session });
   const list = await frameShowing(opened.page, kind.list);
   await waitForList(list);
-  return { ...opened, list };
+  return closesItself({ ...opened, list });
 }
 
 const listPath = (kind: OrderKind) => (kind.orderList ? "/Register/List" : "/Trains/List");
@@ -112,10 +129,9 @@ const listPath = (kind: OrderKind) => (kind.orderList ? "/Register/List" : "/Tra
 const rowStatus = (list: Frame, id: number) => list.locator(`#listdata > li[data-id="${id}"] .app-history-status`).textContent();
 
 async function payOnDetail(page: Page, list: Frame, kind: OrderKind, outcome: Outcome): Promise<void> {
-  await list.locator(`#listdata > li[data-id="${kind.id}"]`).tap();
-  const detail = await frameShowing(page, kind.detail);
+  const detail = await nextPage(page, kind.detail, () => list.locator(`#listdata > li[data-id="${kind.id}"]`).tap());
   await detail.waitForFunction(() => document.getElementById("Status")!.textContent === "待付款");
-  await waitUntil(() => page.evaluate(() => (window as any).__kovPhone.payment.listed.length > 0), "the phone's channels listed");
+  await waitForChannels(page);
   await outcome.script(page);
   await detail.locator("#btnWaiting").tap();
   await outcome.settle(page);
@@ -124,8 +140,7 @@ async function payOnDetail(page: Page, list: Frame, kind: OrderKind, outcome: Ou
 
 /** The detail opened again: its state, and whether it offers 支付. */
 async function detailOnNextLoad(page: Page, list: Frame, kind: OrderKind): Promise<[string | null, boolean]> {
-  await list.locator(`#listdata > li[data-id="${kind.id}"]`).tap();
-  const detail = await frameShowing(page, kind.detail);
+  const detail = await nextPage(page, kind.detail, () => list.locator(`#listdata > li[data-id="${kind.id}"]`).tap());
   await detail.waitForFunction(() => document.getElementById("Status")!.textContent !== "");
   return [await detail.locator("#Status").textContent(), await detail.locator("#btnWaiting").isVisible()];
 }
@@ -141,33 +156,32 @@ async function orderListOnNextLoad(page: Page, code: string): Promise<[string, b
 for (const kind of KINDS) {
   test(`Android phone: a payment of the ${kind.name} on its detail, and the order's state afterwards in the sample API and on the screens`, async (t) => {
     for (const outcome of OUTCOMES) {
-      await t.test(outcome.name, () =>
-        withOpened(openHistory(kind), async (opened) => {
-          const { page, list } = opened;
-          await list.waitForFunction((id) => !!document.querySelector(`#listdata > li[data-id="${id}"]`), kind.id);
-          await payOnDetail(page, list, kind, outcome);
+      await t.test(outcome.name, async () => {
+        await using opened = await openHistory(kind);
+        const { page, list } = opened;
+        await list.waitForFunction((id) => !!document.querySelector(`#listdata > li[data-id="${id}"]`), kind.id);
+        await payOnDetail(page, list, kind, outcome);
 
-          // The sample API: paid by the provider's notice, or untouched.
-          assert.equal(api.store.order(kind.code)!.Status, outcome.paid ? "Done" : "Waiting");
-          const notices = requestsTo(api, "/Orders/PayNotify");
-          assert.equal(notices.length, outcome.paid ? 1 : 0);
-          const [request] = await paymentRequests(page);
-          assert.equal(request.answered, outcome.paid ? "success" : outcome.name.startsWith("is held") ? null : "failed");
-          const notice = await page.evaluate(() => (window as any).__kovPhone.payment.requests[0].notice);
-          assert.deepEqual(notice && notice.outcome, outcome.paid ? "accepted" : null);
+        // The sample API: paid by the provider's notice, or untouched.
+        assert.equal(api.store.order(kind.code)!.Status, outcome.paid ? "Done" : "Waiting");
+        const notices = requestsTo(api, "/Orders/PayNotify");
+        assert.equal(notices.length, outcome.paid ? 1 : 0);
+        const [request] = await paymentRequests(page);
+        assert.equal(request.answered, outcome.paid ? "success" : outcome.name.startsWith("is held") ? null : "failed");
+        const notice = await onPhone(page, ({ payment }) => payment.requests[0].notice?.outcome ?? null);
+        assert.deepEqual(notice, outcome.paid ? "accepted" : null);
 
-          // The history shows what it loaded until it is pulled down.
-          const label = outcome.paid ? "已付款" : "待付款";
-          assert.equal(await rowStatus(list, kind.id), "待付款");
-          await waitIdle(list);
-          await touchDrag(opened, 180, 120, 0, 320, 16);
-          await waitUntil(async () => (await rowStatus(list, kind.id)) === label && requestsTo(api, listPath(kind)).length === 2, `${label} after a pull-down`);
+        // The history shows what it loaded until it is pulled down.
+        const label = outcome.paid ? "已付款" : "待付款";
+        assert.equal(await rowStatus(list, kind.id), "待付款");
+        await waitIdle(list);
+        await touchDrag(opened, 180, 120, 0, 320, 16);
+        await waitUntil(async () => (await rowStatus(list, kind.id)) === label && requestsTo(api, listPath(kind)).length === 2, `${label} after a pull-down`);
 
-          assert.deepEqual(await detailOnNextLoad(page, list, kind), [label, !outcome.paid]);
-          if (kind.orderList) assert.deepEqual(await orderListOnNextLoad(page, kind.code), [outcome.paid ? "Done" : "Waiting", !outcome.paid]);
-          assert.deepEqual(pageErrors(opened), []);
-        }),
-      );
+        assert.deepEqual(await detailOnNextLoad(page, list, kind), [label, !outcome.paid]);
+        if (kind.orderList) assert.deepEqual(await orderListOnNextLoad(page, kind.code), [outcome.paid ? "Done" : "Waiting", !outcome.paid]);
+        assert.deepEqual(pageErrors(opened), []);
+      });
     }
   });
 }

@@ -9,16 +9,17 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
-import { openPage, useTestBench } from "../helpers/browser";
+import { useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { showTab } from "../helpers/homes";
 import { waitForList, waitIdle } from "../helpers/listScreens";
-import { PHONES } from "../helpers/modes";
+import { BROWSER, PHONES } from "../helpers/modes";
 import { bodiesTo, pageErrors, waitForToast } from "../helpers/recorders";
-import { LOGIN, logInOnForm } from "../helpers/screens";
+import { frameShowing, logInOnForm } from "../helpers/screens";
 import { payCart, paymentRequests } from "../helpers/orders";
-import { browserRoad, shellRoad, type Road } from "../helpers/roads";
+import { openRoad, type Road } from "../helpers/roads";
+import { nextPage } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -30,21 +31,19 @@ useTestBench((started) => ({ browser, server, api } = started), { freshApi: true
 const SEEDED_WAITING = { id: 3, code: "XS10000003" };
 
 async function walk(road: Road): Promise<void> {
-  const login = await road.screen("account/login.html");
-  await logInOnForm(login, "student01");
-  const home = await road.screen("index.html");
+  const { page } = road;
+  const login = await frameShowing(page, "account/login.html");
+  const home = await nextPage(page, "index.html", () => logInOnForm(login, "student01"));
   await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0);
 
   // 评价管理: the newest session is not rated yet.
   await showTab(home, "tab_mine");
-  await home.locator('[link-url="school/order_study_record.html"]').tap();
-  const ratings = await road.screen("school/order_study_record_list.html");
+  const ratings = await nextPage(page, "school/order_study_record_list.html", () => home.locator('[link-url="school/order_study_record.html"]').tap());
   await waitForList(ratings);
   await ratings.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 3);
   assert.equal(await ratings.locator("#listdata > li").first().locator(".study-unrated").textContent(), "未评价,点击评价");
-  await ratings.locator("#listdata > li").first().tap();
-  const rating = await road.screen("school/evaluate.html");
-  await rating.waitForFunction(() => typeof (window as any).mkit === "function");
+  const rating = await nextPage(page, "school/evaluate.html", () => ratings.locator("#listdata > li").first().tap());
+  await rating.waitForFunction(() => typeof window.mkit === "function");
   await rating.selectOption("#star", "5");
   await rating.locator("#commit").tap();
   await waitForToast(rating, "评价成功");
@@ -54,22 +53,18 @@ async function walk(road: Road): Promise<void> {
 
   // The training goods, from the self-service goods' bar.
   await showTab(home, "tab_home");
-  await home.locator("#home_train").tap();
-  const selfService = await road.screen("apply/zizhu_apply_select_list.html");
+  const selfService = await nextPage(page, "apply/zizhu_apply_select_list.html", () => home.locator("#home_train").tap());
   await waitForList(selfService);
-  await selfService.locator("#gongxiang").tap();
-  const goods = await road.screen("train/train_select_list.html");
+  const goods = await nextPage(page, "train/train_select_list.html", () => selfService.locator("#gongxiang").tap());
   await waitForList(goods);
   await goods.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
-  await goods.locator("#listdata > li").first().locator("button").tap();
-  const purchase = await road.screen("train/train_add.html");
+  const purchase = await nextPage(page, "train/train_add.html", () => goods.locator("#listdata > li").first().locator("button").tap());
   await purchase.waitForFunction(() => document.body.classList.contains("mkit-ready"));
   assert.equal(await purchase.locator("#TotalFee").textContent(), "150元");
   await purchase.locator(".mkit-btn-numbox-plus").tap();
   await purchase.locator(".mkit-btn-numbox-plus").tap();
   assert.equal(await purchase.locator("#TotalFee").textContent(), "450元");
-  await purchase.locator("#btnPay").tap();
-  const cart = await road.screen("train/train_add_success.html");
+  const cart = await nextPage(page, "train/train_add_success.html", () => purchase.locator("#btnPay").tap());
   const first = api.store.data.trains[api.store.data.trains.length - 1];
   assert.deepEqual([first.GoodID, first.TotalHours, first.PayFee], [1, 3, 450]);
   assert.deepEqual(bodiesTo(api, "/Trains/Add"), [{ GoodID: "1", TotalHours: "3" }]);
@@ -80,15 +75,17 @@ async function walk(road: Road): Promise<void> {
   // Back on the purchase, as it was: three more hours, paid with WeChat Pay.
   assert.equal(await purchase.inputValue("#TotalHours"), "3");
   const orders = api.store.data.trains.length;
-  await purchase.locator("#btnPay").tap();
+  const cart2 = await nextPage(page, "train/train_add_success.html", () => purchase.locator("#btnPay").tap());
   await waitUntil(() => api.store.data.trains.length === orders + 1, "the second order");
   const second = api.store.data.trains[api.store.data.trains.length - 1];
-  const cart2 = await road.screen("train/train_add_success.html");
   await payCart(api, road, cart2, "wx", second.Code);
-  assert.deepEqual((await paymentRequests(road.page)).map((r) => [r.channelId, r.answered]), [
-    ["alipay", "success"],
-    ["wxpay", "success"],
-  ]);
+  assert.deepEqual(
+    (await paymentRequests(road.page)).map((r) => [r.channelId, r.answered]),
+    [
+      ["alipay", "success"],
+      ["wxpay", "success"],
+    ],
+  );
   // The phone's channel told the server of both.
   assert.deepEqual([api.store.order(first.Code)!.Status, api.store.order(second.Code)!.Status], ["Done", "Done"]);
 
@@ -96,14 +93,12 @@ async function walk(road: Road): Promise<void> {
   await road.back();
   await road.back();
   await showTab(home, "tab_mine");
-  await home.locator('[link-url="train/train_history.html"]').tap();
-  const history = await road.screen("train/train_list.html");
+  const history = await nextPage(page, "train/train_list.html", () => home.locator('[link-url="train/train_history.html"]').tap());
   await waitForList(history);
   await history.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 5);
   const status = (id: number) => history.locator(`#listdata > li[data-id="${id}"] .app-history-status`).textContent();
   assert.deepEqual([await status(first.TrainID), await status(second.TrainID), await status(SEEDED_WAITING.id)], ["已付款", "已付款", "待付款"]);
-  await history.locator(`#listdata > li[data-id="${SEEDED_WAITING.id}"]`).tap();
-  const detail = await road.screen("train/train_detail.html");
+  const detail = await nextPage(page, "train/train_detail.html", () => history.locator(`#listdata > li[data-id="${SEEDED_WAITING.id}"]`).tap());
   await detail.waitForFunction(() => document.getElementById("Status")!.textContent === "待付款");
   await detail.locator("#btnCancel").tap();
   await detail.locator(".mkit-popup-button", { hasText: "确认" }).tap();
@@ -133,28 +128,19 @@ async function pullDown(road: Road, list: Frame): Promise<void> {
 }
 
 test("the ratings and training road in a plain mobile browser, up to the prepay", async () => {
-  const opened = await openPage(browser, server, LOGIN, { mode: "browser" });
-  const { page } = opened;
-  try {
-    await walk(browserRoad(page));
-    // Nothing follows the prepay in a browser: the cart stays, the order waits.
-    assert.equal(new URL(page.url()).pathname, "/www/html/train/train_add_success.html");
-    const newest = api.store.data.orders[api.store.data.orders.length - 1];
-    assert.deepEqual([newest.OrderType, newest.Status], ["Student", "Waiting"]);
-    assert.deepEqual(pageErrors(opened), []);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openRoad(browser, server, BROWSER);
+  await walk(opened.road);
+  // Nothing follows the prepay in a browser: the cart stays, the order waits.
+  assert.equal(new URL(opened.page.url()).pathname, "/www/html/train/train_add_success.html");
+  const newest = api.store.data.orders[api.store.data.orders.length - 1];
+  assert.deepEqual([newest.OrderType, newest.Status], ["Student", "Waiting"]);
+  assert.deepEqual(pageErrors(opened), []);
 });
 
 for (const place of PHONES) {
   test(`the ratings and training road in the simulated phone's shell (${place.name})`, async () => {
-    const opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, { mode: "browser", viewport: { width: 1100, height: 800 } });
-    try {
-      await walk(shellRoad(opened.page));
-      assert.deepEqual(pageErrors(opened), []);
-    } finally {
-      await opened.close();
-    }
+    await using opened = await openRoad(browser, server, place);
+    await walk(opened.road);
+    assert.deepEqual(pageErrors(opened), []);
   });
 }

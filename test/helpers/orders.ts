@@ -4,19 +4,20 @@
 // and the phone's payment channels and native dialogs. (The web view's own
 // blocking alerts: recordAlerts of recorders.ts.)
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import type { DevServer } from "../../platform/server/server";
-import type { OpenedPage } from "./browser";
-import type { DialogAnswer, OpenDialog } from "../../platform/sim/dialogs";
-import type { PaymentOutcome } from "../../platform/sim/payment";
 import assert from "node:assert/strict";
+import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
+import type { DialogAnswer, OpenDialog } from "../../platform/sim/dialogs";
+import type { PaymentOutcome, PaymentSetup } from "../../platform/sim/payment";
+import type { PaymentChannel } from "../../platform/runtime/payment";
+import { closesItself, type OpenedPage } from "./browser";
+import { nextPage, onPhone } from "./driver";
 import { isPhone, inPlace, type Place } from "./modes";
-import type { PaymentSetup } from "../../platform/sim/payment";
 import { bodiesTo, recordAlerts, recordToasts, requestsTo, waitForRequests } from "./recorders";
 import { apiLogin } from "./session";
 import type { Road } from "./roads";
 import { openScreen, type ScreenOptions } from "./screens";
-import { PROBE, callTools, waitProbe, windowFrame } from "./windows";
+import { PROBE, callTools, waitProbe } from "./windows";
 import { waitUntil } from "./wait";
 
 export interface OpenedWith extends OpenedPage {
@@ -43,21 +44,17 @@ export async function openWithExtras(
       .map(([key, value]) => key + "=" + encodeURIComponent(String(value)))
       .join("&");
     const opened = await openScreen(browser, server, "/www/html/" + path + (query ? "?" + query : ""), { ...inPlace(place), ...options });
-    return { ...opened, frame: opened.page.mainFrame() };
+    return closesItself({ ...opened, frame: opened.page.mainFrame() });
   }
   const opened = await openScreen(browser, server, PROBE, { ...inPlace(place), ...options });
   await waitProbe(opened.page.mainFrame());
   const frame = await openWindow(opened.page, path, extras);
-  return { ...opened, frame };
+  return closesItself({ ...opened, frame });
 }
 
-/** Inside the phone: the probe opens the page as a window with these extras; gives the window's frame once its page has loaded. */
+/** Inside the phone: the probe opens the page as a new window with these extras; gives the window's frame once that page has loaded. */
 export async function openWindow(page: Page, path: string, extras: Record<string, unknown>): Promise<Frame> {
-  const id = "../" + path;
-  await callTools(page.mainFrame(), "createWin", "", id, extras, {});
-  const frame = await windowFrame(page, id, false);
-  await frame.waitForLoadState("load");
-  return frame;
+  return nextPage(page, path, () => callTools(page.mainFrame(), "createWin", "", "../" + path, extras, {}));
 }
 
 /** A form screen's start has run: its kit is initialised (plain screens leave no such mark). */
@@ -70,7 +67,7 @@ export async function screenReady(frame: Frame): Promise<void> {
 export interface PaymentSeen {
   channelId: string;
   /** The channel object as the page handed it over (as data). */
-  channel: Record<string, unknown>;
+  channel: PaymentChannel;
   statement: unknown;
   answered: "success" | "failed" | null;
   /** Whether the channel handed over is one of the objects the phone listed. */
@@ -79,10 +76,9 @@ export interface PaymentSeen {
 
 /** The payment requests the phone got so far, oldest first. */
 export async function paymentRequests(page: Page): Promise<PaymentSeen[]> {
-  return page.evaluate(() => {
-    const payment = (window as any).__kovPhone.payment;
-    const listed = ([] as unknown[]).concat(...payment.listed);
-    return payment.requests.map((r: any) => ({
+  return onPhone(page, ({ payment }) => {
+    const listed = payment.listed.flat();
+    return payment.requests.map((r) => ({
       channelId: r.channelId,
       channel: { ...r.channel },
       statement: r.statement,
@@ -94,23 +90,28 @@ export async function paymentRequests(page: Page): Promise<PaymentSeen[]> {
 
 /** What the next payment requests get, in order. */
 export async function nextPayment(page: Page, ...outcomes: PaymentOutcome[]): Promise<void> {
-  await page.evaluate((list) => (window as any).__kovPhone.payment.next(list), outcomes);
+  await onPhone(page, ({ payment }, list) => payment.next(list), outcomes);
 }
 
 /** Answers the channel listings held back so far. */
 export async function releaseChannels(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__kovPhone.payment.release());
+  await onPhone(page, ({ payment }) => payment.release());
 }
 
 /** How many times the phone was asked for its channels. */
 export async function channelListings(page: Page): Promise<number> {
-  return page.evaluate(() => (window as any).__kovPhone.payment.listings);
+  return onPhone(page, ({ payment }) => payment.listings);
+}
+
+/** Waits until the phone has answered `count` listings with its channels (a failed listing answers none). */
+export async function waitForChannels(page: Page, count = 1): Promise<void> {
+  await waitUntil(() => onPhone(page, ({ payment }, n) => payment.listed.length >= n, count), `${count} channel listings answered`);
 }
 
 // The phone's native dialogs (__kovPhone.dialogs).
 
 export async function nativeDialogs(page: Page): Promise<OpenDialog[]> {
-  return page.evaluate(() => (window as any).__kovPhone.dialogs.open);
+  return onPhone(page, ({ dialogs }) => dialogs.open);
 }
 
 /** Waits until a native dialog with this message is open, and gives it. */
@@ -120,7 +121,7 @@ export async function waitForNative(page: Page, message: string): Promise<OpenDi
 
 /** Answers the newest native dialog (its first button by default). */
 export async function answerNative(page: Page, answer: DialogAnswer = {}): Promise<void> {
-  const answered = await page.evaluate((a) => (window as any).__kovPhone.dialogs.answer(a), answer);
+  const answered = await onPhone(page, ({ dialogs }, a) => dialogs.answer(a), answer);
   if (!answered) throw new Error("no native dialog was open");
 }
 
@@ -169,5 +170,5 @@ export async function openOrderScreen(
   };
   const opened = await openWithExtras(browser, server, place, path, { mid }, { session, payment, before });
   await waitUntil(() => requestsTo(api, detailPath).length > asked, "the detail request");
-  return { ...opened, alerts };
+  return closesItself({ ...opened, alerts });
 }

@@ -13,6 +13,8 @@ declare global {
     __probe?: Probe;
     /** The helper the TypeScript runner wraps around named inner functions sent into a page. */
     __name?: <F>(fn: F, name?: string) => F;
+    /** Counts the runs of a server text's markup that should have stayed text (HOSTILE of homes.ts and the tests' own markup). */
+    __xss?: number;
   }
 }
 
