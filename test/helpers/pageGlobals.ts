@@ -11,6 +11,8 @@ declare global {
     __kovSeenByTest?: true;
     /** The window tests' probe page: the window tools, the common tools and the page events it heard. */
     __probe?: Probe;
+    /** Set by the hostile markup the tests feed the screens (homes.ts HOSTILE and its like) if it ever runs. */
+    __xss?: number;
     /** The helper the TypeScript runner wraps around named inner functions sent into a page. */
     __name?: <F>(fn: F, name?: string) => F;
   }
