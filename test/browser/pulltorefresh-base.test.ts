@@ -66,18 +66,16 @@ async function startList(page: Page, total: number, up: PullUpOptions = { auto: 
         down: {
           callback(this: PullToRefresh) {
             log.push("down");
-            const self = this;
             nextPage = 1;
             document.getElementById("listdata")!.textContent = "";
-            setTimeout(() => load(() => (self.endPullDownToRefresh(), self.refresh())), 0);
+            setTimeout(() => load(() => (this.endPullDownToRefresh(), this.refresh())), 0);
           },
         },
         up: Object.assign(
           {
             callback(this: PullToRefresh) {
               log.push("up");
-              const self = this;
-              setTimeout(() => load((count) => self.endPullUpToRefresh(count < 10)), 0);
+              setTimeout(() => load((count) => this.endPullUpToRefresh(count < 10)), 0);
             },
           },
           up,
