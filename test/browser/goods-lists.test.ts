@@ -18,6 +18,7 @@ import { pageErrors, requestsTo } from "../helpers/recorders";
 import { createdWindows, navigatedTo } from "../helpers/homes";
 import { PROBE, callTools, eventLines, shownPages, waitProbe, windowFrame } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
+import { nextPage } from "../helpers/driver";
 
 let browser: Browser;
 let server: DevServer;
@@ -44,48 +45,40 @@ const rows = (frame: Frame) => frame.locator("#listdata > li");
 
 for (const { kind, list, path, seeded } of KINDS) {
   test(`${kind}: the first page asks offset 0 with the fixed filter, the next offset 10; a page of fewer than 10 goods ends the list`, async () => {
-    const opened = await openList(BROWSER, list);
-    try {
-      const frame = opened.page.mainFrame();
-      await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n, Math.min(seeded, 10));
+    await using opened = await openList(BROWSER, list);
+    const frame = opened.page.mainFrame();
+    await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n, Math.min(seeded, 10));
+    await waitIdle(frame);
+    if (seeded > 10) {
+      assert.equal(await bottomCaption(frame), "上拉显示更多");
+      await pullUp(frame);
+      await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n, seeded);
       await waitIdle(frame);
-      if (seeded > 10) {
-        assert.equal(await bottomCaption(frame), "上拉显示更多");
-        await pullUp(frame);
-        await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n, seeded);
-        await waitIdle(frame);
-      }
-      assert.equal(await bottomCaption(frame), "没有更多数据了");
-      const sent = requestsTo(api, path).map((r) => [r.method, r.rawQuery]);
-      const want = [["GET", "pageIndex=0&pageSize=10&" + FILTER]];
-      if (seeded > 10) want.push(["GET", "pageIndex=10&pageSize=10&" + FILTER]);
-      assert.deepEqual(sent, want);
-      assert.deepEqual(pageErrors(opened), []);
-    } finally {
-      await opened.close();
     }
+    assert.equal(await bottomCaption(frame), "没有更多数据了");
+    const sent = requestsTo(api, path).map((r) => [r.method, r.rawQuery]);
+    const want = [["GET", "pageIndex=0&pageSize=10&" + FILTER]];
+    if (seeded > 10) want.push(["GET", "pageIndex=10&pageSize=10&" + FILTER]);
+    assert.deepEqual(sent, want);
+    assert.deepEqual(pageErrors(opened), []);
   });
 }
 
 test("an empty page shows no rows and ends the list", async () => {
   api.script({ path: "/Register/Self", reply: "result", result: [] });
-  const opened = await openList(BROWSER, "apply/zizhu_apply_select_list.html");
-  try {
-    const frame = opened.page.mainFrame();
-    await waitUntil(() => requestsTo(api, "/Register/Self").length === 1, "the goods request");
-    await waitIdle(frame);
-    await frame.waitForFunction(() => /没有更多数据了/.test(document.querySelector(".mkit-pull-bottom-pocket")!.textContent || ""));
-    assert.equal(await rowCount(frame), 0);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openList(BROWSER, "apply/zizhu_apply_select_list.html");
+  const frame = opened.page.mainFrame();
+  await waitUntil(() => requestsTo(api, "/Register/Self").length === 1, "the goods request");
+  await waitIdle(frame);
+  await frame.waitForFunction(() => /没有更多数据了/.test(document.querySelector(".mkit-pull-bottom-pocket")!.textContent || ""));
+  assert.equal(await rowCount(frame), 0);
 });
 
 /** What a row shows, line by line. */
 async function rowTexts(frame: Frame, index: number) {
   return frame.evaluate((i) => {
     const row = document.querySelectorAll("#listdata > li")[i];
-    const img = row.querySelector("img.goods-pic") as HTMLImageElement;
+    const img = row.querySelector<HTMLImageElement>("img.goods-pic")!;
     return {
       name: row.querySelector(".goods-name")!.textContent,
       lines: Array.from(row.querySelectorAll(".goods-body .goods-line")).map((l) => l.textContent),
@@ -110,7 +103,12 @@ test("the rows of each kind: school, kind labels, prices, the remark or the grou
   };
   const cases: Array<[string, string, Record<string, unknown>, Record<string, unknown>]> = [
     ["ChuanTong", "apply/chuantong_apply_select_list.html", good, { ...plain, button: "加入购物车" }],
-    ["ZiZhu", "apply/zizhu_apply_select_list.html", { ...good, classType: "Unknown" }, { ...plain, lines: ["类型：C2 未知", ...plain.lines.slice(1)], data: ["7", "12", "C2", "Unknown"], button: "加入购物车" }],
+    [
+      "ZiZhu",
+      "apply/zizhu_apply_select_list.html",
+      { ...good, classType: "Unknown" },
+      { ...plain, lines: ["类型：C2 未知", ...plain.lines.slice(1)], data: ["7", "12", "C2", "Unknown"], button: "加入购物车" },
+    ],
     [
       "TuanGou",
       "apply/tuangou_apply_select_list.html",
@@ -128,14 +126,10 @@ test("the rows of each kind: school, kind labels, prices, the remark or the grou
   for (const [name, list, row, shown] of cases) {
     await t.test(name, async () => {
       api.script({ path: paths[name.split(" ")[0]], reply: "result", result: [row] });
-      const opened = await openList(BROWSER, list);
-      try {
-        const frame = opened.page.mainFrame();
-        await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 1);
-        assert.deepEqual(await rowTexts(frame, 0), shown);
-      } finally {
-        await opened.close();
-      }
+      await using opened = await openList(BROWSER, list);
+      const frame = opened.page.mainFrame();
+      await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 1);
+      assert.deepEqual(await rowTexts(frame, 0), shown);
     });
   }
 });
@@ -145,43 +139,53 @@ test("server texts and the picture name stay out of the markup", async () => {
   api.script({
     path: "/Register/Group",
     reply: "result",
-    result: [{ goodId: MARKUP, drivingId: evil, drivingName: MARKUP, drivingType: MARKUP, classType: evil, goodPicture: 'x.svg" onload="window.__xss=3', price: MARKUP, discountPrice: MARKUP, endDate: MARKUP, personCount: MARKUP }],
+    result: [
+      {
+        goodId: MARKUP,
+        drivingId: evil,
+        drivingName: MARKUP,
+        drivingType: MARKUP,
+        classType: evil,
+        goodPicture: 'x.svg" onload="window.__xss=3',
+        price: MARKUP,
+        discountPrice: MARKUP,
+        endDate: MARKUP,
+        personCount: MARKUP,
+      },
+    ],
   });
-  const opened = await openList(BROWSER, "apply/tuangou_apply_select_list.html");
-  try {
-    const frame = opened.page.mainFrame();
-    await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 1);
-    const seen = await frame.evaluate(() => {
-      const row = document.querySelector("#listdata > li")!;
-      const img = row.querySelector("img")!;
-      return {
-        images: row.querySelectorAll("img").length,
-        handlers: Array.from(row.querySelectorAll("*")).filter((e) => Array.from(e.attributes).some((a) => /^on/.test(a.name))).length,
-        name: row.querySelector(".goods-name")!.textContent,
-        drivingId: row.getAttribute("data-driving-id"),
-        picture: img.getAttribute("src"),
-        xss: (window as any).__xss,
-      };
-    });
-    assert.deepEqual(seen, {
-      images: 1,
-      handlers: 0,
-      name: MARKUP,
-      drivingId: evil,
-      picture: '/api/register/GetPortrait?imgName=x.svg" onload="window.__xss=3&type=good',
-      xss: undefined,
-    });
-  } finally {
-    await opened.close();
-  }
+  await using opened = await openList(BROWSER, "apply/tuangou_apply_select_list.html");
+  const frame = opened.page.mainFrame();
+  await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 1);
+  const seen = await frame.evaluate(() => {
+    const row = document.querySelector("#listdata > li")!;
+    const img = row.querySelector("img")!;
+    return {
+      images: row.querySelectorAll("img").length,
+      handlers: Array.from(row.querySelectorAll("*")).filter((e) => Array.from(e.attributes).some((a) => /^on/.test(a.name))).length,
+      name: row.querySelector(".goods-name")!.textContent,
+      drivingId: row.getAttribute("data-driving-id"),
+      picture: img.getAttribute("src"),
+      xss: window.__xss,
+    };
+  });
+  assert.deepEqual(seen, {
+    images: 1,
+    handlers: 0,
+    name: MARKUP,
+    drivingId: evil,
+    picture: '/api/register/GetPortrait?imgName=x.svg" onload="window.__xss=3&type=good',
+    xss: undefined,
+  });
 });
 
-/** The enrolment form opened by the list: its page and extras, a navigation in a browser or a new window in the phone. */
-async function formOpened(page: Page, place: Place): Promise<{ page: string; extras: Record<string, unknown> }> {
+/** The enrolment form a tap opens from the list: its page and extras, a navigation in a browser or a new window in the phone. */
+async function formOpened(page: Page, place: Place, tap: () => Promise<void>): Promise<{ page: string; extras: Record<string, unknown> }> {
   if (!isPhone(place)) {
-    await page.waitForURL(/apply_add\.html/);
+    await nextPage(page, "apply/apply_add.html", tap);
     return navigatedTo(page)!;
   }
+  await tap();
   const made = await waitUntil(async () => (await createdWindows(page)).filter((w) => w.page.endsWith("apply_add.html")), "the form's window");
   assert.equal(made.length, 1, "one window for one tap");
   return made[0];
@@ -191,20 +195,24 @@ test("a row's button opens the enrolment form with the good's school, licence cl
   for (const { kind, list, button } of KINDS) {
     await t.test(kind, async (tt) => {
       const places = kind === "ChuanTong" ? PLACES : [BROWSER];
-      await inEachPlace(tt, places, (place) => openList(place, list), async (opened, place) => {
-        const frame = opened.page.mainFrame();
-        await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 1);
-        await waitIdle(frame);
-        const second = rows(frame).nth(1);
-        await second.locator(".goods-name").tap();
-        const row = await rowTexts(frame, 1);
-        assert.equal(row.button, button);
-        await second.locator(".goods-btn").tap();
-        const form = await formOpened(opened.page, place);
-        const [, drivingId, drivingLicenseType, classType] = row.data;
-        // The values are read from the row's attributes, as texts in both places; the good's own id is not handed on.
-        assert.deepEqual(form, { page: "apply/apply_add.html", extras: { drivingId, drivingLicenseType, classType, applyType: kind } });
-      });
+      await inEachPlace(
+        tt,
+        places,
+        (place) => openList(place, list),
+        async (opened, place) => {
+          const frame = opened.page.mainFrame();
+          await frame.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 1);
+          await waitIdle(frame);
+          const second = rows(frame).nth(1);
+          await second.locator(".goods-name").tap();
+          const row = await rowTexts(frame, 1);
+          assert.equal(row.button, button);
+          const form = await formOpened(opened.page, place, () => second.locator(".goods-btn").tap());
+          const [, drivingId, drivingLicenseType, classType] = row.data;
+          // The values are read from the row's attributes, as texts in both places; the good's own id is not handed on.
+          assert.deepEqual(form, { page: "apply/apply_add.html", extras: { drivingId, drivingLicenseType, classType, applyType: kind } });
+        },
+      );
     });
   }
 });
@@ -240,8 +248,7 @@ test("the bar switches kinds: the other kind's screen opens and, inside the phon
           const listPage = `${from}_list.html`;
           const frame = isPhone(place) ? await openParentInPhone(page, `${from}.html`, listPage.split("/")[1]) : await frameShowing(page, listPage);
           if (!isPhone(place)) await waitForList(frame);
-          await frame.locator("#" + element).tap();
-          const next = await frameShowing(page, `${to.split("/")[0]}/${toList}.html`);
+          const next = await nextPage(page, `${to.split("/")[0]}/${toList}.html`, () => frame.locator("#" + element).tap());
           await waitForList(next);
           if (isPhone(place)) {
             const closed = await eventLines(page, ["close"]);
@@ -251,10 +258,7 @@ test("the bar switches kinds: the other kind's screen opens and, inside the phon
               [`${to}.html`, {}],
               [`${to.split("/")[0]}/${toList}.html`, {}],
             ]);
-            await page.waitForFunction(
-              (gone) => !(window as any).kovplus.webview.all().some((w: any) => w.id === gone || w.id === gone + "_list"),
-              `../${from}.html`,
-            );
+            await page.waitForFunction((gone) => !window.kovplus!.webview.all().some((w) => w.id === gone || w.id === gone + "_list"), `../${from}.html`);
             // The screen opened stays on the screen once the one left has gone.
             await waitUntil(async () => (await shownPages(page)).includes(`/www/html/${to}.html`), `${to} shown`);
           } else {

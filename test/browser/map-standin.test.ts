@@ -25,8 +25,6 @@ declare global {
     __map?: MapView;
     /** The position answers the page got, in order. */
     __answers?: LocateAnswer[];
-    /** Counted up by the hostile text's image, should it ever run. */
-    __xss?: number;
   }
 }
 

@@ -7,7 +7,8 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page, Route } from "playwright-core";
-import { useTestBench, withOpened, type OpenedPage } from "../helpers/browser";
+import { useTestBench, type OpenedPage } from "../helpers/browser";
+import { moduleStates, nextPage } from "../helpers/driver";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import type { MapRecord, MarkerRecord, MapConfig } from "../../platform/map/control";
@@ -15,7 +16,7 @@ import { DEFAULT_POSITION } from "../../platform/map/control";
 import { HOSTILE, openHome } from "../helpers/homes";
 import { BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import { bodiesTo, pageErrors, waitForRequests, waitForToast } from "../helpers/recorders";
-import { frameShowing, openScreen } from "../helpers/screens";
+import { openScreen } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
 import { pauseClock, waitUntil } from "../helpers/wait";
 
@@ -82,167 +83,176 @@ async function waitPlaces(page: Page, count: number): Promise<MapRecord> {
   }, `a map with ${count} places`);
 }
 
-const options = (page: Page) => page.$$eval("#schools option", (list) => list.map((o) => [(o as HTMLOptionElement).value, o.textContent]));
+const options = (page: Page) => page.$$eval("#schools option", (list: HTMLOptionElement[]) => list.map((o) => [o.value, o.textContent]));
 
 for (const place of BROWSER_AND_PHONE) {
-  test(`${place.name}: the first school's places on a fresh map at zoom 12, labelled at (20, -10), with the position marked`, () =>
-    withOpened(openMap(place), async (opened) => {
-      const { page } = opened;
-      const map = await waitPlaces(page, 3);
-      assert.deepEqual(await options(page), SCHOOLS);
-      assert.deepEqual(bodiesTo(api, "/system/Places"), [{ drivingID: "1" }]);
-      assert.deepEqual([map.center, map.zoom, map.wheelZoom], [FIRST_PLACE, 12, true]);
-      const markers = await markersOf(page, map);
-      assert.deepEqual(labels(markers), FIRST_SCHOOL_PLACES);
-      assert.ok(markers.filter((m) => m.label !== null).every((m) => m.offset!.x === 20 && m.offset!.y === -10));
+  test(`${place.name}: the first school's places on a fresh map at zoom 12, labelled at (20, -10), with the position marked`, async () => {
+    await using opened = await openMap(place);
+    const { page } = opened;
+    const map = await waitPlaces(page, 3);
+    assert.deepEqual(await options(page), SCHOOLS);
+    assert.deepEqual(bodiesTo(api, "/system/Places"), [{ drivingID: "1" }]);
+    assert.deepEqual([map.center, map.zoom, map.wheelZoom], [FIRST_PLACE, 12, true]);
+    const markers = await markersOf(page, map);
+    assert.deepEqual(labels(markers), FIRST_SCHOOL_PLACES);
+    assert.ok(markers.filter((m) => m.label !== null).every((m) => m.offset!.x === 20 && m.offset!.y === -10));
 
-      // Drawn: the first place in the middle of the map, each label's corner 20 px right of and 10 px above its point.
-      const drawn = await page.evaluate(() =>
-        Array.from(document.querySelectorAll("#container .kovmap-marker")).map((m) => {
-          const at = m.getBoundingClientRect();
-          const label = m.querySelector(".kovmap-label");
-          const box = label && label.getBoundingClientRect();
-          return { x: at.left, y: at.top, label: label && label.textContent, dx: box && box.left - at.left, dy: box && box.top - at.top };
-        }),
-      );
-      const box = (await page.locator("#container").boundingBox())!;
-      const first = drawn.find((d) => d.label === FIRST_SCHOOL_PLACES[0])!;
-      assert.ok(Math.abs(first.x - (box.x + box.width / 2)) < 0.05 && Math.abs(first.y - (box.y + box.height / 2)) < 0.05, JSON.stringify([first, box]));
-      for (const d of drawn.filter((d) => d.label)) assert.deepEqual([d.dx, d.dy], [20, -10], String(d.label));
+    // Drawn: the first place in the middle of the map, each label's corner 20 px right of and 10 px above its point.
+    const drawn = await page.evaluate(() =>
+      Array.from(document.querySelectorAll("#container .kovmap-marker")).map((m) => {
+        const at = m.getBoundingClientRect();
+        const label = m.querySelector(".kovmap-label");
+        const box = label && label.getBoundingClientRect();
+        return { x: at.left, y: at.top, label: label && label.textContent, dx: box && box.left - at.left, dy: box && box.top - at.top };
+      }),
+    );
+    const box = (await page.locator("#container").boundingBox())!;
+    const first = drawn.find((d) => d.label === FIRST_SCHOOL_PLACES[0])!;
+    assert.ok(Math.abs(first.x - (box.x + box.width / 2)) < 0.05 && Math.abs(first.y - (box.y + box.height / 2)) < 0.05, JSON.stringify([first, box]));
+    for (const d of drawn.filter((d) => d.label)) assert.deepEqual([d.dx, d.dy], [20, -10], String(d.label));
 
-      // The position is marked on the map shown too, with the controls and inertia.
-      assert.deepEqual(positionMarkers(markers), [POSITION]);
-      assert.deepEqual([map.controls, map.inertialDrag], [CONTROLS, true]);
-      assert.equal(await page.locator("#container .kovmap-control").count(), 5);
-      // The start map, now detached, was centred on the position.
-      const [start] = await maps(page);
-      assert.deepEqual([start.attached, start.center, start.zoom, start.controls], [false, POSITION, 12, CONTROLS]);
-      assert.deepEqual(positionMarkers(await markersOf(page, start)), [POSITION]);
-      assert.deepEqual(await page.evaluate(() => window.__kovMap!.position.requests), [{ highAccuracy: true, answered: 0 }]);
-      await waitUntil(() => opened.console.includes("log: 当前城市:苏州市"), "the city in the developer log");
+    // The position is marked on the map shown too, with the controls and inertia.
+    assert.deepEqual(positionMarkers(markers), [POSITION]);
+    assert.deepEqual([map.controls, map.inertialDrag], [CONTROLS, true]);
+    assert.equal(await page.locator("#container .kovmap-control").count(), 5);
+    // The start map, now detached, was centred on the position.
+    const [start] = await maps(page);
+    assert.deepEqual([start.attached, start.center, start.zoom, start.controls], [false, POSITION, 12, CONTROLS]);
+    assert.deepEqual(positionMarkers(await markersOf(page, start)), [POSITION]);
+    assert.deepEqual(await page.evaluate(() => window.__kovMap!.position.requests), [{ highAccuracy: true, answered: 0 }]);
+    await waitUntil(() => opened.console.includes("log: 当前城市:苏州市"), "the city in the developer log");
 
-      // The map service's script is the first in the head, with the (empty) key in its address.
-      const head = await page.evaluate(() => ({ first: document.head.querySelector("script")!.getAttribute("src"), key: window.__kovMap!.key }));
-      assert.deepEqual(head, { first: "/sim/map/loader.js?key=", key: "" });
-      assert.deepEqual(pageErrors(opened), []);
-    }));
+    // The map service's script is the first in the head, with the (empty) key in its address.
+    const head = await page.evaluate(() => ({ first: document.head.querySelector("script")!.getAttribute("src"), key: window.__kovMap!.key }));
+    assert.deepEqual(head, { first: "/sim/map/loader.js?key=", key: "" });
+    assert.deepEqual(pageErrors(opened), []);
+  });
 }
 
 const MAP_MODULES = ["CommonTools_Core", "WindowTools_Core", "UITools_Core", "KeyBoardTools_Core", "System_Service"];
 
 for (const place of BROWSER_AND_PHONE) {
-  test(`${place.name}: the page's module has its framework set and its service loaded, the keyboard tools among them`, () =>
-    withOpened(openMap(place), async (opened) => {
-      const { page } = opened;
-      await waitPlaces(page, 3);
-      const states = await page.evaluate((ids) => ids.map((id) => [id, (window as any).KovLoader.state(id)?.state]), MAP_MODULES);
-      assert.deepEqual(states, MAP_MODULES.map((id) => [id, "loaded"]));
-      assert.deepEqual(pageErrors(opened), []);
-    }));
+  test(`${place.name}: the page's module has its framework set and its service loaded, the keyboard tools among them`, async () => {
+    await using opened = await openMap(place);
+    const { page } = opened;
+    await waitPlaces(page, 3);
+    assert.deepEqual(await moduleStates(page, MAP_MODULES), Object.fromEntries(MAP_MODULES.map((id) => [id, "loaded"])));
+    assert.deepEqual(pageErrors(opened), []);
+  });
 }
 
 for (const place of BROWSER_AND_PHONE) {
-  test(`${place.name}: a school without places gets a fresh map on the start point at zoom 11, without place markers`, () =>
-    withOpened(openMap(place), async ({ page }) => {
-      const before = await waitPlaces(page, 3);
-      await page.selectOption("#schools", "5");
-      await waitForRequests(api, "/system/Places", 2);
-      await page.waitForLoadState("networkidle");
-      const map = (await shown(page))!;
-      assert.notEqual(map.id, before.id);
-      assert.deepEqual([map.center, map.zoom, map.wheelZoom], [START, 11, true]);
-      const markers = await markersOf(page, map);
-      assert.deepEqual(labels(markers), []);
-      assert.deepEqual(positionMarkers(markers), [POSITION]);
-      assert.deepEqual(bodiesTo(api, "/system/Places")[1], { drivingID: "5" });
-    }));
+  test(`${place.name}: a school without places gets a fresh map on the start point at zoom 11, without place markers`, async () => {
+    await using opened = await openMap(place);
+    const { page } = opened;
+    const before = await waitPlaces(page, 3);
+    await page.selectOption("#schools", "5");
+    await waitForRequests(api, "/system/Places", 2);
+    await page.waitForLoadState("networkidle");
+    const map = (await shown(page))!;
+    assert.notEqual(map.id, before.id);
+    assert.deepEqual([map.center, map.zoom, map.wheelZoom], [START, 11, true]);
+    const markers = await markersOf(page, map);
+    assert.deepEqual(labels(markers), []);
+    assert.deepEqual(positionMarkers(markers), [POSITION]);
+    assert.deepEqual(bodiesTo(api, "/system/Places")[1], { drivingID: "5" });
+  });
 }
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: no school: the select stays empty and the start map stays, marked with the position once the fix comes`, async () => {
     api.script({ path: "/system/Drivings", reply: "result", result: [] });
-    await withOpened(openMap(place, { clock: true, config: { position: { ...POSITION, delayMs: 60_000 } } }), async ({ page }) => {
-      await page.waitForFunction(() => !!window.__kovMap && window.__kovMap.position.requests.length === 1);
-      await pauseClock(page);
-      await waitForRequests(api, "/system/Drivings", 1);
-      await page.waitForLoadState("networkidle");
-      assert.deepEqual(await options(page), []);
-      const start = (await shown(page))!;
-      assert.deepEqual(
-        [start.id, start.center, start.zoom, start.wheelZoom, start.inertialDrag, start.markers, start.controls],
-        [1, START, 11, true, false, [], []],
-      );
+    await using opened = await openMap(place, { clock: true, config: { position: { ...POSITION, delayMs: 60_000 } } });
+    const { page } = opened;
+    await page.waitForFunction(() => !!window.__kovMap && window.__kovMap.position.requests.length === 1);
+    await pauseClock(page);
+    await waitForRequests(api, "/system/Drivings", 1);
+    await page.waitForLoadState("networkidle");
+    assert.deepEqual(await options(page), []);
+    const start = (await shown(page))!;
+    assert.deepEqual(
+      [start.id, start.center, start.zoom, start.wheelZoom, start.inertialDrag, start.markers, start.controls],
+      [1, START, 11, true, false, [], []],
+    );
 
-      await page.clock.runFor(60_000);
-      const fixed = (await shown(page))!;
-      assert.deepEqual([fixed.id, fixed.center, fixed.zoom, fixed.inertialDrag, fixed.controls], [1, POSITION, 12, true, CONTROLS]);
-      assert.deepEqual(positionMarkers(await markersOf(page, fixed)), [POSITION]);
-      assert.equal((await maps(page)).length, 1);
-      assert.equal(bodiesTo(api, "/system/Places").length, 0);
-    });
+    await page.clock.runFor(60_000);
+    const fixed = (await shown(page))!;
+    assert.deepEqual([fixed.id, fixed.center, fixed.zoom, fixed.inertialDrag, fixed.controls], [1, POSITION, 12, true, CONTROLS]);
+    assert.deepEqual(positionMarkers(await markersOf(page, fixed)), [POSITION]);
+    assert.equal((await maps(page)).length, 1);
+    assert.equal(bodiesTo(api, "/system/Places").length, 0);
   });
 }
 
 for (const place of BROWSER_AND_PHONE) {
-  test(`${place.name}: two quick school changes answered out of order end on the last school's map with only its places`, () =>
-    withOpened(openMap(place, { hold: /\/api\/system\/Places/ }), async ({ page, held }) => {
-      const heldFor = (school: string) => held.find((r) => new URL(r.request().url()).searchParams.get("drivingID") === school)!;
-      await waitUntil(() => held.length === 1, "the first school's places asked for");
-      await page.selectOption("#schools", "2");
-      await page.selectOption("#schools", "3");
-      await waitUntil(() => held.length === 3, "three places requests");
-      await heldFor("3").continue();
-      const last = await waitPlaces(page, 2);
-      await heldFor("2").continue();
-      await heldFor("1").continue();
-      await waitForRequests(api, "/system/Places", 3);
-      await page.waitForLoadState("networkidle");
+  test(`${place.name}: two quick school changes answered out of order end on the last school's map with only its places`, async () => {
+    await using opened = await openMap(place, { hold: /\/api\/system\/Places/ });
+    const { page, held } = opened;
+    const heldFor = (school: string) => held.find((r) => new URL(r.request().url()).searchParams.get("drivingID") === school)!;
+    await waitUntil(() => held.length === 1, "the first school's places asked for");
+    await page.selectOption("#schools", "2");
+    await page.selectOption("#schools", "3");
+    await waitUntil(() => held.length === 3, "three places requests");
+    await heldFor("3").continue();
+    const last = await waitPlaces(page, 2);
+    await heldFor("2").continue();
+    await heldFor("1").continue();
+    await waitForRequests(api, "/system/Places", 3);
+    await page.waitForLoadState("networkidle");
 
-      assert.equal((await shown(page))!.id, last.id);
-      assert.deepEqual(labels(await markersOf(page, last)), ["越溪训练场", "木渎训练场"]);
-      assert.deepEqual(await page.locator("#container .kovmap-label").allTextContents(), ["越溪训练场", "木渎训练场"]);
-      assert.deepEqual(last.center, { lng: 120.5931, lat: 31.2346 });
-      // The late replies marked the maps made for them, which no longer show.
-      const all = await maps(page);
-      const byId = async (id: number) => labels(await markersOf(page, all.find((m) => m.id === id)));
-      assert.deepEqual(
-        all.map((m) => m.attached),
-        [false, false, false, true],
+    assert.equal((await shown(page))!.id, last.id);
+    assert.deepEqual(labels(await markersOf(page, last)), ["越溪训练场", "木渎训练场"]);
+    assert.deepEqual(await page.locator("#container .kovmap-label").allTextContents(), ["越溪训练场", "木渎训练场"]);
+    assert.deepEqual(last.center, { lng: 120.5931, lat: 31.2346 });
+    // The late replies marked the maps made for them, which no longer show.
+    const all = await maps(page);
+    const byId = async (id: number) =>
+      labels(
+        await markersOf(
+          page,
+          all.find((m) => m.id === id),
+        ),
       );
-      assert.deepEqual(await byId(2), FIRST_SCHOOL_PLACES);
-      assert.deepEqual(await byId(3), ["金阊训练场", "虎丘训练场"]);
-    }));
+    assert.deepEqual(
+      all.map((m) => m.attached),
+      [false, false, false, true],
+    );
+    assert.deepEqual(await byId(2), FIRST_SCHOOL_PLACES);
+    assert.deepEqual(await byId(3), ["金阊训练场", "虎丘训练场"]);
+  });
 }
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: the fix before or after the first places map`, async (t) => {
-    await t.test("before: the start map is marked, and so is the places map that follows", () =>
-    withOpened(openMap(place, { hold: /\/api\/system\/Drivings/ }), async ({ page, held }) => {
-        await page.waitForFunction(() => !!window.__kovMap && window.__kovMap.position.requests[0]?.answered === 0);
-        const start = (await shown(page))!;
-        assert.deepEqual([start.center, start.zoom, start.controls], [POSITION, 12, CONTROLS]);
-        assert.deepEqual(positionMarkers(await markersOf(page, start)), [POSITION]);
-        await waitUntil(() => held.length === 1, "the schools asked for");
-        await held[0].continue();
-        const map = await waitPlaces(page, 3);
-        assert.deepEqual([map.center, map.zoom, map.controls, map.inertialDrag], [FIRST_PLACE, 12, CONTROLS, true]);
-        assert.deepEqual(positionMarkers(await markersOf(page, map)), [POSITION]);
-      }));
+    await t.test("before: the start map is marked, and so is the places map that follows", async () => {
+      await using opened = await openMap(place, { hold: /\/api\/system\/Drivings/ });
+      const { page, held } = opened;
+      await page.waitForFunction(() => !!window.__kovMap && window.__kovMap.position.requests[0]?.answered === 0);
+      const start = (await shown(page))!;
+      assert.deepEqual([start.center, start.zoom, start.controls], [POSITION, 12, CONTROLS]);
+      assert.deepEqual(positionMarkers(await markersOf(page, start)), [POSITION]);
+      await waitUntil(() => held.length === 1, "the schools asked for");
+      await held[0].continue();
+      const map = await waitPlaces(page, 3);
+      assert.deepEqual([map.center, map.zoom, map.controls, map.inertialDrag], [FIRST_PLACE, 12, CONTROLS, true]);
+      assert.deepEqual(positionMarkers(await markersOf(page, map)), [POSITION]);
+    });
 
-    await t.test("after: the places map shown gets the position marker and the controls, and stays on its place", () =>
-    withOpened(openMap(place, { clock: true, config: { position: { ...POSITION, delayMs: 60_000 } } }), async ({ page }) => {
-        await page.waitForFunction(() => !!window.__kovMap && window.__kovMap.position.requests.length === 1);
-        await pauseClock(page);
-        const map = await waitPlaces(page, 3);
-        assert.deepEqual([map.controls, map.inertialDrag, positionMarkers(await markersOf(page, map))], [[], false, []]);
+    await t.test("after: the places map shown gets the position marker and the controls, and stays on its place", async () => {
+      await using opened = await openMap(place, { clock: true, config: { position: { ...POSITION, delayMs: 60_000 } } });
+      const { page } = opened;
+      await page.waitForFunction(() => !!window.__kovMap && window.__kovMap.position.requests.length === 1);
+      await pauseClock(page);
+      const map = await waitPlaces(page, 3);
+      assert.deepEqual([map.controls, map.inertialDrag, positionMarkers(await markersOf(page, map))], [[], false, []]);
 
-        await page.clock.runFor(60_000);
-        const marked = (await shown(page))!;
-        assert.deepEqual([marked.id, marked.center, marked.zoom, marked.controls, marked.inertialDrag], [map.id, FIRST_PLACE, 12, CONTROLS, true]);
-        assert.deepEqual(positionMarkers(await markersOf(page, marked)), [POSITION]);
-        const [start] = await maps(page);
-        assert.deepEqual([start.attached, start.center, start.zoom], [false, POSITION, 12]);
-      }));
+      await page.clock.runFor(60_000);
+      const marked = (await shown(page))!;
+      assert.deepEqual([marked.id, marked.center, marked.zoom, marked.controls, marked.inertialDrag], [map.id, FIRST_PLACE, 12, CONTROLS, true]);
+      assert.deepEqual(positionMarkers(await markersOf(page, marked)), [POSITION]);
+      const [start] = await maps(page);
+      assert.deepEqual([start.attached, start.center, start.zoom], [false, POSITION, 12]);
+    });
   });
 }
 
@@ -258,47 +268,47 @@ for (const place of BROWSER_AND_PHONE) {
         });
       },
     });
-    await withOpened(opening, async (opened) => {
-      const { page } = opened;
-      const map = await waitPlaces(page, 3);
-      await waitUntil(() => alerts.length === 1, "the browser's alert");
-      assert.deepEqual(alerts, ["alert: failed2"]);
-      assert.deepEqual([map.center, map.zoom], [FIRST_PLACE, 12]);
-      const all = await maps(page);
-      assert.deepEqual(
-        all.map((m) => [m.controls, m.inertialDrag]),
-        [
-          [[], false],
-          [[], false],
-        ],
-      );
-      assert.deepEqual(positionMarkers(await markersOf(page, map)), []);
-      assert.deepEqual(all[0].center, START);
-      assert.deepEqual(await page.evaluate(() => window.__kovMap!.geocode.requests), []);
-      assert.deepEqual(pageErrors(opened), []);
-    });
+    await using opened = await opening;
+    const { page } = opened;
+    const map = await waitPlaces(page, 3);
+    await waitUntil(() => alerts.length === 1, "the browser's alert");
+    assert.deepEqual(alerts, ["alert: failed2"]);
+    assert.deepEqual([map.center, map.zoom], [FIRST_PLACE, 12]);
+    const all = await maps(page);
+    assert.deepEqual(
+      all.map((m) => [m.controls, m.inertialDrag]),
+      [
+        [[], false],
+        [[], false],
+      ],
+    );
+    assert.deepEqual(positionMarkers(await markersOf(page, map)), []);
+    assert.deepEqual(all[0].center, START);
+    assert.deepEqual(await page.evaluate(() => window.__kovMap!.geocode.requests), []);
+    assert.deepEqual(pageErrors(opened), []);
   });
 }
 
 for (const place of BROWSER_AND_PHONE) {
-  test(`${place.name}: the information icon shows the alert 说明 with its two lines and the button 我知道了`, () =>
-    withOpened(openMap(place), async ({ page }) => {
-      await waitPlaces(page, 3);
-      await page.tap("#info");
-      if (isPhone(place)) {
-        await page.waitForFunction(() => window.__kovPhone!.dialogs!.open.length === 1);
-        const open = await page.evaluate(() => window.__kovPhone!.dialogs!.open[0]);
-        assert.deepEqual([open.kind, open.title, open.message, open.buttons], ["alert", "说明", INFO, ["我知道了"]]);
-      } else {
-        await page.waitForSelector(".mkit-popup-title");
-        const popup = await page.evaluate(() => ({
-          title: document.querySelector(".mkit-popup-title")!.textContent,
-          text: document.querySelector(".mkit-popup-text")!.textContent,
-          buttons: Array.from(document.querySelectorAll(".mkit-popup-button")).map((b) => b.textContent),
-        }));
-        assert.deepEqual(popup, { title: "说明", text: INFO, buttons: ["我知道了"] });
-      }
-    }));
+  test(`${place.name}: the information icon shows the alert 说明 with its two lines and the button 我知道了`, async () => {
+    await using opened = await openMap(place);
+    const { page } = opened;
+    await waitPlaces(page, 3);
+    await page.tap("#info");
+    if (isPhone(place)) {
+      await page.waitForFunction(() => window.__kovPhone!.dialogs!.open.length === 1);
+      const open = await page.evaluate(() => window.__kovPhone!.dialogs!.open[0]);
+      assert.deepEqual([open.kind, open.title, open.message, open.buttons], ["alert", "说明", INFO, ["我知道了"]]);
+    } else {
+      await page.waitForSelector(".mkit-popup-title");
+      const popup = await page.evaluate(() => ({
+        title: document.querySelector(".mkit-popup-title")!.textContent,
+        text: document.querySelector(".mkit-popup-text")!.textContent,
+        buttons: Array.from(document.querySelectorAll(".mkit-popup-button")).map((b) => b.textContent),
+      }));
+      assert.deepEqual(popup, { title: "说明", text: INFO, buttons: ["我知道了"] });
+    }
+  });
 }
 
 test("browser: school and place names with markup show as text", async () => {
@@ -306,35 +316,35 @@ test("browser: school and place names with markup show as text", async () => {
     { path: "/system/Drivings", reply: "result", result: [{ id: 9, name: HOSTILE }] },
     { path: "/system/Places", reply: "result", result: [{ id: 1, name: HOSTILE, lng: 120.7, lat: 31.3 }] },
   ]);
-  await withOpened(openMap(BROWSER), async ({ page }) => {
-    await waitPlaces(page, 1);
-    assert.deepEqual(await options(page), [["9", HOSTILE]]);
-    assert.deepEqual(await page.locator("#container .kovmap-label").allTextContents(), [HOSTILE]);
-    assert.equal(await page.locator("img").count(), 0);
-    assert.equal(await page.evaluate(() => (window as any).__xss), undefined);
-  });
+  await using opened = await openMap(BROWSER);
+  const { page } = opened;
+  await waitPlaces(page, 1);
+  assert.deepEqual(await options(page), [["9", HOSTILE]]);
+  assert.deepEqual(await page.locator("#container .kovmap-label").allTextContents(), [HOSTILE]);
+  assert.equal(await page.locator("img").count(), 0);
+  assert.equal(await page.evaluate(() => window.__xss), undefined);
 });
 
-test("browser: without the map service's script the screen says the map did not load", () =>
-  withOpened(
-    openMap(BROWSER, {
-      before: async (page) => {
-        await page.route(/\/sim\/map\/loader\.js/, (route) => route.fulfill({ status: 404, body: "" }));
-      },
-    }),
-    async (opened) => {
-      await waitForToast(opened.page, "地图加载失败");
-      assert.ok(opened.errors.some((e) => e.startsWith("错误:地图服务没有加载")), opened.errors.join("\n"));
+test("browser: without the map service's script the screen says the map did not load", async () => {
+  await using opened = await openMap(BROWSER, {
+    before: async (page) => {
+      await page.route(/\/sim\/map\/loader\.js/, (route) => route.fulfill({ status: 404, body: "" }));
     },
-  ));
+  });
+  await waitForToast(opened.page, "地图加载失败");
+  assert.ok(
+    opened.errors.some((e) => e.startsWith("错误:地图服务没有加载")),
+    opened.errors.join("\n"),
+  );
+});
 
 for (const place of BROWSER_AND_PHONE) {
-  test(`${place.name}: the student home's 找场地 opens the map with the first school's places`, () =>
-    withOpened(openHome(browser, server, "student", inPlace(place)), async ({ page }) => {
-      await page.locator("#home_find_place").tap();
-      const frame = await frameShowing(page, "map/demo_map_baidumapH5.html");
-      await frame.waitForFunction((n) => document.querySelectorAll("#container .kovmap-label").length === n, 3);
-      assert.deepEqual(await frame.locator("#container .kovmap-label").allTextContents(), FIRST_SCHOOL_PLACES);
-      assert.equal(await frame.locator("header .mkit-title").textContent(), "找场地");
-    }));
+  test(`${place.name}: the student home's 找场地 opens the map with the first school's places`, async () => {
+    await using opened = await openHome(browser, server, "student", inPlace(place));
+    const { page } = opened;
+    const frame = await nextPage(page, "map/demo_map_baidumapH5.html", () => page.locator("#home_find_place").tap());
+    await frame.waitForFunction((n) => document.querySelectorAll("#container .kovmap-label").length === n, 3);
+    assert.deepEqual(await frame.locator("#container .kovmap-label").allTextContents(), FIRST_SCHOOL_PLACES);
+    assert.equal(await frame.locator("header .mkit-title").textContent(), "找场地");
+  });
 }

@@ -7,7 +7,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame, Page } from "playwright-core";
-import { useTestBench, withOpened, type OpenedPage } from "../helpers/browser";
+import { useTestBench, type OpenedPage } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { shareWithSubtests } from "../helpers/hooks";
@@ -20,6 +20,7 @@ import { frameShowing, isGone, openScreen, type ScreenOptions } from "../helpers
 import { apiLogin } from "../helpers/session";
 import { shownPages } from "../helpers/windows";
 import { pauseClock, waitUntil } from "../helpers/wait";
+import { nextPage } from "../helpers/driver";
 
 let browser: Browser;
 let server: DevServer;
@@ -51,7 +52,7 @@ function trains(from: number, count: number, fields: Record<string, unknown> = {
   }));
 }
 
-const page = (rows: Record<string, unknown>[]): ScriptRule => ({ path: LIST_PATH, reply: "result", result: { List: rows, Total: 99 } });
+const listPage = (rows: Record<string, unknown>[]): ScriptRule => ({ path: LIST_PATH, reply: "result", result: { List: rows, Total: 99 } });
 const sentPages = () => bodiesTo(api, LIST_PATH).map((b) => [b.pageIndex, b.pageSize]);
 
 async function waitRows(frame: Frame | Page, count: number): Promise<void> {
@@ -67,35 +68,41 @@ test("browser: an order row shows school and place, licence, course, slot and ho
     ...trains(4, 1, { Status: "Refund", DrivingLicenseType: "x", CourseType: "x", TimeSoltType: "x" }),
     ...trains(5, 1, { DrivingTitle: HOSTILE, PlaceName: HOSTILE, TotalHours: HOSTILE }),
   ];
-  api.script(page(rows));
-  await withOpened(open("/www/html/" + LIST, BROWSER), async (opened) => {
-    const frame = opened.page.mainFrame();
-    await waitForList(frame);
-    await waitRows(frame, rows.length);
-    const expected: Array<[string, string, string, string]> = [
-      ["waiting", "驾校1 唯亭训练场", "C1 科二 上午 10学时", "待付款"],
-      ["paid", "驾校2 唯亭训练场", "C2 科三 晚上 20学时", "已付款"],
-      ["cancelled", "驾校3 唯亭训练场", "C1 科二 下午 10学时", "已退款"],
-      ["codes outside the tables", "驾校4 唯亭训练场", "未知 未知 未知 10学时", "未知"],
-      ["markup from the server", `${HOSTILE} ${HOSTILE}`, `C1 科二 上午 ${HOSTILE}学时`, "已付款"],
-    ];
-    for (const [index, [name, title, line, status]] of expected.entries()) {
-      await t.test(name, async () => {
-        const row = frame.locator("#listdata > li").nth(index);
-        assert.deepEqual(
-          [await row.locator(".app-list-row-title").textContent(), await row.locator(".app-list-row-line").textContent(), await row.locator(".app-history-status").textContent()],
-          [title, line, status],
-        );
-        assert.equal(await row.getAttribute("data-id"), String(index + 1));
-        assert.equal(await row.locator(".mkit-navigate-right").count(), 1);
-        assert.deepEqual([await row.locator(".mkit-slider-right.mkit-disabled .mkit-btn-danger").textContent(), await row.locator(".mkit-slider-right").isVisible()], ["删除", false]);
-      });
-    }
-    await t.test("no markup of the server ran", async () => {
-      assert.equal(await frame.locator("#listdata img").count(), 0);
-      assert.equal(await frame.evaluate(() => (window as any).__xss), undefined);
-      assert.deepEqual(pageErrors(opened), []);
+  api.script(listPage(rows));
+  await using opened = await open("/www/html/" + LIST, BROWSER);
+  const frame = opened.page.mainFrame();
+  await waitForList(frame);
+  await waitRows(frame, rows.length);
+  const expected: Array<[string, string, string, string]> = [
+    ["waiting", "驾校1 唯亭训练场", "C1 科二 上午 10学时", "待付款"],
+    ["paid", "驾校2 唯亭训练场", "C2 科三 晚上 20学时", "已付款"],
+    ["cancelled", "驾校3 唯亭训练场", "C1 科二 下午 10学时", "已退款"],
+    ["codes outside the tables", "驾校4 唯亭训练场", "未知 未知 未知 10学时", "未知"],
+    ["markup from the server", `${HOSTILE} ${HOSTILE}`, `C1 科二 上午 ${HOSTILE}学时`, "已付款"],
+  ];
+  for (const [index, [name, title, line, status]] of expected.entries()) {
+    await t.test(name, async () => {
+      const row = frame.locator("#listdata > li").nth(index);
+      assert.deepEqual(
+        [
+          await row.locator(".app-list-row-title").textContent(),
+          await row.locator(".app-list-row-line").textContent(),
+          await row.locator(".app-history-status").textContent(),
+        ],
+        [title, line, status],
+      );
+      assert.equal(await row.getAttribute("data-id"), String(index + 1));
+      assert.equal(await row.locator(".mkit-navigate-right").count(), 1);
+      assert.deepEqual(
+        [await row.locator(".mkit-slider-right.mkit-disabled .mkit-btn-danger").textContent(), await row.locator(".mkit-slider-right").isVisible()],
+        ["删除", false],
+      );
     });
+  }
+  await t.test("no markup of the server ran", async () => {
+    assert.equal(await frame.locator("#listdata img").count(), 0);
+    assert.equal(await frame.evaluate(() => window.__xss), undefined);
+    assert.deepEqual(pageErrors(opened), []);
   });
 });
 
@@ -128,18 +135,15 @@ async function openListOnClock(place: Place): Promise<OpenedPage & { frame: Fram
   });
   const { page } = opened;
   const frame = page.mainFrame();
-  await waitUntil(
-    async () => {
-      const started = await frame.evaluate(() => {
-        const kit = (window as any).mkit;
-        const area = kit && kit("#pullrefresh").pullRefresh();
-        return !!(area && area.isPullupLoading);
-      });
-      if (!started) await page.clock.runFor(1);
-      return started;
-    },
-    "the list's first pull-up started",
-  );
+  await waitUntil(async () => {
+    const started = await frame.evaluate(() => {
+      const kit = window.mkit;
+      const area = kit && kit("#pullrefresh").pullRefresh();
+      return !!(area && area.isPullupLoading);
+    });
+    if (!started) await page.clock.runFor(1);
+    return started;
+  }, "the list's first pull-up started");
   assert.equal(paused, true);
   return { ...opened, frame };
 }
@@ -151,129 +155,124 @@ async function tick(page: Page, ms: number): Promise<void> {
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: the first page is asked for 500 ms after the list is set up, a pull-up 500 ms after it starts; page 3 goes as pageIndex 2`, async () => {
-    api.script([page(trains(1, 10)), page(trains(11, 10)), page(trains(21, 4))]);
-    const opened = await openListOnClock(place);
-    await withOpened(Promise.resolve(opened), async ({ page, frame }) => {
-      await tick(page, 498);
-      assert.deepEqual(sentPages(), []);
-      await tick(page, 2);
-      await waitForRequests(api, LIST_PATH, 1);
-      await waitRows(frame, 10);
-      await waitIdle(frame);
-      assert.equal(await bottomCaption(frame), "上拉显示更多");
+    api.script([listPage(trains(1, 10)), listPage(trains(11, 10)), listPage(trains(21, 4))]);
+    await using opened = await openListOnClock(place);
+    const { page, frame } = opened;
+    await tick(page, 498);
+    assert.deepEqual(sentPages(), []);
+    await tick(page, 2);
+    await waitForRequests(api, LIST_PATH, 1);
+    await waitRows(frame, 10);
+    await waitIdle(frame);
+    assert.equal(await bottomCaption(frame), "上拉显示更多");
 
-      await pullUp(frame);
-      await tick(page, 499);
-      assert.equal(requestsTo(api, LIST_PATH).length, 1);
-      await tick(page, 1);
-      await waitRows(frame, 20);
-      await waitIdle(frame);
-      // A full second page: still armed.
-      assert.equal(await bottomCaption(frame), "上拉显示更多");
+    await pullUp(frame);
+    await tick(page, 499);
+    assert.equal(requestsTo(api, LIST_PATH).length, 1);
+    await tick(page, 1);
+    await waitRows(frame, 20);
+    await waitIdle(frame);
+    // A full second page: still armed.
+    assert.equal(await bottomCaption(frame), "上拉显示更多");
 
-      await pullUp(frame);
-      // While the third page waits for its timer and its reply, the list has not ended.
-      assert.notEqual(await bottomCaption(frame), "没有更多数据了");
-      await tick(page, 500);
-      await waitRows(frame, 24);
-      await waitIdle(frame);
-      assert.equal(await bottomCaption(frame), "没有更多数据了");
-      assert.deepEqual(sentPages(), [
-        [0, 10],
-        [1, 10],
-        [2, 10],
-      ]);
-      assert.deepEqual(pageErrors(opened), []);
-    });
+    await pullUp(frame);
+    // While the third page waits for its timer and its reply, the list has not ended.
+    assert.notEqual(await bottomCaption(frame), "没有更多数据了");
+    await tick(page, 500);
+    await waitRows(frame, 24);
+    await waitIdle(frame);
+    assert.equal(await bottomCaption(frame), "没有更多数据了");
+    assert.deepEqual(sentPages(), [
+      [0, 10],
+      [1, 10],
+      [2, 10],
+    ]);
+    assert.deepEqual(pageErrors(opened), []);
   });
 }
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: a pull-down's rows come no earlier than 1000 ms after release, in place of the old ones`, async () => {
-    api.script([page(trains(1, 4)), page(trains(101, 2))]);
-    const opened = await openListOnClock(place);
-    await withOpened(Promise.resolve(opened), async ({ page, frame }) => {
-      await tick(page, 500);
-      await waitRows(frame, 4);
-      await waitIdle(frame);
-      await touchDrag(opened, 180, 120, 0, 320, 16);
-      await tick(page, 999);
-      assert.equal(requestsTo(api, LIST_PATH).length, 1);
-      assert.equal(await frame.locator("#listdata .app-list-row-title").first().textContent(), "驾校1 唯亭训练场");
-      await waitUntil(
-        async () => {
-          if (requestsTo(api, LIST_PATH).length < 2) await tick(page, 1);
-          return requestsTo(api, LIST_PATH).length === 2;
-        },
-        "the pull-down's request",
-      );
-      await frame.waitForFunction(() => document.querySelector("#listdata .app-list-row-title")?.textContent === "驾校101 唯亭训练场");
-      assert.equal(await rowCount(frame), 2);
-      assert.deepEqual(sentPages(), [
-        [0, 10],
-        [0, 10],
-      ]);
-    });
+    api.script([listPage(trains(1, 4)), listPage(trains(101, 2))]);
+    await using opened = await openListOnClock(place);
+    const { page, frame } = opened;
+    await tick(page, 500);
+    await waitRows(frame, 4);
+    await waitIdle(frame);
+    await touchDrag(opened, 180, 120, 0, 320, 16);
+    await tick(page, 999);
+    assert.equal(requestsTo(api, LIST_PATH).length, 1);
+    assert.equal(await frame.locator("#listdata .app-list-row-title").first().textContent(), "驾校1 唯亭训练场");
+    await waitUntil(async () => {
+      if (requestsTo(api, LIST_PATH).length < 2) await tick(page, 1);
+      return requestsTo(api, LIST_PATH).length === 2;
+    }, "the pull-down's request");
+    await frame.waitForFunction(() => document.querySelector("#listdata .app-list-row-title")?.textContent === "驾校101 唯亭训练场");
+    assert.equal(await rowCount(frame), 2);
+    assert.deepEqual(sentPages(), [
+      [0, 10],
+      [0, 10],
+    ]);
   });
 }
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: after three pages one tap on an order opens one detail with its mid`, async () => {
-    api.script([page(trains(1, 10)), page(trains(11, 10)), page(trains(21, 10))]);
-    await withOpened(open("/www/html/" + LIST, place), async (opened) => {
-      const frame = opened.page.mainFrame();
-      await waitForList(frame);
-      await loadPages(frame, [10, 20, 30]);
-      await frame.locator("#listdata > li", { hasText: "驾校3 " }).first().tap();
-      await frameShowing(opened.page, DETAIL);
-      if (isPhone(place)) {
-        assert.deepEqual(await createdWindows(opened.page), [{ page: DETAIL, extras: { mid: "3" } }]);
-        assert.deepEqual(opened.console.filter((line) => line.includes("webvew存在")), []);
-      } else {
-        assert.deepEqual(navigatedTo(opened.page), { page: DETAIL, extras: { mid: "3" } });
-      }
-    });
+    api.script([listPage(trains(1, 10)), listPage(trains(11, 10)), listPage(trains(21, 10))]);
+    await using opened = await open("/www/html/" + LIST, place);
+    const frame = opened.page.mainFrame();
+    await waitForList(frame);
+    await loadPages(frame, [10, 20, 30]);
+    await nextPage(opened.page, DETAIL, () => frame.locator("#listdata > li", { hasText: "驾校3 " }).first().tap());
+    if (isPhone(place)) {
+      assert.deepEqual(await createdWindows(opened.page), [{ page: DETAIL, extras: { mid: "3" } }]);
+      assert.deepEqual(
+        opened.console.filter((line) => line.includes("webvew存在")),
+        [],
+      );
+    } else {
+      assert.deepEqual(navigatedTo(opened.page), { page: DETAIL, extras: { mid: "3" } });
+    }
   });
 }
 
 test("browser: the training history hosts its list 45 px below its header, with the student's orders", async () => {
-  await withOpened(open("/www/html/" + HISTORY, BROWSER), async (opened) => {
-    const { page } = opened;
-    assert.equal(await page.locator("header .mkit-title").textContent(), "学时订单");
-    const wrapper = page.locator('[id="train_list.html"]');
-    await wrapper.waitFor({ state: "attached" });
-    assert.deepEqual(await wrapper.boundingBox(), { x: 0, y: 45, width: 360, height: 640 - 45 });
-    const frame = await frameShowing(page, LIST);
-    await waitRows(frame, 3);
-    // Newest first: the waiting order, then the two paid ones.
-    assert.deepEqual(await frame.locator(".app-history-status").allTextContents(), ["待付款", "已付款", "已付款"]);
-    assert.deepEqual(pageErrors(opened), []);
-  });
+  await using opened = await open("/www/html/" + HISTORY, BROWSER);
+  const { page } = opened;
+  assert.equal(await page.locator("header .mkit-title").textContent(), "学时订单");
+  const wrapper = page.locator('[id="train_list.html"]');
+  await wrapper.waitFor({ state: "attached" });
+  assert.deepEqual(await wrapper.boundingBox(), { x: 0, y: 45, width: 360, height: 640 - 45 });
+  const frame = await frameShowing(page, LIST);
+  await waitRows(frame, 3);
+  // Newest first: the waiting order, then the two paid ones.
+  assert.deepEqual(await frame.locator(".app-history-status").allTextContents(), ["待付款", "已付款", "已付款"]);
+  assert.deepEqual(pageErrors(opened), []);
 });
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: the payment-success page shows the code as text; 确定 opens the training history with no extras and stays beneath`, async () => {
     const code = `XS1<b>0</b>${HOSTILE}`;
-    await withOpened(open(isPhone(place) ? "/www/html/testbed/probe.html" : `/www/html/${PAID}?code=${encodeURIComponent(code)}`, place), async (opened) => {
-      let frame: Frame = opened.page.mainFrame();
-      if (isPhone(place)) {
-        const { callTools, waitProbe } = await import("../helpers/windows");
-        await waitProbe(frame);
-        await callTools(frame, "createWin", "", "../" + PAID, { code }, {});
-        frame = await frameShowing(opened.page, PAID);
-      }
-      await frame.waitForFunction(() => typeof (window as any).mkit === "function");
-      assert.equal(await frame.locator("#Code").textContent(), code);
-      assert.equal(await frame.locator("#Code b, #Code img").count(), 0);
-      assert.equal(await frame.evaluate(() => (window as any).__xss), undefined);
-      await frame.locator("#btnSuccess").tap();
-      await frameShowing(opened.page, HISTORY);
-      if (isPhone(place)) {
-        assert.deepEqual((await createdWindows(opened.page)).filter((w) => w.page === HISTORY), [{ page: HISTORY, extras: {} }]);
-        assert.ok((await shownPages(opened.page)).includes("/www/html/" + PAID));
-      } else {
-        assert.deepEqual(navigatedTo(opened.page), { page: HISTORY, extras: {} });
-      }
-    });
+    await using opened = await open(isPhone(place) ? "/www/html/testbed/probe.html" : `/www/html/${PAID}?code=${encodeURIComponent(code)}`, place);
+    let frame: Frame = opened.page.mainFrame();
+    if (isPhone(place)) {
+      const { callTools, waitProbe } = await import("../helpers/windows");
+      const probe = await waitProbe(frame);
+      frame = await nextPage(opened.page, PAID, () => callTools(probe, "createWin", "", "../" + PAID, { code }, {}));
+    }
+    await frame.waitForFunction(() => typeof window.mkit === "function");
+    assert.equal(await frame.locator("#Code").textContent(), code);
+    assert.equal(await frame.locator("#Code b, #Code img").count(), 0);
+    assert.equal(await frame.evaluate(() => window.__xss), undefined);
+    await nextPage(opened.page, HISTORY, () => frame.locator("#btnSuccess").tap());
+    if (isPhone(place)) {
+      assert.deepEqual(
+        (await createdWindows(opened.page)).filter((w) => w.page === HISTORY),
+        [{ page: HISTORY, extras: {} }],
+      );
+      assert.ok((await shownPages(opened.page)).includes("/www/html/" + PAID));
+    } else {
+      assert.deepEqual(navigatedTo(opened.page), { page: HISTORY, extras: {} });
+    }
   });
 }

@@ -8,13 +8,6 @@ import type { OpenedPage } from "./browser";
 import { openFixture, type FixtureOptions } from "./fixture";
 import { waitUntil } from "./wait";
 
-declare global {
-  interface Window {
-    /** Modules loaded by loadModules, by id. */
-    __mods?: Record<string, unknown>;
-  }
-}
-
 export interface KitPageOptions extends FixtureOptions {
   /** Also load the picker add-on (script and style sheet). */
   picker?: boolean;
@@ -35,25 +28,6 @@ export async function popupClosedByOneTap(page: Page, opener: string, button: st
   assert.equal(await page.locator(".mkit-popup-layer").count(), 1, "one popup shows");
   await page.locator(".mkit-popup-button", { hasText: button }).tap();
   await waitUntil(async () => (await page.locator(".mkit-popup-layer").count()) === 0, `the popup did not close on one tap on "${button}"`);
-}
-
-/**
- * Loads framework modules by id on the page and keeps them as
- * window.__mods[id], for the tests that read them there; a test that calls
- * a module uses inModule of the driver instead, typed by the module's source.
- */
-export async function loadModules(opened: OpenedPage, ids: string[]): Promise<void> {
-  await opened.page.evaluate(
-    (list) =>
-      new Promise<void>((resolve) =>
-        window.KovLoader!.use(list, (...mods: unknown[]) => {
-          const kept = (window.__mods = window.__mods || {});
-          list.forEach((id, i) => (kept[id] = mods[i]));
-          resolve();
-        }),
-      ),
-    ids,
-  );
 }
 
 /** A touch drag: from (x, y) by (dx, dy) in `steps` moves. */

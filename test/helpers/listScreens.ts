@@ -1,18 +1,19 @@
 // The bench of the list screens: the page's pull-to-refresh area, watched
 // and driven by hand.
 import type { Frame } from "playwright-core";
+import { onKit } from "./driver";
 
 /** Waits until the list page's pull-to-refresh area is set up. */
 export async function waitForList(frame: Frame): Promise<void> {
   await frame.waitForFunction(() => {
-    const kit = (window as any).mkit;
+    const kit = window.mkit;
     return !!(kit && kit("#pullrefresh").pullRefresh());
   });
 }
 
 /** A pull-up load started by hand, as the gesture near the end of the list would. */
 export async function pullUp(frame: Frame): Promise<void> {
-  await frame.evaluate(() => (window as any).mkit("#pullrefresh").pullRefresh().pullupLoading());
+  await onKit(frame, (kit) => kit("#pullrefresh").pullRefresh()!.pullupLoading());
 }
 
 export async function rowCount(frame: Frame): Promise<number> {
@@ -26,7 +27,7 @@ export async function bottomCaption(frame: Frame): Promise<string> {
 /** Waits until no pull-up or pull-down load of the area is running. */
 export async function waitIdle(frame: Frame): Promise<void> {
   await frame.waitForFunction(() => {
-    const area = (window as any).mkit("#pullrefresh").pullRefresh();
+    const area = window.mkit!("#pullrefresh").pullRefresh();
     return area && !area.isPullupLoading && !area.isPulldownLoading;
   });
 }
@@ -38,5 +39,5 @@ export async function loadPages(frame: Frame, counts: number[]): Promise<void> {
     await waitIdle(frame);
     if (index < counts.length - 1) await pullUp(frame);
   }
-  await frame.evaluate(() => (window as any).mkit("#pullrefresh").pullRefresh().scrollTo(0, 0, 0));
+  await onKit(frame, (kit) => kit("#pullrefresh").pullRefresh()!.scrollTo(0, 0, 0));
 }

@@ -3,7 +3,7 @@
 // that runs in several places makes one test (or subtest) per place, named
 // with `place.name`.
 import type { TestContext } from "node:test";
-import { withOpened, type Mode } from "./browser";
+import type { Mode } from "./browser";
 
 export type System = "android" | "ios";
 
@@ -33,12 +33,17 @@ export function inPlace(place: Place): { mode: Mode; system?: System } {
 
 export const isPhone = (place: Place): boolean => place.mode === "runtime";
 
-/** One subtest per place: opens a page there, runs the steps on it, and closes it however they ended. */
-export async function inEachPlace<T extends { close(): Promise<void> }>(
+/** One subtest per place: opens a page there and runs the steps on it; the page closes itself however they ended. */
+export async function inEachPlace<T extends AsyncDisposable>(
   t: TestContext,
   places: readonly Place[],
   open: (place: Place) => Promise<T>,
   run: (opened: T, place: Place) => Promise<void>,
 ): Promise<void> {
-  for (const place of places) await t.test(place.name, () => withOpened(open(place), (opened) => run(opened, place)));
+  for (const place of places) {
+    await t.test(place.name, async () => {
+      await using opened = await open(place);
+      await run(opened, place);
+    });
+  }
 }
