@@ -6,7 +6,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import { openPage, type Mode, type OpenOptions, type OpenedPage } from "./browser";
 import { storeBeforeStart, type Session } from "./session";
-import { nextPage } from "./driver";
+import { nextPage, onBridge } from "./driver";
 import { waitUntil } from "./wait";
 
 export const LOGIN = "/www/html/account/login.html";
@@ -102,22 +102,23 @@ export async function frameShowing(
   );
 }
 
-/**
- * Waits until the page at this address (path from the site root) is the
- * current page: the browser's, or a window shown on the phone. For a page
- * known to be the only one at that address (the page an action brings is
- * nextShowing's: one shown before would pass at once).
- */
-export async function waitShowing(page: Page, mode: Mode, address: string): Promise<void> {
-  if (mode === "browser") {
-    await page.waitForURL((url) => url.pathname === address);
-    return;
-  }
-  await page.waitForFunction(
-    (want) =>
-      (window.kovplus?.webview.all() ?? []).some((w) => w.isVisible() && !!w.getURL() && new URL(w.getURL(), location.href).pathname === want),
+/** Whether the page at this address (path from the site root) is the current page now: the browser's, or a window shown on the phone. */
+export async function showing(page: Page, mode: Mode, address: string): Promise<boolean> {
+  if (mode === "browser") return pathOf(page.url()) === address;
+  return onBridge(
+    page,
+    (plus, want) => plus.webview.all().some((w) => w.isVisible() && !!w.getURL() && new URL(w.getURL(), location.href).pathname === want),
     address,
   );
+}
+
+/**
+ * Waits until the page at this address is the current page (see showing).
+ * For a page known to be the only one at that address: the page an action
+ * brings is nextShowing's, as one shown before would pass at once.
+ */
+export async function waitShowing(page: Page, mode: Mode, address: string): Promise<void> {
+  await waitUntil(() => showing(page, mode, address), `${address} is not shown`);
 }
 
 /**
