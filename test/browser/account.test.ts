@@ -13,10 +13,12 @@ import { pauseClock, waitUntil } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, isPhone, inPlace, type Place } from "../helpers/modes";
-import { COACH_HOME, LOGIN, STUDENT_HOME, frameShowing, logInOnForm, openScreen, tapThrough, waitShowing } from "../helpers/screens";
+import { COACH_HOME, LOGIN, STUDENT_HOME, logInOnForm, nextShowing, openScreen, showing, tapThrough, waitShowing } from "../helpers/screens";
 import { NO_SESSION, apiLogin, storedSession } from "../helpers/session";
 import { pageErrors, recordToasts, recordedToastCalls, requestsTo, toasts, waitForRequests, waitForToast } from "../helpers/recorders";
-import { shownPages } from "../helpers/windows";
+import { optionsOf } from "../helpers/studyBooking";
+import { pressBack, shownPages } from "../helpers/windows";
+import { nextPage, onPhone, onWindows } from "../helpers/driver";
 
 let browser: Browser;
 let server: DevServer;
@@ -58,8 +60,8 @@ async function openedAnything(page: Page, place: Place): Promise<boolean> {
     // Every browser-mode opening records itself in the page stack first.
     return page.evaluate(() => localStorage.getItem("Html5_Compatible_PageStack") !== null);
   }
-  return page.evaluate(() =>
-    ((window as any).__kovWindows.events as Array<{ event: string; args: unknown[] }>).some(
+  return onWindows(page, (windows) =>
+    windows.events.some(
       (e) => (e.event === "fire" && e.args[0] === "updateHeader") || (e.event === "create" && /html\/(admin\/)?index|account\/reg/.test(String(e.args[0]))),
     ),
   );
@@ -80,26 +82,22 @@ for (const place of PLACES) {
   test(`at start a stored login type routes at once without a request; no type, an empty or a blank one shows the form (${place.name})`, async (t) => {
     for (const [name, storage, home] of STARTS) {
       await t.test(name, async () => {
-        const screen = await open(place, LOGIN, { storage });
+        await using screen = await open(place, LOGIN, { storage });
         const { page } = screen;
-        try {
-          if (home) await waitShowing(page, place.mode, home);
-          else {
-            await booted(page);
-            assert.equal(await openedAnything(page, place), false);
-            assert.equal(new URL(page.url()).pathname, LOGIN);
-            assert.ok(await page.isVisible("#login"));
-          }
-          assert.deepEqual(api.requests(), []);
-          if (isPhone(place)) {
-            // The runtime's splash screen: the home closes it when there is one to open, else the login screen does.
-            const splashOpen = await page.evaluate(() => (window as any).__kovPhone.splashOpen);
-            assert.equal(splashOpen, !!home, "splash screen");
-          }
-          assert.deepEqual(pageErrors(screen), []);
-        } finally {
-          await screen.close();
+        if (home) await waitShowing(page, place.mode, home);
+        else {
+          await booted(page);
+          assert.equal(await openedAnything(page, place), false);
+          assert.equal(new URL(page.url()).pathname, LOGIN);
+          assert.ok(await page.isVisible("#login"));
         }
+        assert.deepEqual(api.requests(), []);
+        if (isPhone(place)) {
+          // The runtime's splash screen: the home closes it when there is one to open, else the login screen does.
+          const splashOpen = await onPhone(page, (phone) => phone.splashOpen);
+          assert.equal(splashOpen, !!home, "splash screen");
+        }
+        assert.deepEqual(pageErrors(screen), []);
       });
     }
   });
@@ -110,28 +108,25 @@ for (const place of PLACES) {
       ["coach01", "Coach", COACH_HOME],
     ]) {
       await t.test(account, async () => {
-        const screen = await open(place, LOGIN);
+        await using screen = await open(place, LOGIN);
         const { page } = screen;
-        try {
-          await booted(page);
-          await logInOnForm(page, account, "123456");
-          await waitShowing(page, place.mode, home);
-          assert.deepEqual(
-            requestsTo(api, "/Account/Login").map((r) => JSON.parse(r.body)),
-            [{ UserAccount: account, UserPassword: "123456" }],
-          );
-          const session = await storedSession(page);
-          assert.equal(session.type, type);
-          assert.match(session.token as string, /^\S+$/);
-          if (isPhone(place)) {
-            // The login screen stays beneath the home.
-            const shown = await shownPages(page);
-            assert.deepEqual([shown[0], shown[shown.length - 1]], [LOGIN, home]);
-          }
-          assert.deepEqual(pageErrors(screen), []);
-        } finally {
-          await screen.close();
+        await booted(page);
+        await nextShowing(page, place.mode, home, () => logInOnForm(page, account, "123456"));
+        assert.deepEqual(
+          requestsTo(api, "/Account/Login").map((r) => JSON.parse(r.body)),
+          [{ UserAccount: account, UserPassword: "123456" }],
+        );
+        const session = await storedSession(page);
+        assert.equal(session.type, type);
+        const { token } = session;
+        assert.ok(typeof token === "string", "a token is stored");
+        assert.match(token, /^\S+$/);
+        if (isPhone(place)) {
+          // The login screen stays beneath the home.
+          const shown = await shownPages(page);
+          assert.deepEqual([shown[0], shown[shown.length - 1]], [LOGIN, home]);
         }
+        assert.deepEqual(pageErrors(screen), []);
       });
     }
   });
@@ -141,61 +136,46 @@ test("any reply Type other than exactly Student routes to the coach home, letter
   for (const type of ["student", "STUDENT", "Student ", "Manager"]) {
     await t.test(JSON.stringify(type), async () => {
       api.script({ path: "/Account/Login", reply: "result", result: { Token: "t-1", Type: type, User: null, Coach: { CoachID: 1, Name: "王建国" } } });
-      const screen = await open(BROWSER, LOGIN);
-      try {
-        await booted(screen.page);
-        await logInOnForm(screen.page, "someone", "pw");
-        await waitShowing(screen.page, "browser", COACH_HOME);
-        assert.equal((await storedSession(screen.page)).type, type);
-      } finally {
-        await screen.close();
-      }
+      await using screen = await open(BROWSER, LOGIN);
+      await booted(screen.page);
+      await nextShowing(screen.page, "browser", COACH_HOME, () => logInOnForm(screen.page, "someone", "pw"));
+      assert.equal((await storedSession(screen.page)).type, type);
     });
   }
 });
 
 for (const place of BROWSER_AND_PHONE) {
   test(`a refused login stays, shows the server's message as text and stores nothing; taps while it is under way send nothing more (${place.name})`, async () => {
-    const screen = await open(place, LOGIN);
-    try {
-      const { page } = screen;
-      await booted(page);
-      api.script({ path: "/Account/Login", reply: "fail", message: MARKUP + "账号或密码错误", delayMs: 400 });
-      await logInOnForm(page, "student01", "wrong");
-      await tapThrough(page, "#login");
-      await tapThrough(page, "#login");
-      await waitForToast(page, MARKUP + "账号或密码错误");
-      assert.equal(requestsTo(api, "/Account/Login").length, 1);
-      assert.equal(await page.evaluate(() => (window as any).__xss), undefined);
-      assert.equal(await page.locator("img").count(), 0);
-      assert.deepEqual(await storedSession(page), NO_SESSION);
-      assert.equal(await openedAnything(page, place), false);
-      // What was typed is kept, and the button takes the next tap.
-      assert.deepEqual([await page.inputValue("#account"), await page.inputValue("#password")], ["student01", "wrong"]);
-      await page.waitForFunction(() => !document.getElementById("login")!.classList.contains("mkit-disabled"));
-      await page.fill("#password", "123456");
-      await page.tap("#login");
-      await waitShowing(page, place.mode, STUDENT_HOME);
-      assert.equal(requestsTo(api, "/Account/Login").length, 2);
-      assert.deepEqual(pageErrors(screen), []);
-    } finally {
-      await screen.close();
-    }
+    await using screen = await open(place, LOGIN);
+    const { page } = screen;
+    await booted(page);
+    api.script({ path: "/Account/Login", reply: "fail", message: MARKUP + "账号或密码错误", delayMs: 400 });
+    await logInOnForm(page, "student01", "wrong");
+    await tapThrough(page, "#login");
+    await tapThrough(page, "#login");
+    await waitForToast(page, MARKUP + "账号或密码错误");
+    assert.equal(requestsTo(api, "/Account/Login").length, 1);
+    assert.equal(await page.evaluate(() => window.__xss), undefined);
+    assert.equal(await page.locator("img").count(), 0);
+    assert.deepEqual(await storedSession(page), NO_SESSION);
+    assert.equal(await openedAnything(page, place), false);
+    // What was typed is kept, and the button takes the next tap.
+    assert.deepEqual([await page.inputValue("#account"), await page.inputValue("#password")], ["student01", "wrong"]);
+    await page.waitForFunction(() => !document.getElementById("login")!.classList.contains("mkit-disabled"));
+    await page.fill("#password", "123456");
+    await nextShowing(page, place.mode, STUDENT_HOME, () => page.tap("#login"));
+    assert.equal(requestsTo(api, "/Account/Login").length, 2);
+    assert.deepEqual(pageErrors(screen), []);
   });
 }
 
 test("the keyboard's go key in the password field logs in as the button does", async () => {
-  const screen = await open(BROWSER, LOGIN);
-  try {
-    await booted(screen.page);
-    await screen.page.fill("#account", "coach01");
-    await screen.page.fill("#password", "123456");
-    await screen.page.press("#password", "Enter");
-    await waitShowing(screen.page, "browser", COACH_HOME);
-    assert.equal(requestsTo(api, "/Account/Login").length, 1);
-  } finally {
-    await screen.close();
-  }
+  await using screen = await open(BROWSER, LOGIN);
+  await booted(screen.page);
+  await screen.page.fill("#account", "coach01");
+  await screen.page.fill("#password", "123456");
+  await nextShowing(screen.page, "browser", COACH_HOME, () => screen.page.press("#password", "Enter"));
+  assert.equal(requestsTo(api, "/Account/Login").length, 1);
 });
 
 const REG = "/www/html/account/reg.html";
@@ -208,97 +188,82 @@ async function fillRegistration(frame: Frame): Promise<void> {
 }
 
 /** Whether the registration screen is the one shown: the browser's page, or a window drawn on the phone. */
-async function showsRegistration(page: Page, place: Place): Promise<boolean> {
-  if (!isPhone(place)) return new URL(page.url()).pathname === REG;
-  return page.evaluate(
-    (reg) =>
-      ((window as any).kovplus.webview.all() as Array<{ getURL(): string; isVisible(): boolean }>).some(
-        (w) => w.isVisible() && !!w.getURL() && new URL(w.getURL(), location.href).pathname === reg,
-      ),
-    REG,
-  );
-}
+const showsRegistration = (page: Page, place: Place): Promise<boolean> => showing(page, place.mode, REG);
 
 for (const place of PLACES) {
   test(`registration from the login screen: cities from the lookup, the body as typed, "注册成功" for the toast's whole time, back on the login screen without a login (${place.name})`, async () => {
-    const screen = await open(place, LOGIN, { clock: true });
-    try {
-      await booted(screen.page);
-      api.script({ path: "/system/Citys", reply: "result", result: [{ id: 2, name: MARKUP + "无锡" }, { id: 1, name: "苏州" }] });
-      await screen.page.tap("#reg");
-      const reg = await frameShowing(screen.page, "account/reg.html");
-      await reg.waitForFunction(() => (document.getElementById("citys") as HTMLSelectElement).options.length === 2);
-      const options = await reg.$$eval("#citys option", (els) => els.map((o) => [(o as HTMLOptionElement).value, o.textContent]));
-      assert.deepEqual(options, [["2", MARKUP + "无锡"], ["1", "苏州"]]);
-      assert.equal(await reg.inputValue("#citys"), "2");
-      assert.equal(await reg.locator("img").count(), 0);
-      await fillRegistration(reg);
-      await reg.selectOption("#citys", "1");
-      // From here the page's time moves only as the test moves it.
-      await pauseClock(screen.page);
-      // A double tap registers once.
-      api.script({ path: "/Account/Register", reply: "normal", delayMs: 300 });
-      await reg.tap("#reg");
-      await tapThrough(reg, "#reg");
-      const [sent] = await waitForRequests(api, "/Account/Register", 1);
-      assert.deepEqual(JSON.parse(sent.body), {
-        UserName: "newbie01",
-        Password: "abc123",
-        ConfirmPassword: "abc123",
-        Email: "newbie@example.cn",
-        CityID: "1",
-      });
-      // The toast shows on the registration screen, which stays for the toast's two seconds.
-      await waitForToast(reg, "注册成功");
-      await screen.page.clock.runFor(1999);
-      assert.deepEqual(await toasts(reg), ["注册成功"]);
-      assert.equal(await showsRegistration(screen.page, place), true);
-      // The account exists now: the button takes no second registration meanwhile.
-      await tapThrough(reg, "#reg");
+    await using screen = await open(place, LOGIN, { clock: true });
+    await booted(screen.page);
+    api.script({ path: "/system/Citys", reply: "result", result: [{ id: 2, name: MARKUP + "无锡" }, { id: 1, name: "苏州" }] });
+    const reg = await nextPage(screen.page, "account/reg.html", () => screen.page.tap("#reg"));
+    await reg.waitForFunction(() => document.querySelectorAll("#citys option").length === 2);
+    assert.deepEqual(await optionsOf(reg, "citys"), [["2", MARKUP + "无锡"], ["1", "苏州"]]);
+    assert.equal(await reg.inputValue("#citys"), "2");
+    assert.equal(await reg.locator("img").count(), 0);
+    await fillRegistration(reg);
+    await reg.selectOption("#citys", "1");
+    // From here the page's time moves only as the test moves it.
+    await pauseClock(screen.page);
+    // A double tap registers once.
+    api.script({ path: "/Account/Register", reply: "normal", delayMs: 300 });
+    await reg.tap("#reg");
+    await tapThrough(reg, "#reg");
+    const [sent] = await waitForRequests(api, "/Account/Register", 1);
+    assert.deepEqual(JSON.parse(sent.body), {
+      UserName: "newbie01",
+      Password: "abc123",
+      ConfirmPassword: "abc123",
+      Email: "newbie@example.cn",
+      CityID: "1",
+    });
+    // The toast shows on the registration screen, which stays for the toast's two seconds.
+    await waitForToast(reg, "注册成功");
+    await screen.page.clock.runFor(1999);
+    assert.deepEqual(await toasts(reg), ["注册成功"]);
+    assert.equal(await showsRegistration(screen.page, place), true);
+    // The account exists now: the button takes no second registration meanwhile.
+    await tapThrough(reg, "#reg");
+    const toastEnds = async () => {
       await screen.page.clock.runFor(1);
       await screen.page.clock.resume();
-      if (!isPhone(place)) await screen.page.waitForURL((url) => url.pathname === LOGIN);
-      else {
-        await waitUntil(async () => !(await showsRegistration(screen.page, place)), "the registration window closes");
-        assert.deepEqual(await shownPages(screen.page), [LOGIN]);
-      }
-      assert.equal(requestsTo(api, "/Account/Register").length, 1);
-      assert.deepEqual(await recordedToastCalls(screen.page), [["注册成功", { duration: "short", type: "div" }]]);
-      // The user still logs in.
-      assert.deepEqual(await storedSession(screen.page), NO_SESSION);
-      const login = await apiLogin(server, "newbie01", "abc123");
-      assert.equal(login.type, "Student");
-      assert.deepEqual(pageErrors(screen), []);
-    } finally {
-      await screen.close();
+    };
+    if (!isPhone(place)) await nextPage(screen.page, "account/login.html", toastEnds);
+    else {
+      await toastEnds();
+      await waitUntil(async () => !(await showsRegistration(screen.page, place)), "the registration window closes");
+      assert.deepEqual(await shownPages(screen.page), [LOGIN]);
     }
+    assert.equal(requestsTo(api, "/Account/Register").length, 1);
+    assert.deepEqual(await recordedToastCalls(screen.page), [["注册成功", { duration: "short", type: "div" }]]);
+    // The user still logs in.
+    assert.deepEqual(await storedSession(screen.page), NO_SESSION);
+    const login = await apiLogin(server, "newbie01", "abc123");
+    assert.equal(login.type, "Student");
+    assert.deepEqual(pageErrors(screen), []);
   });
 }
 
 test("registration with no city to choose sends an empty CityID, shows the server's answer and keeps what was typed", async (t) => {
-  for (const rule of [
+  const rules: ScriptRule[] = [
     { path: "/system/Citys", reply: "result", result: [] },
     { path: "/system/Citys", reply: "http500" },
-  ] as ScriptRule[]) {
+  ];
+  for (const rule of rules) {
     await t.test(rule.reply === "http500" ? "the lookup fails" : "no city in the lookup", async () => {
       api.script(rule);
-      const screen = await open(BROWSER, REG);
-      try {
-        const reg = screen.page.mainFrame();
-        await waitForRequests(api, "/system/Citys", 1);
-        await fillRegistration(reg);
-        await reg.tap("#reg");
-        await waitForToast(reg, "请选择城市");
-        assert.equal(JSON.parse(requestsTo(api, "/Account/Register")[0].body).CityID, "");
-        assert.equal(await reg.locator("#citys option").count(), 0);
-        assert.deepEqual(
-          [await reg.inputValue("#account"), await reg.inputValue("#password"), await reg.inputValue("#password_confirm"), await reg.inputValue("#email")],
-          ["newbie01", "abc123", "abc123", "newbie@example.cn"],
-        );
-        assert.equal(new URL(screen.page.url()).pathname, REG);
-      } finally {
-        await screen.close();
-      }
+      await using screen = await open(BROWSER, REG);
+      const reg = screen.page.mainFrame();
+      await waitForRequests(api, "/system/Citys", 1);
+      await fillRegistration(reg);
+      await reg.tap("#reg");
+      await waitForToast(reg, "请选择城市");
+      assert.equal(JSON.parse(requestsTo(api, "/Account/Register")[0].body).CityID, "");
+      assert.equal(await reg.locator("#citys option").count(), 0);
+      assert.deepEqual(
+        [await reg.inputValue("#account"), await reg.inputValue("#password"), await reg.inputValue("#password_confirm"), await reg.inputValue("#email")],
+        ["newbie01", "abc123", "abc123", "newbie@example.cn"],
+      );
+      assert.equal(new URL(screen.page.url()).pathname, REG);
     });
   }
 });
@@ -308,61 +273,49 @@ const CHANGE = "/www/html/account/change_password.html";
 for (const place of BROWSER_AND_PHONE) {
   test(`the password change sends the new password alone, shows "修改成功" and stays; a double tap sends once (${place.name})`, async () => {
     const session = await apiLogin(server, "student01");
-    const screen = await open(place, CHANGE, { storage: { token: session.token, type: session.type } });
-    try {
-      const { page } = screen;
-      await page.waitForFunction(() => !!(window as any).mkit);
-      await page.fill("#email", "654321");
-      api.script({ path: "/Account/UpdatePwd", reply: "normal", delayMs: 300 });
-      await page.tap("#sendMail");
-      await tapThrough(page, "#sendMail");
-      await waitForToast(page, "修改成功");
-      assert.deepEqual(
-        requestsTo(api, "/Account/UpdatePwd").map((r) => [r.body, r.headers["qel-x-token"]]),
-        [['{"NewPassword":"654321"}', session.token]],
-      );
-      assert.equal(new URL(page.url()).pathname, CHANGE);
-      if (isPhone(place)) assert.deepEqual(await shownPages(page), [CHANGE]);
-      assert.equal((await apiLogin(server, "student01", "654321")).type, "Student");
-      assert.deepEqual(pageErrors(screen), []);
-    } finally {
-      await screen.close();
-    }
+    await using screen = await open(place, CHANGE, { storage: { token: session.token, type: session.type } });
+    const { page } = screen;
+    await page.waitForFunction(() => !!window.mkit);
+    await page.fill("#email", "654321");
+    api.script({ path: "/Account/UpdatePwd", reply: "normal", delayMs: 300 });
+    await page.tap("#sendMail");
+    await tapThrough(page, "#sendMail");
+    await waitForToast(page, "修改成功");
+    assert.deepEqual(
+      requestsTo(api, "/Account/UpdatePwd").map((r) => [r.body, r.headers["qel-x-token"]]),
+      [['{"NewPassword":"654321"}', session.token]],
+    );
+    assert.equal(new URL(page.url()).pathname, CHANGE);
+    if (isPhone(place)) assert.deepEqual(await shownPages(page), [CHANGE]);
+    assert.equal((await apiLogin(server, "student01", "654321")).type, "Student");
+    assert.deepEqual(pageErrors(screen), []);
   });
 }
 
 test("the password change refused by the server shows its message and keeps the field", async () => {
   const session = await apiLogin(server, "coach01");
-  const screen = await open(BROWSER, CHANGE, { storage: { token: session.token, type: session.type } });
-  try {
-    const { page } = screen;
-    await page.waitForFunction(() => !!(window as any).mkit);
-    await page.fill("#email", "123");
-    await page.tap("#sendMail");
-    await waitForToast(page, "新密码长度不能少于6位");
-    assert.deepEqual(await toasts(page), ["新密码长度不能少于6位"]);
-    assert.equal(await page.inputValue("#email"), "123");
-  } finally {
-    await screen.close();
-  }
+  await using screen = await open(BROWSER, CHANGE, { storage: { token: session.token, type: session.type } });
+  const { page } = screen;
+  await page.waitForFunction(() => !!window.mkit);
+  await page.fill("#email", "123");
+  await page.tap("#sendMail");
+  await waitForToast(page, "新密码长度不能少于6位");
+  assert.deepEqual(await toasts(page), ["新密码长度不能少于6位"]);
+  assert.equal(await page.inputValue("#email"), "123");
 });
 
 test('"提交" on the forgotten-password form sends nothing', async () => {
-  const screen = await open(BROWSER, "/www/html/account/forget_password.html");
-  try {
-    const { page } = screen;
-    await page.waitForFunction(() => !!(window as any).mkit);
-    await page.fill("#email", "a@b.cn");
-    await page.tap("#sendMail");
-    await page.tap("#sendMail");
-    // A request would have been sent at once: the kit's request call is synchronous up to the send.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    assert.deepEqual(api.requests(), []);
-    assert.equal(new URL(page.url()).pathname, "/www/html/account/forget_password.html");
-    assert.deepEqual(pageErrors(screen), []);
-  } finally {
-    await screen.close();
-  }
+  await using screen = await open(BROWSER, "/www/html/account/forget_password.html");
+  const { page } = screen;
+  await page.waitForFunction(() => !!window.mkit);
+  await page.fill("#email", "a@b.cn");
+  await page.tap("#sendMail");
+  await page.tap("#sendMail");
+  // A request would have been sent at once: the kit's request call is synchronous up to the send.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  assert.deepEqual(api.requests(), []);
+  assert.equal(new URL(page.url()).pathname, "/www/html/account/forget_password.html");
+  assert.deepEqual(pageErrors(screen), []);
 });
 
 test("the login screen arms the double-back exit: a second press within 1000 ms quits, a later one only shows the hint again", async (t) => {
@@ -371,23 +324,19 @@ test("the login screen arms the double-back exit: a second press within 1000 ms 
     [1200, false],
   ] as const) {
     await t.test(`presses ${gap} ms apart`, async () => {
-      const screen = await open(ANDROID, LOGIN, { clock: true });
-      try {
-        const { page } = screen;
-        await booted(page);
-        await pauseClock(page, 1000);
-        await page.evaluate(() => (window as any).__kovWindows.back());
-        await page.clock.runFor(gap);
-        await page.evaluate(() => (window as any).__kovWindows.back());
-        await page.clock.runFor(10);
-        const state = await page.evaluate(() => (window as any).__kovPhone.quit);
-        assert.equal(state, quits);
-        assert.deepEqual(await toasts(page), quits ? ["再按一次退出应用"] : ["再按一次退出应用", "再按一次退出应用"]);
-        // Quitting keeps the session: nothing was stored, nothing was cleared.
-        assert.deepEqual(api.requests(), []);
-      } finally {
-        await screen.close();
-      }
+      await using screen = await open(ANDROID, LOGIN, { clock: true });
+      const { page } = screen;
+      await booted(page);
+      await pauseClock(page, 1000);
+      await pressBack(page);
+      await page.clock.runFor(gap);
+      await pressBack(page);
+      await page.clock.runFor(10);
+      const state = await onPhone(page, (phone) => phone.quit);
+      assert.equal(state, quits);
+      assert.deepEqual(await toasts(page), quits ? ["再按一次退出应用"] : ["再按一次退出应用", "再按一次退出应用"]);
+      // Quitting keeps the session: nothing was stored, nothing was cleared.
+      assert.deepEqual(api.requests(), []);
     });
   }
 });
@@ -435,22 +384,17 @@ test("the static pages: title, back control, their content, no console error", a
   ];
   for (const c of cases) {
     await t.test(c.page, async () => {
-      const screen = await open(BROWSER, LOGIN);
-      try {
-        const { page } = screen;
-        await booted(page);
-        await page.goto(server.url + "/www/html/" + c.page + ".html");
-        await page.waitForFunction(() => !!(window as any).mkit);
-        assert.equal(await page.title(), c.title);
-        assert.equal(await page.textContent(".mkit-bar .mkit-title"), c.title);
-        await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete && i.naturalWidth > 0));
-        await c.check(page);
-        await page.tap(".mkit-action-back");
-        await page.waitForURL((url) => url.pathname === LOGIN);
-        assert.deepEqual(screen.errors, []);
-      } finally {
-        await screen.close();
-      }
+      await using screen = await open(BROWSER, LOGIN);
+      const { page } = screen;
+      await booted(page);
+      await page.goto(server.url + "/www/html/" + c.page + ".html");
+      await page.waitForFunction(() => !!window.mkit);
+      assert.equal(await page.title(), c.title);
+      assert.equal(await page.textContent(".mkit-bar .mkit-title"), c.title);
+      await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete && i.naturalWidth > 0));
+      await c.check(page);
+      await nextPage(page, "account/login.html", () => page.tap(".mkit-action-back"));
+      assert.deepEqual(screen.errors, []);
     });
   }
 });

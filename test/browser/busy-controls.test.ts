@@ -8,7 +8,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Frame, Route } from "playwright-core";
-import { useTestBench, withOpened, type OpenedPage } from "../helpers/browser";
+import { useTestBench, type OpenedPage } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { showTab } from "../helpers/homes";
@@ -19,6 +19,7 @@ import { openScreen, tapThrough } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
 import { answerNative, nextPayment, openWithExtras, screenReady, waitForNative } from "../helpers/orders";
 import { waitForBookingForm } from "../helpers/studyBooking";
+import { onPhone } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -75,7 +76,7 @@ const ROWS: BusyRow[] = [
     place: BROWSER,
     page: "account/reg.html",
     ready: async (frame) => {
-      await frame.waitForFunction(() => (document.getElementById("citys") as HTMLSelectElement).options.length > 0);
+      await frame.waitForFunction(() => document.querySelectorAll("#citys option").length > 0);
       await frame.fill("#account", "newone");
       await frame.fill("#password", "abc123");
       await frame.fill("#password_confirm", "abc123");
@@ -118,7 +119,7 @@ const ROWS: BusyRow[] = [
     extras: { km: "Course2", examid: 3 },
     who: "student01",
     user: CHUANTONG,
-    ready: (frame) => frame.waitForFunction(() => (document.getElementById("exam_ddlCoach") as HTMLSelectElement).options.length > 0).then(() => undefined),
+    ready: (frame) => frame.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0).then(() => undefined),
     control: "#exam_btnSubmit",
     path: "/ExamBookings/MakeupExam",
     reply: refusal("/ExamBookings/MakeupExam"),
@@ -145,7 +146,7 @@ const ROWS: BusyRow[] = [
       extras: GOOD,
       who: "student01",
       ready: (frame) =>
-        frame.waitForFunction(() => ["driveType", "schools", "classType"].every((id) => (document.getElementById(id) as HTMLSelectElement).options.length > 0)).then(() => undefined),
+        frame.waitForFunction(() => ["driveType", "schools", "classType"].every((id) => document.querySelectorAll(`#${id} option`).length > 0)).then(() => undefined),
       control: "#commit",
       path: "/Register/apply",
       reply: refusal("/Register/apply", "身份证号格式不正确"),
@@ -169,7 +170,7 @@ const ROWS: BusyRow[] = [
     who: "student01",
     ready: async (frame) => {
       await frame.waitForFunction(() => document.getElementById("Code")!.textContent === "BM10000003");
-      await waitUntil(() => frame.page().evaluate(() => (window as any).__kovPhone.payment.listed.length > 0), "the channels listed");
+      await waitUntil(() => onPhone(frame.page(), (phone) => phone.payment.listed.length > 0), "the channels listed");
       await nextPayment(frame.page(), { code: 62009 });
     },
     control: "#btnPay",
@@ -248,7 +249,7 @@ const ROWS: BusyRow[] = [
     page: "school/evaluate.html",
     extras: { studyId: 4 },
     who: "student01",
-    ready: (frame) => frame.waitForFunction(() => typeof (window as any).mkit === "function" && !!(window as any).mkit.toast).then(() => undefined),
+    ready: (frame) => frame.waitForFunction(() => typeof window.mkit === "function" && !!window.mkit.toast).then(() => undefined),
     control: "#commit",
     path: "/StudyLogs/Stars",
     reply: refusal("/StudyLogs/Stars"),
@@ -272,7 +273,7 @@ const ROWS: BusyRow[] = [
     ready: async (frame) => {
       await waitForList(frame);
       await waitIdle(frame);
-      await frame.page().evaluate(() => (window as any).__kovPhone.position.next([{ latitude: 31.3512, longitude: 120.7836 }]));
+      await onPhone(frame.page(), (phone) => phone.position.next([{ latitude: 31.3512, longitude: 120.7836 }]));
     },
     control: '[come="in"]',
     path: "/Signs/Add",
@@ -329,7 +330,7 @@ async function waitLook(frame: Frame, selector: string, disabled: boolean): Prom
 /** A finger's tap on the faded control, and a click on the control itself: neither may do anything. */
 async function tapWhileBusy(frame: Frame, selector: string): Promise<void> {
   await tapThrough(frame, selector);
-  await frame.locator(selector).first().evaluate((control) => (control as HTMLElement).click());
+  await frame.locator(selector).first().evaluate((control: HTMLElement) => control.click());
 }
 
 async function openRow(row: BusyRow): Promise<OpenedPage & { frame: Frame }> {
@@ -348,35 +349,34 @@ test("a control busy with its request or confirmation looks disabled and takes n
     await t.test(`${row.place.name}: ${row.screen}`, async () => {
       if (row.setUp) row.setUp();
       if (row.reply) api.script(row.reply);
-      await withOpened(openRow(row), async (opened) => {
-        const { frame, context } = opened;
-        await row.ready(frame);
-        await waitLook(frame, row.control, false);
-        const hold = await holdRequests(context, row.path);
+      await using opened = await openRow(row);
+      const { frame, context } = opened;
+      await row.ready(frame);
+      await waitLook(frame, row.control, false);
+      const hold = await holdRequests(context, row.path);
 
-        await frame.locator(row.control).first().tap();
-        if (row.confirm) {
-          // Busy from the question on: a second tap asks nothing more.
-          await waitLook(frame, row.control, true);
-          await tapWhileBusy(frame, row.control);
-          assert.equal(await popups(frame), 1);
-          await frame.locator(".mkit-popup-button", { hasText: row.confirm }).tap();
-          await frame.locator(".mkit-popup-layer").waitFor({ state: "detached" });
-        }
-        await waitUntil(() => hold.count() === 1, `the request to ${row.path}`);
+      await frame.locator(row.control).first().tap();
+      if (row.confirm) {
+        // Busy from the question on: a second tap asks nothing more.
         await waitLook(frame, row.control, true);
         await tapWhileBusy(frame, row.control);
-        assert.equal(await popups(frame), 0);
+        assert.equal(await popups(frame), 1);
+        await frame.locator(".mkit-popup-button", { hasText: row.confirm }).tap();
+        await frame.locator(".mkit-popup-layer").waitFor({ state: "detached" });
+      }
+      await waitUntil(() => hold.count() === 1, `the request to ${row.path}`);
+      await waitLook(frame, row.control, true);
+      await tapWhileBusy(frame, row.control);
+      assert.equal(await popups(frame), 0);
 
-        await hold.release();
-        await waitUntil(() => requestsTo(api, row.path).length >= 1, "the released request answered");
-        if (row.afterReply) await row.afterReply(opened);
-        await waitLook(frame, row.control, false);
-        // The taps while it was busy sent nothing of their own.
-        assert.equal(hold.count(), 1);
-        assert.equal(requestsTo(api, row.path).length, 1);
-        assert.deepEqual(pageErrors(opened), []);
-      });
+      await hold.release();
+      await waitUntil(() => requestsTo(api, row.path).length >= 1, "the released request answered");
+      if (row.afterReply) await row.afterReply(opened);
+      await waitLook(frame, row.control, false);
+      // The taps while it was busy sent nothing of their own.
+      assert.equal(hold.count(), 1);
+      assert.equal(requestsTo(api, row.path).length, 1);
+      assert.deepEqual(pageErrors(opened), []);
     });
   }
 });

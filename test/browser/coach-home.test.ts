@@ -7,7 +7,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { type OpenedPage, useTestBench, withOpened } from "../helpers/browser";
+import { type OpenedPage, useTestBench } from "../helpers/browser";
 import { pauseClock, waitUntil } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
@@ -16,7 +16,6 @@ import { pressBack } from "../helpers/windows";
 import { bottomCaption, pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
 import {
   HOSTILE,
-  callModule,
   exitsToTheLoginForm,
   navigatedTo,
   openHome,
@@ -31,6 +30,7 @@ import { ANDROID, BROWSER, BROWSER_AND_PHONE, PHONES, PLACES, inPlace, isPhone }
 import { bodiesTo, toasts, waitForToast } from "../helpers/recorders";
 import { storedSession } from "../helpers/session";
 import { LOGIN } from "../helpers/screens";
+import { inModule } from "../helpers/driver";
 
 let browser: Browser;
 let server: DevServer;
@@ -41,9 +41,9 @@ const TEACH_LIST = "/StudyLogs/Coach/List";
 const STAR_LIST = "/StudyLogs/Coach/StarList";
 const CONFIRM = "/StudyLogs/Coach/Confirm";
 
-const withHome = (options: HomeOptions, run: (opened: OpenedPage) => Promise<void>) => withOpened(openHome(browser, server, "coach", options), run);
+const openCoachHome = (options: HomeOptions): Promise<OpenedPage> => openHome(browser, server, "coach", options);
 
-const bodies = (path: string): any[] => bodiesTo(api, path);
+const bodies = (path: string) => bodiesTo(api, path);
 
 /** The day as the sample API (and the browser, in the bench's time zone) sees it now. */
 function localDay(date = new Date()): string {
@@ -64,7 +64,7 @@ interface TeachRowSeen {
 async function teachRows(page: Page, listId: string): Promise<TeachRowSeen[]> {
   return page.$$eval(`#${listId} > li.teach-row`, (rows) =>
     rows.map((row) => {
-      const button = row.querySelector(".teach-done") as HTMLElement | null;
+      const button = row.querySelector<HTMLElement>(".teach-done");
       const head = row.querySelector(".app-list-row-head")!;
       const afterName = Array.from(head.children).filter((c) => !c.classList.contains("teach-student"));
       return {
@@ -88,38 +88,38 @@ const TODAY: TeachRowSeen[] = [
 
 for (const place of PLACES) {
   test(`${place.name}: the coach home starts with the banner, today's sessions in both lists, the ratings and the profile`, async () => {
-    await withHome(inPlace(place), async ({ page, errors }) => {
-      await page.waitForFunction(() => document.querySelectorAll("#teachRecord > li").length > 0);
-      // One request of the whole day fills both lists.
-      assert.deepEqual(bodies(TEACH_LIST), [{ pageIndex: 0, pageSize: 1000, Date: localDay() }]);
-      assert.deepEqual(await teachRows(page, "home_record"), TODAY);
-      assert.deepEqual(await teachRows(page, "teachRecord"), TODAY);
-      assert.equal(await page.locator("#currentDate").textContent(), localDay());
-      assert.equal(await page.locator("#gallerySlider .mkit-slider-item:not(.mkit-slider-item-duplicate)").count(), 4);
-      assert.deepEqual(await page.locator("#admin_grid .home-tile strong").allTextContents(), ["服务准则", "签到"]);
+    await using opened = await openCoachHome(inPlace(place));
+    const { page, errors } = opened;
+    await page.waitForFunction(() => document.querySelectorAll("#teachRecord > li").length > 0);
+    // One request of the whole day fills both lists.
+    assert.deepEqual(bodies(TEACH_LIST), [{ pageIndex: 0, pageSize: 1000, Date: localDay() }]);
+    assert.deepEqual(await teachRows(page, "home_record"), TODAY);
+    assert.deepEqual(await teachRows(page, "teachRecord"), TODAY);
+    assert.equal(await page.locator("#currentDate").textContent(), localDay());
+    assert.equal(await page.locator("#gallerySlider .mkit-slider-item:not(.mkit-slider-item-duplicate)").count(), 4);
+    assert.deepEqual(await page.locator("#admin_grid .home-tile strong").allTextContents(), ["服务准则", "签到"]);
 
-      // The ratings load their first page by themselves.
-      await page.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 6);
-      assert.deepEqual(bodies(STAR_LIST), [{ pageIndex: 0, pageSize: 10 }]);
+    // The ratings load their first page by themselves.
+    await page.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 6);
+    assert.deepEqual(bodies(STAR_LIST), [{ pageIndex: 0, pageSize: 10 }]);
 
-      await showTab(page, "tab_mine");
-      assert.deepEqual(await page.locator("#teacher, #teacher1, #teacher2").allTextContents(), [
-        "教练:王建国",
-        "准驾车型:C1  科目:Course2",
-        "地址:苏州工业园区唯亭镇青苑路18号",
-      ]);
-      // The portrait comes from the API's base address, "Register" capitalised, type coach.
-      await page.waitForFunction(() => (document.getElementById("headPhoto") as HTMLImageElement).naturalWidth > 0);
-      const portrait = new URL(await page.locator("#headPhoto").evaluate((img) => (img as HTMLImageElement).src));
-      assert.equal(portrait.origin + portrait.pathname + portrait.search, server.url + "/api/Register/GetPortrait?imgName=c1001.svg&type=coach");
+    await showTab(page, "tab_mine");
+    assert.deepEqual(await page.locator("#teacher, #teacher1, #teacher2").allTextContents(), [
+      "教练:王建国",
+      "准驾车型:C1  科目:Course2",
+      "地址:苏州工业园区唯亭镇青苑路18号",
+    ]);
+    // The portrait comes from the API's base address, "Register" capitalised, type coach.
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>("#headPhoto")!.naturalWidth > 0);
+    const portrait = new URL(await page.locator("#headPhoto").evaluate((img: HTMLImageElement) => img.src));
+    assert.equal(portrait.origin + portrait.pathname + portrait.search, server.url + "/api/Register/GetPortrait?imgName=c1001.svg&type=coach");
 
-      if (isPhone(place)) {
-        const phone = await phoneState(page);
-        assert.equal(phone.splashOpen, false);
-        assert.equal(phone.orientation, "portrait-primary");
-      }
-      assert.deepEqual(errors, []);
-    });
+    if (isPhone(place)) {
+      const phone = await phoneState(page);
+      assert.equal(phone.splashOpen, false);
+      assert.equal(phone.orientation, "portrait-primary");
+    }
+    assert.deepEqual(errors, []);
   });
 }
 
@@ -141,72 +141,72 @@ for (const { zone, at, today, next } of MIDNIGHTS) {
         await context.clock.setFixedTime(new Date(at));
       },
     };
-    await withHome(options, async ({ page }) => {
-      await page.waitForFunction(() => document.querySelectorAll("#teachRecord > li").length > 0);
-      assert.deepEqual(bodies(TEACH_LIST), [{ pageIndex: 0, pageSize: 1000, Date: today }]);
-      await showTab(page, "tab_teach");
-      assert.equal(await page.locator("#currentDate").textContent(), today);
-      assert.equal(await page.locator("#currentDate").getAttribute("data-exam-time"), today);
+    await using opened = await openCoachHome(options);
+    const { page } = opened;
+    await page.waitForFunction(() => document.querySelectorAll("#teachRecord > li").length > 0);
+    assert.deepEqual(bodies(TEACH_LIST), [{ pageIndex: 0, pageSize: 1000, Date: today }]);
+    await showTab(page, "tab_teach");
+    assert.equal(await page.locator("#currentDate").textContent(), today);
+    assert.equal(await page.locator("#currentDate").getAttribute("data-exam-time"), today);
 
-      await page.locator("#currentDate").tap();
-      const picker = page.locator(".mkit-dtpicker.mkit-active");
-      await picker.waitFor();
-      assert.deepEqual(await picker.locator("li.mkit-selected").allTextContents(), today.split("-"));
-      // No earlier year, month or day is offered.
-      const [year, month, day] = today.split("-");
-      assert.equal(await picker.locator("[data-id=picker-y] li").first().textContent(), year);
-      assert.equal(await picker.locator("[data-id=picker-m] li").first().textContent(), month);
-      assert.equal(await picker.locator("[data-id=picker-d] li").first().textContent(), day);
+    await page.locator("#currentDate").tap();
+    const picker = page.locator(".mkit-dtpicker.mkit-active");
+    await picker.waitFor();
+    assert.deepEqual(await picker.locator("li.mkit-selected").allTextContents(), today.split("-"));
+    // No earlier year, month or day is offered.
+    const [year, month, day] = today.split("-");
+    assert.equal(await picker.locator("[data-id=picker-y] li").first().textContent(), year);
+    assert.equal(await picker.locator("[data-id=picker-m] li").first().textContent(), month);
+    assert.equal(await picker.locator("[data-id=picker-d] li").first().textContent(), day);
 
-      const row = { StudyLogID: 91, Status: "Waiting", StudentName: "赵六", DrivingLicenseType: "C1", CourseType: "Course3", Times: "8:00-9:00", StudyHours: 1 };
-      api.script({ path: TEACH_LIST, reply: "result", result: { List: [row] } });
-      await picker.locator("[data-id=picker-d] li", { hasText: next }).first().tap();
-      await picker.locator(".mkit-picker-ok").tap();
-      const chosen = `${year}-${month}-${next}`;
-      await page.waitForFunction(() => !!document.querySelector("#teachRecord .teach-done"));
-      assert.deepEqual(bodies(TEACH_LIST).map((b) => b.Date), [today, chosen]);
-      assert.equal(await page.locator("#currentDate").textContent(), chosen);
-      assert.equal(await page.locator("#currentDate").getAttribute("data-exam-time"), chosen);
-      assert.deepEqual((await teachRows(page, "teachRecord")).map((r) => r.student), ["赵六"]);
-      // The home tab keeps today's list.
-      assert.deepEqual(await page.locator("#home_record > li").allTextContents(), ["暂无教学安排"]);
-    });
+    const row = { StudyLogID: 91, Status: "Waiting", StudentName: "赵六", DrivingLicenseType: "C1", CourseType: "Course3", Times: "8:00-9:00", StudyHours: 1 };
+    api.script({ path: TEACH_LIST, reply: "result", result: { List: [row] } });
+    await picker.locator("[data-id=picker-d] li", { hasText: next }).first().tap();
+    await picker.locator(".mkit-picker-ok").tap();
+    const chosen = `${year}-${month}-${next}`;
+    await page.waitForFunction(() => !!document.querySelector("#teachRecord .teach-done"));
+    assert.deepEqual(bodies(TEACH_LIST).map((b) => b.Date), [today, chosen]);
+    assert.equal(await page.locator("#currentDate").textContent(), chosen);
+    assert.equal(await page.locator("#currentDate").getAttribute("data-exam-time"), chosen);
+    assert.deepEqual((await teachRows(page, "teachRecord")).map((r) => r.student), ["赵六"]);
+    // The home tab keeps today's list.
+    assert.deepEqual(await page.locator("#home_record > li").allTextContents(), ["暂无教学安排"]);
   });
 }
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: "完成" asks first; 取消 sends nothing, 确定 confirms the session and hides its button in both lists`, async () => {
-    await withHome(inPlace(place), async ({ page }) => {
-      await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
-      const done = page.locator('#home_record .teach-done[data-id="6"]');
-      const dialog = page.locator(".mkit-popup-layer");
+    await using opened = await openCoachHome(inPlace(place));
+    const { page } = opened;
+    await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
+    const done = page.locator('#home_record .teach-done[data-id="6"]');
+    const dialog = page.locator(".mkit-popup-layer");
 
-      await done.tap();
-      await dialog.waitFor();
-      assert.equal(await dialog.locator(".mkit-popup-title").textContent(), "提示");
-      assert.equal(await dialog.locator(".mkit-popup-text").textContent(), "确定要完成吗？");
-      assert.deepEqual(await dialog.locator(".mkit-popup-button").allTextContents(), ["取消", "确定"]);
-      await dialog.locator(".mkit-popup-button", { hasText: "取消" }).tap();
-      await dialog.waitFor({ state: "detached" });
-      assert.deepEqual(bodies(CONFIRM), []);
-      assert.equal((await teachRows(page, "home_record"))[0].done, "6");
+    await done.tap();
+    await dialog.waitFor();
+    assert.equal(await dialog.locator(".mkit-popup-title").textContent(), "提示");
+    assert.equal(await dialog.locator(".mkit-popup-text").textContent(), "确定要完成吗？");
+    assert.deepEqual(await dialog.locator(".mkit-popup-button").allTextContents(), ["取消", "确定"]);
+    await dialog.locator(".mkit-popup-button", { hasText: "取消" }).tap();
+    await dialog.waitFor({ state: "detached" });
+    assert.deepEqual(bodies(CONFIRM), []);
+    assert.equal((await teachRows(page, "home_record"))[0].done, "6");
 
-      await done.tap();
-      await dialog.locator(".mkit-popup-button", { hasText: "确定" }).tap();
-      await waitForToast(page, "完成");
-      assert.deepEqual(bodies(CONFIRM), [{ StudyLogID: 6 }]);
-      for (const list of ["home_record", "teachRecord"]) {
-        const rows = await teachRows(page, list);
-        assert.deepEqual(
-          rows.map((r) => r.done),
-          [null, null, "8"],
-          list,
-        );
-        // The row's state text is not redrawn.
-        assert.deepEqual(rows[0].lines, TODAY[0].lines, list);
-      }
-      assert.equal(api.store.data.studyLogs.find((l: any) => l.StudyLogID === 6)?.Status, "Done");
-    });
+    await done.tap();
+    await dialog.locator(".mkit-popup-button", { hasText: "确定" }).tap();
+    await waitForToast(page, "完成");
+    assert.deepEqual(bodies(CONFIRM), [{ StudyLogID: 6 }]);
+    for (const list of ["home_record", "teachRecord"]) {
+      const rows = await teachRows(page, list);
+      assert.deepEqual(
+        rows.map((r) => r.done),
+        [null, null, "8"],
+        list,
+      );
+      // The row's state text is not redrawn.
+      assert.deepEqual(rows[0].lines, TODAY[0].lines, list);
+    }
+    assert.equal(api.store.data.studyLogs.find((l) => l.StudyLogID === 6)?.Status, "Done");
   });
 }
 
@@ -253,78 +253,78 @@ async function homeUnchanged(page: Page): Promise<void> {
 for (const place of PHONES) {
   test(`${place.name}: the back key closes the "完成" confirm or the date picker first; the next presses are the double-back exit`, async (t) => {
     for (const opening of OPEN_ON_HOME) {
-      await t.test(opening.name, () =>
-        withHome({ ...inPlace(place), clock: true }, async ({ page }) => {
-          await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
-          await pauseClock(page, 1000);
-          const shown = await opening.open(page);
-          await page.locator(shown).waitFor();
-          await pressBack(page);
-          // The key's task, then the popup's fade-out.
-          await page.clock.runFor(250);
-          assert.equal(await page.locator(shown).count(), 0, "back closed it");
-          assert.deepEqual(await toasts(page), [], "the press did not arm the exit");
-          assert.equal((await phoneState(page)).quit, false);
-          await homeUnchanged(page);
-          // It opens again, and its own cancel still closes it.
-          await opening.open(page);
-          await page.locator(shown).waitFor();
-          await opening.cancel(page);
-          await page.clock.runFor(250);
-          assert.equal(await page.locator(shown).count(), 0);
+      await t.test(opening.name, async () => {
+        await using opened = await openCoachHome({ ...inPlace(place), clock: true });
+        const { page } = opened;
+        await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
+        await pauseClock(page, 1000);
+        const shown = await opening.open(page);
+        await page.locator(shown).waitFor();
+        await pressBack(page);
+        // The key's task, then the popup's fade-out.
+        await page.clock.runFor(250);
+        assert.equal(await page.locator(shown).count(), 0, "back closed it");
+        assert.deepEqual(await toasts(page), [], "the press did not arm the exit");
+        assert.equal((await phoneState(page)).quit, false);
+        await homeUnchanged(page);
+        // It opens again, and its own cancel still closes it.
+        await opening.open(page);
+        await page.locator(shown).waitFor();
+        await opening.cancel(page);
+        await page.clock.runFor(250);
+        assert.equal(await page.locator(shown).count(), 0);
 
-          await pressBack(page);
-          await page.clock.runFor(10);
-          assert.deepEqual(await toasts(page), ["再按一次退出应用"]);
-          await pressBack(page);
-          await page.clock.runFor(10);
-          assert.equal((await phoneState(page)).quit, true);
-          assert.deepEqual(bodies(CONFIRM), []);
-        }),
-      );
+        await pressBack(page);
+        await page.clock.runFor(10);
+        assert.deepEqual(await toasts(page), ["再按一次退出应用"]);
+        await pressBack(page);
+        await page.clock.runFor(10);
+        assert.equal((await phoneState(page)).quit, true);
+        assert.deepEqual(bodies(CONFIRM), []);
+      });
     }
   });
 }
 
 test('browser: the browser\'s back closes the "完成" confirm or the date picker and stays on the home; the next back leaves it', async (t) => {
   for (const opening of OPEN_ON_HOME) {
-    await t.test(opening.name, () =>
-      withHome(inPlace(BROWSER), async ({ page }) => {
-        await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
-        const home = page.url();
-        const shown = await opening.open(page);
-        await page.locator(shown).waitFor();
-        // The entry the open layer keeps: back stays in the document.
-        assert.equal(await page.goBack(), null);
-        await page.locator(shown).waitFor({ state: "detached" });
-        assert.equal(page.url(), home);
-        await homeUnchanged(page);
-        await opening.open(page);
-        await page.locator(shown).waitFor();
-        await opening.cancel(page);
-        await page.locator(shown).waitFor({ state: "detached" });
-        await waitUntil(() => page.evaluate(() => history.state === null), "the layer's history entry is gone");
+    await t.test(opening.name, async () => {
+      await using opened = await openCoachHome(inPlace(BROWSER));
+      const { page } = opened;
+      await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
+      const home = page.url();
+      const shown = await opening.open(page);
+      await page.locator(shown).waitFor();
+      // The entry the open layer keeps: back stays in the document.
+      assert.equal(await page.goBack(), null);
+      await page.locator(shown).waitFor({ state: "detached" });
+      assert.equal(page.url(), home);
+      await homeUnchanged(page);
+      await opening.open(page);
+      await page.locator(shown).waitFor();
+      await opening.cancel(page);
+      await page.locator(shown).waitFor({ state: "detached" });
+      await waitUntil(() => page.evaluate(() => history.state === null), "the layer's history entry is gone");
 
-        const left = await page.goBack();
-        assert.ok(left && new URL(left.url()).pathname.endsWith(LOGIN), "the next back goes to the page before");
-        assert.deepEqual(bodies(CONFIRM), []);
-      }),
-    );
+      const left = await page.goBack();
+      assert.ok(left && new URL(left.url()).pathname.endsWith(LOGIN), "the next back goes to the page before");
+      assert.deepEqual(bodies(CONFIRM), []);
+    });
   }
 });
 
 test('browser: a refused "完成" shows the server\'s message and keeps the button', async () => {
-  await withHome(inPlace(BROWSER), async ({ page }) => {
-    await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
-    api.script({ path: CONFIRM, reply: "fail", message: "还未到上课日期，不能完成" });
-    await page.locator('#home_record .teach-done[data-id="8"]').tap();
-    await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
-    await waitForToast(page, "还未到上课日期，不能完成");
-    assert.deepEqual(await toasts(page), ["还未到上课日期，不能完成"]);
-    assert.deepEqual((await teachRows(page, "home_record")).map((r) => r.done), ["6", null, "8"]);
-    // The button takes the next tap.
-    await page.waitForFunction(() => !document.querySelector('#home_record .teach-done[data-id="8"]')!.classList.contains("mkit-disabled"));
-  });
+  await using opened = await openCoachHome(inPlace(BROWSER));
+  const { page } = opened;
+  await page.waitForFunction(() => document.querySelectorAll("#home_record .teach-done").length === 2);
+  api.script({ path: CONFIRM, reply: "fail", message: "还未到上课日期，不能完成" });
+  await page.locator('#home_record .teach-done[data-id="8"]').tap();
+  await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
+  await waitForToast(page, "还未到上课日期，不能完成");
+  assert.deepEqual(await toasts(page), ["还未到上课日期，不能完成"]);
+  assert.deepEqual((await teachRows(page, "home_record")).map((r) => r.done), ["6", null, "8"]);
+  // The button takes the next tap.
+  await page.waitForFunction(() => !document.querySelector('#home_record .teach-done[data-id="8"]')!.classList.contains("mkit-disabled"));
 });
 
 function ratings(from: number, count: number, date: (n: number) => unknown = (n) => `2024-03-${String(n).padStart(2, "0")}T08:00:00`) {
@@ -335,46 +335,45 @@ const starPage = (rows: unknown[]): ScriptRule => ({ path: STAR_LIST, reply: "re
 
 test("browser: the ratings tab pages by row offset, ends with a short page and starts again on a pull-down", async () => {
   api.script([starPage(ratings(1, 10)), starPage([...ratings(11, 2), { StudyLogID: 13, Times: "18:00-20:00", Stars: 5 }]), starPage(ratings(21, 10))]);
-  await withHome(inPlace(BROWSER), async (opened) => {
-    const { page } = opened;
-    const frame = page.mainFrame();
-    await showTab(page, "tab_star");
-    await waitForList(frame);
-    await page.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 10);
-    await waitIdle(frame);
-    assert.equal(await bottomCaption(frame), "上拉显示更多");
-    const cells = (n: number) =>
-      page.$$eval(`#listdata > li:nth-child(${n}) .app-list-cols span`, (spans) => spans.map((s) => s.textContent));
-    // The date part of Date, the time slot, the stars.
-    assert.deepEqual(await cells(1), ["2024-03-01", "8:00-10:00", "1星"]);
+  await using opened = await openCoachHome(inPlace(BROWSER));
+  const { page } = opened;
+  const frame = page.mainFrame();
+  await showTab(page, "tab_star");
+  await waitForList(frame);
+  await page.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 10);
+  await waitIdle(frame);
+  assert.equal(await bottomCaption(frame), "上拉显示更多");
+  const cells = (n: number) =>
+    page.$$eval(`#listdata > li:nth-child(${n}) .app-list-cols span`, (spans) => spans.map((s) => s.textContent));
+  // The date part of Date, the time slot, the stars.
+  assert.deepEqual(await cells(1), ["2024-03-01", "8:00-10:00", "1星"]);
 
-    await pullUp(frame);
-    await page.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 13);
-    await waitIdle(frame);
-    assert.equal(await bottomCaption(frame), "没有更多数据了");
-    // A rating without a date shows an empty date.
-    assert.deepEqual(await cells(13), ["", "18:00-20:00", "5星"]);
-    assert.deepEqual(bodies(STAR_LIST), [
-      { pageIndex: 0, pageSize: 10 },
-      { pageIndex: 10, pageSize: 10 },
-    ]);
+  await pullUp(frame);
+  await page.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 13);
+  await waitIdle(frame);
+  assert.equal(await bottomCaption(frame), "没有更多数据了");
+  // A rating without a date shows an empty date.
+  assert.deepEqual(await cells(13), ["", "18:00-20:00", "5星"]);
+  assert.deepEqual(bodies(STAR_LIST), [
+    { pageIndex: 0, pageSize: 10 },
+    { pageIndex: 10, pageSize: 10 },
+  ]);
 
-    await touchDrag(opened, 180, 200, 0, 300, 16);
-    await page.waitForFunction(() => document.querySelector("#listdata .star-date")?.textContent === "2024-03-21");
-    await waitIdle(frame);
-    assert.equal(await rowCount(frame), 10);
-    assert.equal(await bottomCaption(frame), "上拉显示更多");
-    assert.deepEqual(
-      bodies(STAR_LIST).map((b) => b.pageIndex),
-      [0, 10, 0],
-    );
+  await touchDrag(opened, 180, 200, 0, 300, 16);
+  await page.waitForFunction(() => document.querySelector("#listdata .star-date")?.textContent === "2024-03-21");
+  await waitIdle(frame);
+  assert.equal(await rowCount(frame), 10);
+  assert.equal(await bottomCaption(frame), "上拉显示更多");
+  assert.deepEqual(
+    bodies(STAR_LIST).map((b) => b.pageIndex),
+    [0, 10, 0],
+  );
 
-    // A rating names a screen the app does not have: the tap opens nothing and says why.
-    const warned = page.waitForEvent("console", (msg) => /admin\/evaluate/.test(msg.text()));
-    await page.locator("#listdata > li").first().tap();
-    await warned;
-    assert.equal(navigatedTo(page)!.page, "admin/index.html");
-  });
+  // A rating names a screen the app does not have: the tap opens nothing and says why.
+  const warned = page.waitForEvent("console", (msg) => /admin\/evaluate/.test(msg.text()));
+  await page.locator("#listdata > li").first().tap();
+  await warned;
+  assert.equal(navigatedTo(page)!.page, "admin/index.html");
 });
 
 // Each entry: the tab, the element tapped, the screen it opens (from html/).
@@ -386,15 +385,20 @@ const TARGETS: HomeTarget[] = [
 ];
 
 test("browser: the about card, the two grid cells and the password change open their screens, without extras", async (t) => {
-  await withHome(inPlace(BROWSER), ({ page }) => tapTargetsByNavigation(t, page, TARGETS));
+  await using opened = await openCoachHome(inPlace(BROWSER));
+  await tapTargetsByNavigation(t, opened.page, TARGETS);
 });
 
 test("Android phone: the about card, the two grid cells and the password change open one window each; back closes it", async (t) => {
-  await withHome(inPlace(ANDROID), ({ page }) => tapTargetsAsWindows(t, page, TARGETS));
+  await using opened = await openCoachHome(inPlace(ANDROID));
+  await tapTargetsAsWindows(t, opened.page, TARGETS);
 });
 
 for (const place of PLACES) {
-  test(`${place.name}: 退出 forgets the session, and the login screen stays with its form`, () => withHome(inPlace(place), ({ page }) => exitsToTheLoginForm(page, place)));
+  test(`${place.name}: 退出 forgets the session, and the login screen stays with its form`, async () => {
+    await using opened = await openCoachHome(inPlace(place));
+    await exitsToTheLoginForm(opened.page, place);
+  });
 }
 
 test("Android phone: a second back press within 1000 ms quits the app from the coach home, a later one only shows the hint again", async (t) => {
@@ -402,19 +406,19 @@ test("Android phone: a second back press within 1000 ms quits the app from the c
     [900, true],
     [1100, false],
   ] as const) {
-    await t.test(`presses ${gap} ms apart`, () =>
-      withHome({ ...inPlace(ANDROID), clock: true }, async ({ page }) => {
-        await pauseClock(page, 1000);
-        await pressBack(page);
-        await page.clock.runFor(gap);
-        await pressBack(page);
-        await page.clock.runFor(10);
-        assert.equal((await phoneState(page)).quit, quits);
-        assert.deepEqual(await toasts(page), quits ? ["再按一次退出应用"] : ["再按一次退出应用", "再按一次退出应用"]);
-        // Quitting keeps the session for the next start.
-        assert.equal((await storedSession(page)).type, "Coach");
-      }),
-    );
+    await t.test(`presses ${gap} ms apart`, async () => {
+      await using opened = await openCoachHome({ ...inPlace(ANDROID), clock: true });
+      const { page } = opened;
+      await pauseClock(page, 1000);
+      await pressBack(page);
+      await page.clock.runFor(gap);
+      await pressBack(page);
+      await page.clock.runFor(10);
+      assert.equal((await phoneState(page)).quit, quits);
+      assert.deepEqual(await toasts(page), quits ? ["再按一次退出应用"] : ["再按一次退出应用", "再按一次退出应用"]);
+      // Quitting keeps the session for the next start.
+      assert.equal((await storedSession(page)).type, "Coach");
+    });
   }
 });
 
@@ -436,38 +440,36 @@ test("browser: markup in the sessions, the ratings and the stored profile shows 
   const options: HomeOptions = {
     ...inPlace(BROWSER),
     afterLogin: async (page) => {
-      await callModule(page, "StorageTools_Core", "setStorageItem", "coach", {
-        CoachID: 1001,
-        Name: HOSTILE,
-        CarType: HOSTILE,
-        CourseType: "Course2",
-        Address: HOSTILE,
-        HeadPortrait: portraitName + "&type=student",
-      });
+      await inModule(
+        page,
+        "StorageTools_Core",
+        (storage, coach) => storage.setStorageItem("coach", coach),
+        { CoachID: 1001, Name: HOSTILE, CarType: HOSTILE, CourseType: "Course2", Address: HOSTILE, HeadPortrait: portraitName + "&type=student" },
+      );
     },
   };
-  await withHome(options, async ({ page }) => {
-    await page.waitForFunction(() => document.querySelectorAll("#teachRecord > li").length === 2 && document.querySelectorAll("#listdata > li").length === 1);
-    const rows = await teachRows(page, "home_record");
-    assert.deepEqual(rows[0], {
-      student: HOSTILE,
-      lines: [`类型:${HOSTILE}科目:${HOSTILE}`, `时段:${HOSTILE}时长:${HOSTILE}小时`],
-      done: '5" onclick="window.__xss=2',
-    });
-    // A state outside the table shows its label, not the code.
-    assert.deepEqual(rows[1].lines[0], `类型:${HOSTILE}科目:${HOSTILE}未知`);
-    assert.equal(await page.locator("#home_record .teach-done[onclick]").count(), 0);
-    assert.equal(await page.locator("#listdata .star-times").textContent(), HOSTILE);
-    assert.equal(await page.locator("#listdata .star-stars").textContent(), HOSTILE + "星");
-    assert.equal(await page.locator("#teacher").textContent(), "教练:" + HOSTILE);
-    assert.equal(await page.locator("#teacher2").textContent(), "地址:" + HOSTILE);
-    // The portrait name is one query value of the address: it adds no key and no attribute.
-    const portrait = new URL(await page.locator("#headPhoto").evaluate((img) => (img as HTMLImageElement).src));
-    assert.equal(portrait.searchParams.get("imgName"), portraitName + "&type=student");
-    assert.deepEqual(portrait.searchParams.getAll("type"), ["coach"]);
-    assert.equal(await page.locator("#headPhoto[onerror]").count(), 0);
-    assert.equal(await page.locator("#home_record img, #teachRecord img, #listdata img, .profile-lines img").count(), 0);
-    await page.waitForLoadState("networkidle");
-    assert.equal(await page.evaluate(() => (window as any).__xss), undefined);
+  await using opened = await openCoachHome(options);
+  const { page } = opened;
+  await page.waitForFunction(() => document.querySelectorAll("#teachRecord > li").length === 2 && document.querySelectorAll("#listdata > li").length === 1);
+  const rows = await teachRows(page, "home_record");
+  assert.deepEqual(rows[0], {
+    student: HOSTILE,
+    lines: [`类型:${HOSTILE}科目:${HOSTILE}`, `时段:${HOSTILE}时长:${HOSTILE}小时`],
+    done: '5" onclick="window.__xss=2',
   });
+  // A state outside the table shows its label, not the code.
+  assert.deepEqual(rows[1].lines[0], `类型:${HOSTILE}科目:${HOSTILE}未知`);
+  assert.equal(await page.locator("#home_record .teach-done[onclick]").count(), 0);
+  assert.equal(await page.locator("#listdata .star-times").textContent(), HOSTILE);
+  assert.equal(await page.locator("#listdata .star-stars").textContent(), HOSTILE + "星");
+  assert.equal(await page.locator("#teacher").textContent(), "教练:" + HOSTILE);
+  assert.equal(await page.locator("#teacher2").textContent(), "地址:" + HOSTILE);
+  // The portrait name is one query value of the address: it adds no key and no attribute.
+  const portrait = new URL(await page.locator("#headPhoto").evaluate((img: HTMLImageElement) => img.src));
+  assert.equal(portrait.searchParams.get("imgName"), portraitName + "&type=student");
+  assert.deepEqual(portrait.searchParams.getAll("type"), ["coach"]);
+  assert.equal(await page.locator("#headPhoto[onerror]").count(), 0);
+  assert.equal(await page.locator("#home_record img, #teachRecord img, #listdata img, .profile-lines img").count(), 0);
+  await page.waitForLoadState("networkidle");
+  assert.equal(await page.evaluate(() => window.__xss), undefined);
 });

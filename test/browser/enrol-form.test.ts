@@ -14,9 +14,10 @@ import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inEachPlace, isPhone, type
 import { pageErrors, recordToasts, recordedToasts, requestsTo, waitForRecordedToasts, waitForRequests } from "../helpers/recorders";
 import { tapThrough } from "../helpers/screens";
 import { apiLogin, storedSession } from "../helpers/session";
-import { openWindow, openWithExtras, screenReady, type OpenedWith } from "../helpers/orders";
+import { openWithExtras, screenReady, type OpenedWith } from "../helpers/orders";
 import { createdWindows, navigatedTo } from "../helpers/homes";
 import { LAUNCH_ID, callTools, pressBack, shownStack, waitForStack } from "../helpers/windows";
+import { nextPage } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -39,11 +40,11 @@ async function open(place: Place, path: string, extras: Record<string, unknown>)
 
 /** Waits until the three selects have their options. */
 async function lookupsIn(frame: Frame, selects = ["driveType", "schools", "classType"]): Promise<void> {
-  await frame.waitForFunction((ids) => ids.every((id) => (document.getElementById(id) as HTMLSelectElement).options.length > 0), selects);
+  await frame.waitForFunction((ids) => ids.every((id) => document.querySelectorAll(`#${id} option`).length > 0), selects);
 }
 
 const chosen = (frame: Frame) =>
-  frame.evaluate(() => ["sex", "schools", "driveType", "classType"].map((id) => (document.getElementById(id) as HTMLSelectElement).value));
+  frame.evaluate(() => ["sex", "schools", "driveType", "classType"].map((id) => document.querySelector<HTMLSelectElement>(`#${id}`)!.value));
 
 async function fillIn(frame: Frame): Promise<void> {
   await frame.fill("#account", "赵六");
@@ -74,22 +75,14 @@ test("lookups may answer in any order, each choosing the good's option", async (
       { path: "/system/DrivingTypes", delayMs: 700 },
       { path: "/system/Drivings", delayMs: 350 },
     ]);
-    const opened = await open(BROWSER, FORM, GOOD);
-    try {
-      await lookupsIn(opened.frame);
-      assert.deepEqual(await chosen(opened.frame), ["true", "2", "C1", "Weekend"]);
-    } finally {
-      await opened.close();
-    }
+    await using opened = await open(BROWSER, FORM, GOOD);
+    await lookupsIn(opened.frame);
+    assert.deepEqual(await chosen(opened.frame), ["true", "2", "C1", "Weekend"]);
   });
   await t.test("no match: the first option of each", async () => {
-    const opened = await open(BROWSER, FORM, { drivingId: 99, drivingLicenseType: "c1", classType: "Nope", applyType: "ChuanTong" });
-    try {
-      await lookupsIn(opened.frame);
-      assert.deepEqual(await chosen(opened.frame), ["true", "1", "A1", "AllTime"]);
-    } finally {
-      await opened.close();
-    }
+    await using opened = await open(BROWSER, FORM, { drivingId: 99, drivingLicenseType: "c1", classType: "Nope", applyType: "ChuanTong" });
+    await lookupsIn(opened.frame);
+    assert.deepEqual(await chosen(opened.frame), ["true", "1", "A1", "AllTime"]);
   });
 });
 
@@ -107,37 +100,33 @@ test("a lookup that failed is asked again by commit, which says so; what was typ
         { path, reply, message: "系统维护中" },
         { path, delayMs: 2500 },
       ]);
-      const opened = await open(place, FORM, GOOD);
-      try {
-        const { frame } = opened;
-        await lookupsIn(frame, ["driveType", "schools", "classType"].filter((id) => id !== select));
-        await waitForRecordedToasts(frame, 1);
-        assert.equal(await frame.locator(`#${select} option`).count(), 0);
-        await fillIn(frame);
-        await frame.selectOption("#sex", "false");
+      await using opened = await open(place, FORM, GOOD);
+      const { frame } = opened;
+      await lookupsIn(frame, ["driveType", "schools", "classType"].filter((id) => id !== select));
+      await waitForRecordedToasts(frame, 1);
+      assert.equal(await frame.locator(`#${select} option`).count(), 0);
+      await fillIn(frame);
+      await frame.selectOption("#sex", "false");
 
-        await frame.locator("#commit").tap();
-        await waitForRecordedToasts(frame, 2);
-        assert.equal(requestsTo(api, path).length, 2);
-        // Tapped again while the list is on its way: it is waited for, not asked a third time.
-        await frame.locator("#commit").tap();
-        await waitForRecordedToasts(frame, 3);
-        assert.deepEqual(await recordedToasts(frame), [shown, `${list}列表获取失败，正在重新获取，请稍后再提交`, `正在获取${list}列表，请稍后再提交`]);
-        assert.equal(requestsTo(api, path).length, 2);
-        assert.deepEqual(applyBodies(), []);
+      await frame.locator("#commit").tap();
+      await waitForRecordedToasts(frame, 2);
+      assert.equal(requestsTo(api, path).length, 2);
+      // Tapped again while the list is on its way: it is waited for, not asked a third time.
+      await frame.locator("#commit").tap();
+      await waitForRecordedToasts(frame, 3);
+      assert.deepEqual(await recordedToasts(frame), [shown, `${list}列表获取失败，正在重新获取，请稍后再提交`, `正在获取${list}列表，请稍后再提交`]);
+      assert.equal(requestsTo(api, path).length, 2);
+      assert.deepEqual(applyBodies(), []);
 
-        await lookupsIn(frame);
-        assert.deepEqual(await chosen(frame), ["false", "2", "C1", "Weekend"]);
-        assert.deepEqual([await frame.inputValue("#account"), await frame.inputValue("#postcode")], ["赵六", "215000"]);
-        await frame.locator("#commit").tap();
-        const [sent] = await waitForRequests(api, "/Register/apply", 1);
-        assert.deepEqual(
-          (({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }) => ({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }))(JSON.parse(sent.body)),
-          { Name: "赵六", Gender: "false", ZipCode: "215000", DrivingID: "2", DrivingLicenseType: "C1", ClassType: "Weekend" },
-        );
-      } finally {
-        await opened.close();
-      }
+      await lookupsIn(frame);
+      assert.deepEqual(await chosen(frame), ["false", "2", "C1", "Weekend"]);
+      assert.deepEqual([await frame.inputValue("#account"), await frame.inputValue("#postcode")], ["赵六", "215000"]);
+      await frame.locator("#commit").tap();
+      const [sent] = await waitForRequests(api, "/Register/apply", 1);
+      assert.deepEqual(
+        (({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }) => ({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }))(JSON.parse(sent.body)),
+        { Name: "赵六", Gender: "false", ZipCode: "215000", DrivingID: "2", DrivingLicenseType: "C1", ClassType: "Weekend" },
+      );
     });
   }
 });
@@ -151,55 +140,50 @@ test("the body is a JSON text of texts in the server's key order: the class type
   ];
   for (const [name, extras, body, classRow] of cases) {
     await t.test(name, async () => {
-      const opened = await open(BROWSER, FORM, extras);
-      try {
-        const { frame } = opened;
-        await lookupsIn(frame);
-        assert.equal(await frame.locator("#fClassType").isVisible(), classRow);
-        await fillIn(frame);
-        await frame.selectOption("#sex", "false");
-        await frame.locator("#commit").tap();
-        await waitForRequests(api, "/Register/apply", 1);
-        assert.deepEqual(applyBodies(), [body]);
-        assert.equal(requestsTo(api, "/Register/apply")[0].headers["content-type"], "application/json");
-      } finally {
-        await opened.close();
-      }
+      await using opened = await open(BROWSER, FORM, extras);
+      const { frame } = opened;
+      await lookupsIn(frame);
+      assert.equal(await frame.locator("#fClassType").isVisible(), classRow);
+      await fillIn(frame);
+      await frame.selectOption("#sex", "false");
+      await frame.locator("#commit").tap();
+      await waitForRequests(api, "/Register/apply", 1);
+      assert.deepEqual(applyBodies(), [body]);
+      assert.equal(requestsTo(api, "/Register/apply")[0].headers["content-type"], "application/json");
     });
   }
   await t.test("nothing typed: empty texts are sent, and the server's refusal is shown", async () => {
-    const opened = await open(BROWSER, FORM, { ...GOOD, applyType: "ChuanTong" });
-    try {
-      await lookupsIn(opened.frame);
-      await opened.frame.locator("#commit").tap();
-      await waitForRecordedToasts(opened.frame, 1);
-      const sent = JSON.parse(applyBodies()[0]);
-      assert.deepEqual([sent.Name, sent.Gender, sent.CardNum, sent.ZipCode], ["", "true", "", ""]);
-      assert.deepEqual(await recordedToasts(opened.frame), ["请填写姓名"]);
-    } finally {
-      await opened.close();
-    }
+    await using opened = await open(BROWSER, FORM, { ...GOOD, applyType: "ChuanTong" });
+    await lookupsIn(opened.frame);
+    await opened.frame.locator("#commit").tap();
+    await waitForRecordedToasts(opened.frame, 1);
+    const sent = JSON.parse(applyBodies()[0]);
+    assert.deepEqual([sent.Name, sent.Gender, sent.CardNum, sent.ZipCode], ["", "true", "", ""]);
+    assert.deepEqual(await recordedToasts(opened.frame), ["请填写姓名"]);
   });
 });
 
-/** The cart the form opened: its page and extras. */
-async function cartOpened(page: Page, place: Place, cart: string) {
+/** Commits the form and gives the cart it opened: its page and extras. */
+async function cartOpened(page: Page, place: Place, cart: string, commit: () => Promise<unknown>) {
   if (!isPhone(place)) {
-    await page.waitForURL((url) => url.pathname.endsWith("/html/" + cart));
+    await nextPage(page, cart, commit);
     return navigatedTo(page)!;
   }
+  await commit();
   return waitUntil(async () => (await createdWindows(page)).find((w) => w.page === cart), "the cart's window");
 }
+
+/** These fields of a stored record, in order (undefined where it has none). */
+const fieldsOf = (record: unknown, keys: string[]): unknown[] => keys.map((key) => (typeof record === "object" && record !== null ? Reflect.get(record, key) : undefined));
 
 test("an enrolment that goes through becomes the stored student record and opens its cart with mid; the form stays beneath", async (t) => {
   await inEachPlace(t, PLACES, (place) => open(place, FORM, GOOD), async ({ frame, page }, place) => {
     await lookupsIn(frame);
     await fillIn(frame);
-    await frame.locator("#commit").tap();
-    const cart = await cartOpened(page, place, "apply/apply_add_success.html");
-    const stored = (await storedSession(page.mainFrame())).user as Record<string, unknown>;
+    const cart = await cartOpened(page, place, "apply/apply_add_success.html", () => frame.locator("#commit").tap());
+    const stored = (await storedSession(page.mainFrame())).user;
     const created = api.store.data.applies[api.store.data.applies.length - 1];
-    assert.deepEqual([stored.ApplyID, stored.DrivingID, stored.DrivingTitle, stored.ApplyType, stored.Code], [created.ApplyID, 2, "姑苏平安驾校", "TuanGou", created.Code]);
+    assert.deepEqual(fieldsOf(stored, ["ApplyID", "DrivingID", "DrivingTitle", "ApplyType", "Code"]), [created.ApplyID, 2, "姑苏平安驾校", "TuanGou", created.Code]);
     // A number inside the phone, the text of it in a browser's address.
     assert.deepEqual(cart.extras, { mid: isPhone(place) ? created.ApplyID : String(created.ApplyID) });
     if (isPhone(place)) {
@@ -238,106 +222,83 @@ test("a refused enrolment shows the server's message, stores nothing, opens no c
 });
 
 test("reset empties the texts, goes back to 男 and to the first option of each list, not to the good's", async () => {
-  const opened = await open(BROWSER, FORM, GOOD);
-  try {
-    const { frame } = opened;
-    await lookupsIn(frame);
-    await fillIn(frame);
-    await frame.selectOption("#sex", "false");
-    await frame.locator("#reset").tap();
-    const texts = await frame.evaluate(() =>
-      ["account", "selfnum", "phone", "qq", "weixin", "email", "address", "postcode"].map((id) => (document.getElementById(id) as HTMLInputElement).value),
-    );
-    assert.deepEqual(texts, ["", "", "", "", "", "", "", ""]);
-    assert.deepEqual(await chosen(frame), ["true", "1", "A1", "AllTime"]);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await open(BROWSER, FORM, GOOD);
+  const { frame } = opened;
+  await lookupsIn(frame);
+  await fillIn(frame);
+  await frame.selectOption("#sex", "false");
+  await frame.locator("#reset").tap();
+  const texts = await frame.evaluate(() =>
+    ["account", "selfnum", "phone", "qq", "weixin", "email", "address", "postcode"].map((id) => document.querySelector<HTMLInputElement>(`#${id}`)!.value),
+  );
+  assert.deepEqual(texts, ["", "", "", "", "", "", "", ""]);
+  assert.deepEqual(await chosen(frame), ["true", "1", "A1", "AllTime"]);
 });
 
 test("a text field's clear control empties it", async () => {
-  const opened = await open(BROWSER, FORM, GOOD);
-  try {
-    const { frame } = opened;
-    const clear = frame.locator("#account + .mkit-icon-clear");
-    assert.equal(await clear.isVisible(), false);
-    await frame.fill("#account", "赵六");
-    await clear.tap();
-    assert.equal(await frame.inputValue("#account"), "");
-    assert.equal(await clear.isVisible(), false);
-  } finally {
-    await opened.close();
-  }
+  await using opened = await open(BROWSER, FORM, GOOD);
+  const { frame } = opened;
+  const clear = frame.locator("#account + .mkit-icon-clear");
+  assert.equal(await clear.isVisible(), false);
+  await frame.fill("#account", "赵六");
+  await clear.tap();
+  assert.equal(await frame.inputValue("#account"), "");
+  assert.equal(await clear.isVisible(), false);
 });
 
 test("the older form chooses nothing, always asks the class type and enrols traditionally, the class type before the kind", async () => {
-  const opened = await open(BROWSER, OLD_FORM, GOOD);
-  try {
-    const { frame, page } = opened;
-    await lookupsIn(frame);
-    assert.deepEqual(await chosen(frame), ["true", "1", "A1", "AllTime"]);
-    assert.equal(await frame.locator("#fClassType").isVisible(), true);
-    await fillIn(frame);
-    await frame.selectOption("#classType", "VIP");
+  await using opened = await open(BROWSER, OLD_FORM, GOOD);
+  const { frame, page } = opened;
+  await lookupsIn(frame);
+  assert.deepEqual(await chosen(frame), ["true", "1", "A1", "AllTime"]);
+  assert.equal(await frame.locator("#fClassType").isVisible(), true);
+  await fillIn(frame);
+  await frame.selectOption("#classType", "VIP");
+  // Then as the current form: the enrolment is stored and its cart opens.
+  const cart = await cartOpened(page, BROWSER, "apply/apply_add_success.html", async () => {
     await frame.locator("#commit").tap();
     await waitForRequests(api, "/Register/apply", 1);
-    const body = JSON.parse(applyBodies()[0]);
-    assert.deepEqual(Object.keys(body).slice(-3), ["DrivingLicenseType", "ClassType", "ApplyType"]);
-    assert.deepEqual([body.ClassType, body.ApplyType], ["VIP", "ChuanTong"]);
-    // Then as the current form: the enrolment is stored and its cart opens.
-    const cart = await cartOpened(page, BROWSER, "apply/apply_add_success.html");
-    assert.equal(cart.extras.mid, String(api.store.data.applies[api.store.data.applies.length - 1].ApplyID));
-  } finally {
-    await opened.close();
-  }
+  });
+  const body = JSON.parse(applyBodies()[0]);
+  assert.deepEqual(Object.keys(body).slice(-3), ["DrivingLicenseType", "ClassType", "ApplyType"]);
+  assert.deepEqual([body.ClassType, body.ApplyType], ["VIP", "ChuanTong"]);
+  assert.equal(cart.extras.mid, String(api.store.data.applies[api.store.data.applies.length - 1].ApplyID));
 });
 
 test("the older form's history icon opens the enrolment history", async () => {
-  const opened = await open(BROWSER, OLD_FORM, {});
-  try {
-    await opened.frame.locator("#history").tap();
-    await opened.page.waitForURL((url) => url.pathname === "/www/html/apply/apply_history.html");
-  } finally {
-    await opened.close();
-  }
+  await using opened = await open(BROWSER, OLD_FORM, {});
+  await nextPage(opened.page, "apply/apply_history.html", () => opened.frame.locator("#history").tap());
 });
 
 test("phone: the form opened again from another good shows that good, after back and while it is still open", async (t) => {
   const OTHER = { drivingId: 3, drivingLicenseType: "B2", classType: "AllTime", applyType: "ZiZhu" };
   await t.test("after back", async () => {
-    const opened = await open(ANDROID, FORM, GOOD);
-    try {
-      const { page, frame } = opened;
-      await lookupsIn(frame);
-      assert.deepEqual(await chosen(frame), ["true", "2", "C1", "Weekend"]);
-      await pressBack(page);
-      await waitForStack(page, [LAUNCH_ID]);
-      const again = await openWindow(page, FORM, OTHER);
-      await screenReady(again);
-      await lookupsIn(again);
-      assert.deepEqual(await chosen(again), ["true", "3", "B2", "AllTime"]);
-      assert.equal(await again.locator("#fClassType").isVisible(), false);
-    } finally {
-      await opened.close();
-    }
+    await using opened = await open(ANDROID, FORM, GOOD);
+    const { page, frame } = opened;
+    await lookupsIn(frame);
+    assert.deepEqual(await chosen(frame), ["true", "2", "C1", "Weekend"]);
+    await pressBack(page);
+    await waitForStack(page, [LAUNCH_ID]);
+    // The window back closed may not have left yet: the form opened again is a new document in a window of the same id.
+    const again = await nextPage(page, FORM, () => callTools(page.mainFrame(), "createWin", "", "../" + FORM, OTHER, {}));
+    await screenReady(again);
+    await lookupsIn(again);
+    assert.deepEqual(await chosen(again), ["true", "3", "B2", "AllTime"]);
+    assert.equal(await again.locator("#fClassType").isVisible(), false);
   });
   await t.test("still open: the new good's options and kind, what was typed kept", async () => {
-    const opened = await open(ANDROID, FORM, GOOD);
-    try {
-      const { page, frame } = opened;
-      await lookupsIn(frame);
-      await fillIn(frame);
-      await callTools(page.mainFrame(), "createWin", "", "../" + FORM, OTHER, {});
-      await frame.waitForFunction(() => (document.getElementById("schools") as HTMLSelectElement).value === "3");
-      assert.deepEqual(await chosen(frame), ["true", "3", "B2", "AllTime"]);
-      assert.equal(await frame.locator("#fClassType").isVisible(), false);
-      assert.equal(await frame.inputValue("#account"), "赵六");
-      await frame.locator("#commit").tap();
-      await waitForRequests(api, "/Register/apply", 1);
-      const body = JSON.parse(applyBodies()[0]);
-      assert.deepEqual([body.DrivingID, body.DrivingLicenseType, body.ApplyType, "ClassType" in body], ["3", "B2", "ZiZhu", false]);
-    } finally {
-      await opened.close();
-    }
+    await using opened = await open(ANDROID, FORM, GOOD);
+    const { page, frame } = opened;
+    await lookupsIn(frame);
+    await fillIn(frame);
+    await callTools(page.mainFrame(), "createWin", "", "../" + FORM, OTHER, {});
+    await frame.waitForFunction(() => document.querySelector<HTMLSelectElement>("#schools")!.value === "3");
+    assert.deepEqual(await chosen(frame), ["true", "3", "B2", "AllTime"]);
+    assert.equal(await frame.locator("#fClassType").isVisible(), false);
+    assert.equal(await frame.inputValue("#account"), "赵六");
+    await frame.locator("#commit").tap();
+    await waitForRequests(api, "/Register/apply", 1);
+    const body = JSON.parse(applyBodies()[0]);
+    assert.deepEqual([body.DrivingID, body.DrivingLicenseType, body.ApplyType, "ClassType" in body], ["3", "B2", "ZiZhu", false]);
   });
 });

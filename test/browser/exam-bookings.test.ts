@@ -8,7 +8,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
-import { type OpenedPage, useTestBench, withOpened } from "../helpers/browser";
+import { type OpenedPage, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
 import { HOSTILE, createdWindows, navigatedTo, waitWindowOf } from "../helpers/homes";
@@ -17,8 +17,9 @@ import { pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens"
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import { bodiesTo, requestsTo, waitForRequests, waitForToast } from "../helpers/recorders";
 import { frameShowing, openScreen, tapThrough, type ScreenOptions } from "../helpers/screens";
-import { optionsOf as options } from "../helpers/studyBooking";
+import { optionsOf } from "../helpers/studyBooking";
 import { apiLogin } from "../helpers/session";
+import { nextPage, onKit } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -78,7 +79,7 @@ async function detailSeen(frame: Frame): Promise<DetailSeen> {
     const texts: Record<string, string | null> = {};
     const shown: Record<string, boolean> = {};
     for (const id of ["Result", "PlaceName", "CoachName", "ExamTime", "CourseType"]) texts[id] = document.getElementById(id)!.textContent;
-    for (const id of ["rowPlace", "rowCoach", "btn-help", "btnCancel"]) shown[id] = (document.getElementById(id) as HTMLElement).offsetParent !== null;
+    for (const id of ["rowPlace", "rowCoach", "btn-help", "btnCancel"]) shown[id] = document.getElementById(id)!.offsetParent !== null;
     return { texts, shown };
   });
   const { texts, shown } = seen;
@@ -140,68 +141,66 @@ const LIST_ROWS: Array<[string, Record<string, unknown>, string[]]> = [
 test("browser: each booking row shows its school, state, licence, course, time and result", async (t) => {
   shareWithSubtests(t);
   api.script(listReply(LIST_ROWS.map(([, row]) => row)));
-  await withOpened(open(LIST), async ({ page, errors }) => {
-    const frame = page.mainFrame();
-    await waitForList(frame);
-    await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n, LIST_ROWS.length);
-    const seen = await rowsSeen(frame);
-    for (const [i, [name, , expected]] of LIST_ROWS.entries()) {
-      await t.test(name, () => assert.deepEqual(seen[i], expected));
-    }
-    assert.equal(await frame.evaluate(() => (window as any).__xss), undefined);
-    assert.deepEqual(errors, []);
-  });
+  await using opened = await open(LIST);
+  const { page, errors } = opened;
+  const frame = page.mainFrame();
+  await waitForList(frame);
+  await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n, LIST_ROWS.length);
+  const seen = await rowsSeen(frame);
+  for (const [i, [name, , expected]] of LIST_ROWS.entries()) {
+    await t.test(name, () => assert.deepEqual(seen[i], expected));
+  }
+  assert.equal(await frame.evaluate(() => window.__xss), undefined);
+  assert.deepEqual(errors, []);
 });
 
 test("Android phone: pages are asked at offsets 0, 10 and 20; after them one tap opens one detail window with the row's mid", async () => {
   api.script([listReply(bookings(1, 10)), listReply(bookings(11, 10)), listReply(bookings(21, 3))]);
-  await withOpened(open(LIST, { ...inPlace(ANDROID), standIns: [DETAIL] }), async ({ page }) => {
-    const frame = page.mainFrame();
-    await waitForList(frame);
-    for (const rows of [10, 20, 23]) {
-      await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n, rows);
-      await waitIdle(frame);
-      if (rows < 23) await pullUp(frame);
-    }
-    assert.deepEqual(
-      bodiesTo(api, "/ExamBookings/List").map((b) => [b.pageIndex, b.pageSize]),
-      [
-        [0, 10],
-        [10, 10],
-        [20, 10],
-      ],
-    );
-    await frame.evaluate(() => (window as any).mkit("#pullrefresh").pullRefresh().scrollTo(0, 0, 0));
-    await frame.locator('#listdata > li[data-id="2"]').tap();
-    await waitWindowOf(page, "exam/exambooking_detail.html", 0);
-    assert.deepEqual(await createdWindows(page), [{ page: "exam/exambooking_detail.html", extras: { mid: "2" } }]);
-  });
+  await using opened = await open(LIST, { ...inPlace(ANDROID), standIns: [DETAIL] });
+  const { page } = opened;
+  const frame = page.mainFrame();
+  await waitForList(frame);
+  for (const rows of [10, 20, 23]) {
+    await frame.waitForFunction((n) => document.querySelectorAll("#listdata > li").length === n, rows);
+    await waitIdle(frame);
+    if (rows < 23) await pullUp(frame);
+  }
+  assert.deepEqual(
+    bodiesTo(api, "/ExamBookings/List").map((b) => [b.pageIndex, b.pageSize]),
+    [
+      [0, 10],
+      [10, 10],
+      [20, 10],
+    ],
+  );
+  await onKit(frame, (kit) => kit("#pullrefresh").pullRefresh()!.scrollTo(0, 0, 0));
+  await frame.locator('#listdata > li[data-id="2"]').tap();
+  await waitWindowOf(page, "exam/exambooking_detail.html", 0);
+  assert.deepEqual(await createdWindows(page), [{ page: "exam/exambooking_detail.html", extras: { mid: "2" } }]);
 });
 
 test("browser: the history shows the student's bookings below its header; a row opens its detail", async () => {
-  await withOpened(open(HISTORY, await asStudent(BROWSER)), async ({ page, errors }) => {
-    assert.equal(await page.locator("header .mkit-title").textContent(), "考试预约历史");
-    const wrapper = page.locator('[id="exambooking_list.html"]');
-    await wrapper.waitFor({ state: "attached" });
-    assert.deepEqual(await wrapper.boundingBox(), { x: 0, y: 45, width: 360, height: 640 - 45 });
-    const list = await frameShowing(page, "exam/exambooking_list.html");
-    await waitForList(list);
-    await list.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 3);
-    // Newest first: the failed exam of the second course leads.
-    const [title, state, kinds, result] = (await rowsSeen(list))[0];
-    assert.deepEqual([title, state, result], ["苏州东方驾校", "预约成功", "考试结果:未通过"]);
-    assert.match(kinds, /^C1 科二 \d{4}-\d{2}-\d{2} 14:00:00$/);
-    await list.locator('#listdata > li[data-id="3"]').tap();
-    await page.waitForURL(/exambooking_detail\.html/);
-    assert.deepEqual(navigatedTo(page), { page: "exam/exambooking_detail.html", extras: { mid: "3" } });
-    const detail = page.mainFrame();
-    await waitDetail(detail);
-    const { time, ...seen } = await detailSeen(detail);
-    assert.deepEqual(seen, { heading: SUCCESS_HEADING, place: "独墅湖考场", coach: "王建国", course: "科二", retake: true, cancel: true });
-    assert.match(time || "", /^\d{4}-\d{2}-\d{2} 14:00:00$/);
-    assert.deepEqual(bodiesTo(api, "/ExamBookings/Detail"), [{ id: "3" }]);
-    assert.deepEqual(errors, []);
-  });
+  await using opened = await open(HISTORY, await asStudent(BROWSER));
+  const { page, errors } = opened;
+  assert.equal(await page.locator("header .mkit-title").textContent(), "考试预约历史");
+  const wrapper = page.locator('[id="exambooking_list.html"]');
+  await wrapper.waitFor({ state: "attached" });
+  assert.deepEqual(await wrapper.boundingBox(), { x: 0, y: 45, width: 360, height: 640 - 45 });
+  const list = await frameShowing(page, "exam/exambooking_list.html");
+  await waitForList(list);
+  await list.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 3);
+  // Newest first: the failed exam of the second course leads.
+  const [title, state, kinds, result] = (await rowsSeen(list))[0];
+  assert.deepEqual([title, state, result], ["苏州东方驾校", "预约成功", "考试结果:未通过"]);
+  assert.match(kinds, /^C1 科二 \d{4}-\d{2}-\d{2} 14:00:00$/);
+  const detail = await nextPage(page, "exam/exambooking_detail.html", () => list.locator('#listdata > li[data-id="3"]').tap());
+  assert.deepEqual(navigatedTo(page), { page: "exam/exambooking_detail.html", extras: { mid: "3" } });
+  await waitDetail(detail);
+  const { time, ...seen } = await detailSeen(detail);
+  assert.deepEqual(seen, { heading: SUCCESS_HEADING, place: "独墅湖考场", coach: "王建国", course: "科二", retake: true, cancel: true });
+  assert.match(time || "", /^\d{4}-\d{2}-\d{2} 14:00:00$/);
+  assert.deepEqual(bodiesTo(api, "/ExamBookings/Detail"), [{ id: "3" }]);
+  assert.deepEqual(errors, []);
 });
 
 // Each case: the booking the detail gets, then what it shows.
@@ -237,29 +236,29 @@ test("browser: the detail by state, result and course", async (t) => {
   for (const [name, booking, expected] of DETAILS) {
     await t.test(name, async () => {
       api.script(detailReply(booking));
-      await withOpened(open(`${DETAIL}?mid=${booking.ExamBookingID}`), async ({ page, errors }) => {
-        await waitDetail(page.mainFrame());
-        assert.deepEqual(await detailSeen(page.mainFrame()), expected);
-        assert.deepEqual(bodiesTo(api, "/ExamBookings/Detail"), [{ id: String(booking.ExamBookingID) }]);
-        assert.equal(await page.evaluate(() => (window as any).__xss), undefined);
-        assert.deepEqual(errors, []);
-      });
+      await using opened = await open(`${DETAIL}?mid=${booking.ExamBookingID}`);
+      const { page, errors } = opened;
+      await waitDetail(page.mainFrame());
+      assert.deepEqual(await detailSeen(page.mainFrame()), expected);
+      assert.deepEqual(bodiesTo(api, "/ExamBookings/Detail"), [{ id: String(booking.ExamBookingID) }]);
+      assert.equal(await page.evaluate(() => window.__xss), undefined);
+      assert.deepEqual(errors, []);
     });
   }
 });
 
 test("browser: until the booking arrives the heading claims nothing, and 取消 does nothing", async () => {
   api.script({ ...detailReply({ ExamBookingID: 3, CourseType: "Course2", Status: "Waiting" }), delayMs: 1500 });
-  await withOpened(open(`${DETAIL}?mid=3`), async ({ page }) => {
-    await waitForRequests(api, "/ExamBookings/Detail", 1);
-    assert.equal(await page.locator("#Result").textContent(), LOADING_HEADING);
-    await page.locator("#btnCancel").tap();
-    await waitDetail(page.mainFrame());
-    assert.equal(await page.locator("#Result").textContent(), "您的预约申请已经提交，请耐心等待！");
-    // The tap before the booking came opened no question and sent nothing.
-    assert.equal(await page.locator(".mkit-popup").count(), 0);
-    assert.deepEqual(requestsTo(api, "/ExamBookings/Cancel"), []);
-  });
+  await using opened = await open(`${DETAIL}?mid=3`);
+  const { page } = opened;
+  await waitForRequests(api, "/ExamBookings/Detail", 1);
+  assert.equal(await page.locator("#Result").textContent(), LOADING_HEADING);
+  await page.locator("#btnCancel").tap();
+  await waitDetail(page.mainFrame());
+  assert.equal(await page.locator("#Result").textContent(), "您的预约申请已经提交，请耐心等待！");
+  // The tap before the booking came opened no question and sent nothing.
+  assert.equal(await page.locator(".mkit-popup").count(), 0);
+  assert.deepEqual(requestsTo(api, "/ExamBookings/Cancel"), []);
 });
 
 // Each case: how the detail request fails, and the toast the service layer shows.
@@ -271,15 +270,15 @@ const FAILED_LOADS: Array<[string, Partial<ScriptRule>, string]> = [
 for (const [name, rule, toast] of FAILED_LOADS) {
   test(`browser: a failed load (${name}) never says the booking succeeded; 补考 stays hidden and 取消 does nothing`, async () => {
     api.script({ path: "/ExamBookings/Detail", ...rule });
-    await withOpened(open(`${DETAIL}?mid=3`), async ({ page }) => {
-      await waitForToast(page, toast);
-      await waitDetail(page.mainFrame());
-      const seen = await detailSeen(page.mainFrame());
-      assert.deepEqual(seen, { heading: FAILED_HEADING, place: null, coach: null, time: "", course: "", retake: false, cancel: true });
-      await page.locator("#btnCancel").tap();
-      assert.equal(await page.locator(".mkit-popup").count(), 0);
-      assert.deepEqual(requestsTo(api, "/ExamBookings/Cancel"), []);
-    });
+    await using opened = await open(`${DETAIL}?mid=3`);
+    const { page } = opened;
+    await waitForToast(page, toast);
+    await waitDetail(page.mainFrame());
+    const seen = await detailSeen(page.mainFrame());
+    assert.deepEqual(seen, { heading: FAILED_HEADING, place: null, coach: null, time: "", course: "", retake: false, cancel: true });
+    await page.locator("#btnCancel").tap();
+    assert.equal(await page.locator(".mkit-popup").count(), 0);
+    assert.deepEqual(requestsTo(api, "/ExamBookings/Cancel"), []);
   });
 }
 
@@ -306,30 +305,30 @@ async function openDetail(opened: OpenedPage, place: Place, id: number): Promise
   if (!isPhone(place)) return page.mainFrame();
   const list = page.mainFrame();
   await waitForList(list);
-  await list.locator(`#listdata > li[data-id="${id}"]`).tap();
-  return frameShowing(page, "exam/exambooking_detail.html");
+  return nextPage(page, "exam/exambooking_detail.html", () => list.locator(`#listdata > li[data-id="${id}"]`).tap());
 }
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: 取消 asks first; its first button sends nothing, the second cancels once and opens the history`, async () => {
     const id = addWaitingBooking();
     const address = isPhone(place) ? LIST : `${DETAIL}?mid=${id}`;
-    await withOpened(open(address, await asStudent(place)), async (opened) => {
-      const detail = await openDetail(opened, place, id);
-      await waitDetail(detail);
-      const popup = detail.locator(".mkit-popup");
+    await using opened = await open(address, await asStudent(place));
+    const detail = await openDetail(opened, place, id);
+    await waitDetail(detail);
+    const popup = detail.locator(".mkit-popup");
 
-      await detail.locator("#btnCancel").tap();
-      await popup.waitFor();
-      assert.equal(await detail.locator(".mkit-popup-text").textContent(), "确定要取消吗？");
-      // A second tap while the question is open asks nothing more.
-      await tapOnControl(detail, "#btnCancel");
-      assert.equal(await popup.count(), 1);
-      await detail.locator(".mkit-popup-button", { hasText: "取消" }).tap();
-      await popup.waitFor({ state: "detached" });
-      assert.deepEqual(requestsTo(api, "/ExamBookings/Cancel"), []);
+    await detail.locator("#btnCancel").tap();
+    await popup.waitFor();
+    assert.equal(await detail.locator(".mkit-popup-text").textContent(), "确定要取消吗？");
+    // A second tap while the question is open asks nothing more.
+    await tapOnControl(detail, "#btnCancel");
+    assert.equal(await popup.count(), 1);
+    await detail.locator(".mkit-popup-button", { hasText: "取消" }).tap();
+    await popup.waitFor({ state: "detached" });
+    assert.deepEqual(requestsTo(api, "/ExamBookings/Cancel"), []);
 
-      api.script({ path: "/ExamBookings/Cancel", delayMs: 1000 });
+    api.script({ path: "/ExamBookings/Cancel", delayMs: 1000 });
+    const cancel = async () => {
       await detail.locator("#btnCancel").tap();
       await detail.locator(".mkit-popup-button", { hasText: "确认" }).tap();
       await popup.waitFor({ state: "detached" });
@@ -337,109 +336,111 @@ for (const place of BROWSER_AND_PHONE) {
       // While the cancel is under way the button asks nothing.
       await tapOnControl(detail, "#btnCancel");
       assert.equal(await popup.count(), 0);
-      if (isPhone(place)) {
-        await waitWindowOf(opened.page, "exam/exam_history.html", 0);
-        const windows = await createdWindows(opened.page);
-        assert.deepEqual(windows.slice(-1), [{ page: "exam/exam_history.html", extras: {} }]);
-        // The detail stays open below, as it was.
-        assert.equal(await detail.locator("#Result").textContent(), "您的预约申请已经提交，请耐心等待！");
-      } else {
-        await opened.page.waitForURL(/exam_history\.html/);
-        assert.deepEqual(navigatedTo(opened.page), { page: "exam/exam_history.html", extras: {} });
-      }
-      assert.deepEqual(bodiesTo(api, "/ExamBookings/Cancel"), [{ id: String(id) }]);
-      assert.equal(api.store.data.examBookings.find((e) => e.ExamBookingID === id)!.Status, "Cancel");
-    });
+    };
+    if (isPhone(place)) {
+      await cancel();
+      await waitWindowOf(opened.page, "exam/exam_history.html", 0);
+      const windows = await createdWindows(opened.page);
+      assert.deepEqual(windows.slice(-1), [{ page: "exam/exam_history.html", extras: {} }]);
+      // The detail stays open below, as it was.
+      assert.equal(await detail.locator("#Result").textContent(), "您的预约申请已经提交，请耐心等待！");
+    } else {
+      await nextPage(opened.page, "exam/exam_history.html", cancel);
+      assert.deepEqual(navigatedTo(opened.page), { page: "exam/exam_history.html", extras: {} });
+    }
+    assert.deepEqual(bodiesTo(api, "/ExamBookings/Cancel"), [{ id: String(id) }]);
+    assert.equal(api.store.data.examBookings.find((e) => e.ExamBookingID === id)!.Status, "Cancel");
   });
 }
 
 test("browser: the make-up form offers the school's places and the coaches for the failed course, and sends them with the booking's id", async () => {
-  await withOpened(open(`${RETRY}?km=Course2&examid=3`, await asStudent(BROWSER)), async ({ page, errors }) => {
-    assert.equal(await page.locator("header .mkit-title").textContent(), "补考提交");
-    await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
-    assert.deepEqual(
-      (await options(page, "exam_ddlPlace")).map(([value]) => value),
-      ["101", "102", "103"],
-    );
-    assert.deepEqual(bodiesTo(api, "/system/Places"), [{ drivingID: "1" }]);
-    assert.deepEqual(bodiesTo(api, "/StudyLogs/SelectCoach"), [{ DrivingID: 0, PlaceID: "101", CourseType: "Course2", isExam: true }]);
+  await using opened = await open(`${RETRY}?km=Course2&examid=3`, await asStudent(BROWSER));
+  const { page, errors } = opened;
+  assert.equal(await page.locator("header .mkit-title").textContent(), "补考提交");
+  await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
+  assert.deepEqual(
+    (await optionsOf(page, "exam_ddlPlace")).map(([value]) => value),
+    ["101", "102", "103"],
+  );
+  assert.deepEqual(bodiesTo(api, "/system/Places"), [{ drivingID: "1" }]);
+  assert.deepEqual(bodiesTo(api, "/StudyLogs/SelectCoach"), [{ DrivingID: 0, PlaceID: "101", CourseType: "Course2", isExam: true }]);
 
-    // Another place asks its coaches for the same course.
-    await page.selectOption("#exam_ddlPlace", "102");
-    await waitForRequests(api, "/StudyLogs/SelectCoach", 2);
-    assert.deepEqual(bodiesTo(api, "/StudyLogs/SelectCoach")[1], { DrivingID: 0, PlaceID: "102", CourseType: "Course2", isExam: true });
-    await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
-    const coach = await page.locator("#exam_ddlCoach").inputValue();
+  // Another place asks its coaches for the same course.
+  await page.selectOption("#exam_ddlPlace", "102");
+  await waitForRequests(api, "/StudyLogs/SelectCoach", 2);
+  assert.deepEqual(bodiesTo(api, "/StudyLogs/SelectCoach")[1], { DrivingID: 0, PlaceID: "102", CourseType: "Course2", isExam: true });
+  await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
+  const coach = await page.locator("#exam_ddlCoach").inputValue();
 
-    api.script({ path: "/ExamBookings/MakeupExam", delayMs: 400 });
+  api.script({ path: "/ExamBookings/MakeupExam", delayMs: 400 });
+  await nextPage(page, "exam/exam_history.html", async () => {
     await page.locator("#exam_btnSubmit").tap();
     await tapThrough(page, "#exam_btnSubmit");
-    await page.waitForURL(/exam_history\.html/);
-    assert.deepEqual(bodiesTo(api, "/ExamBookings/MakeupExam"), [{ PlaceID: "102", CoachID: coach, ExamBookingID: "3" }]);
-    const made = api.store.data.examBookings[api.store.data.examBookings.length - 1];
-    assert.equal(made.MakeupOf, 3);
-    assert.deepEqual(navigatedTo(page), { page: "exam/exam_history.html", extras: { mid: String(made.ExamBookingID) } });
-    assert.deepEqual(errors, []);
   });
+  assert.deepEqual(bodiesTo(api, "/ExamBookings/MakeupExam"), [{ PlaceID: "102", CoachID: coach, ExamBookingID: "3" }]);
+  const made = api.store.data.examBookings[api.store.data.examBookings.length - 1];
+  assert.equal(made.MakeupOf, 3);
+  assert.deepEqual(navigatedTo(page), { page: "exam/exam_history.html", extras: { mid: String(made.ExamBookingID) } });
+  assert.deepEqual(errors, []);
 });
 
 test("browser: a school without places leaves both selects empty; the form still sends, with empty texts, and stays", async () => {
   api.script({ path: "/system/Places", reply: "result", result: [] });
-  await withOpened(open(`${RETRY}?km=Course2&examid=3`, await asStudent(BROWSER)), async ({ page }) => {
-    await waitForRequests(api, "/StudyLogs/SelectCoach", 1);
-    assert.deepEqual(bodiesTo(api, "/StudyLogs/SelectCoach"), [{ DrivingID: 0, PlaceID: "", CourseType: "Course2", isExam: true }]);
-    await page.waitForLoadState("networkidle");
-    assert.deepEqual(await options(page, "exam_ddlPlace"), []);
-    assert.deepEqual(await options(page, "exam_ddlCoach"), []);
-    await page.locator("#exam_btnSubmit").tap();
-    await waitForToast(page, "请选择考试场地");
-    assert.deepEqual(bodiesTo(api, "/ExamBookings/MakeupExam"), [{ PlaceID: "", CoachID: "", ExamBookingID: "3" }]);
-    // Refused: the form stays as it was and takes the next tap.
-    await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("mkit-disabled"));
-    assert.ok(navigatedTo(page)!.page.endsWith("exam_retry.html"));
-  });
+  await using opened = await open(`${RETRY}?km=Course2&examid=3`, await asStudent(BROWSER));
+  const { page } = opened;
+  await waitForRequests(api, "/StudyLogs/SelectCoach", 1);
+  assert.deepEqual(bodiesTo(api, "/StudyLogs/SelectCoach"), [{ DrivingID: 0, PlaceID: "", CourseType: "Course2", isExam: true }]);
+  await page.waitForLoadState("networkidle");
+  assert.deepEqual(await optionsOf(page, "exam_ddlPlace"), []);
+  assert.deepEqual(await optionsOf(page, "exam_ddlCoach"), []);
+  await page.locator("#exam_btnSubmit").tap();
+  await waitForToast(page, "请选择考试场地");
+  assert.deepEqual(bodiesTo(api, "/ExamBookings/MakeupExam"), [{ PlaceID: "", CoachID: "", ExamBookingID: "3" }]);
+  // Refused: the form stays as it was and takes the next tap.
+  await page.waitForFunction(() => !document.querySelector("#exam_btnSubmit")!.classList.contains("mkit-disabled"));
+  assert.ok(navigatedTo(page)!.page.endsWith("exam_retry.html"));
 });
 
 test("Android phone: a make-up exam from the failed booking's detail, then the new booking from the new history: the detail window shows it", async () => {
-  await withOpened(open(LIST, await asStudent(ANDROID)), async (opened) => {
-    const { page } = opened;
-    const detail = await openDetail(opened, ANDROID, 3);
-    await waitDetail(detail);
-    await detail.locator("#btn-help").tap();
-    const retry = await frameShowing(page, "exam/exam_retry.html");
-    // Inside the phone the extras keep their types: the id stays a number.
-    assert.deepEqual((await createdWindows(page)).slice(-1), [{ page: "exam/exam_retry.html", extras: { km: "Course2", examid: 3 } }]);
-    await retry.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
-    assert.deepEqual(bodiesTo(api, "/StudyLogs/SelectCoach"), [{ DrivingID: 0, PlaceID: "101", CourseType: "Course2", isExam: true }]);
-    const coach = await retry.locator("#exam_ddlCoach").inputValue();
+  await using opened = await open(LIST, await asStudent(ANDROID));
+  const { page } = opened;
+  const detail = await openDetail(opened, ANDROID, 3);
+  await waitDetail(detail);
+  const retry = await nextPage(page, "exam/exam_retry.html", () => detail.locator("#btn-help").tap());
+  // Inside the phone the extras keep their types: the id stays a number.
+  assert.deepEqual((await createdWindows(page)).slice(-1), [{ page: "exam/exam_retry.html", extras: { km: "Course2", examid: 3 } }]);
+  await retry.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
+  assert.deepEqual(bodiesTo(api, "/StudyLogs/SelectCoach"), [{ DrivingID: 0, PlaceID: "101", CourseType: "Course2", isExam: true }]);
+  const coach = await retry.locator("#exam_ddlCoach").inputValue();
 
+  // The new history, with its list inside it.
+  const list = await nextPage(page, "exam/exambooking_list.html", async () => {
     await retry.locator("#exam_btnSubmit").tap();
     await waitForRequests(api, "/ExamBookings/MakeupExam", 1);
-    assert.deepEqual(bodiesTo(api, "/ExamBookings/MakeupExam"), [{ PlaceID: "101", CoachID: coach, ExamBookingID: 3 }]);
-    const made = api.store.data.examBookings[api.store.data.examBookings.length - 1];
-    await waitUntil(
-      async () => (await createdWindows(page)).some((w) => w.page === "exam/exam_history.html"),
-      "the history window",
-    );
-    assert.deepEqual((await createdWindows(page)).filter((w) => w.page === "exam/exam_history.html"), [
-      { page: "exam/exam_history.html", extras: { mid: made.ExamBookingID } },
-    ]);
-
-    // The new history lists the make-up first; its detail is the window that showed booking 3.
-    const list = await frameShowing(page, "exam/exambooking_list.html", { except: new Set([page.mainFrame()]) });
-    await waitForList(list);
-    await list.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 4);
-    await list.locator(`#listdata > li[data-id="${made.ExamBookingID}"]`).tap();
-    await detail.waitForFunction(() => document.getElementById("Result")!.textContent === "您的预约申请已经提交，请耐心等待！");
-    const { time, ...seen } = await detailSeen(detail);
-    assert.deepEqual(seen, { heading: "您的预约申请已经提交，请耐心等待！", place: "唯亭训练场", coach: seen.coach, course: "科二", retake: false, cancel: true });
-    assert.notEqual(seen.coach, "");
-    assert.match(time || "", /^\d{4}-\d{2}-\d{2} 14:00:00$/);
-    assert.deepEqual(
-      bodiesTo(api, "/ExamBookings/Detail").map((q) => q.id),
-      ["3", String(made.ExamBookingID)],
-    );
-    assert.equal((await createdWindows(page)).filter((w) => w.page === "exam/exambooking_detail.html").length, 1);
-    assert.equal(await rowCount(list), 4);
   });
+  assert.deepEqual(bodiesTo(api, "/ExamBookings/MakeupExam"), [{ PlaceID: "101", CoachID: coach, ExamBookingID: 3 }]);
+  const made = api.store.data.examBookings[api.store.data.examBookings.length - 1];
+  await waitUntil(
+    async () => (await createdWindows(page)).some((w) => w.page === "exam/exam_history.html"),
+    "the history window",
+  );
+  assert.deepEqual((await createdWindows(page)).filter((w) => w.page === "exam/exam_history.html"), [
+    { page: "exam/exam_history.html", extras: { mid: made.ExamBookingID } },
+  ]);
+
+  // The new history lists the make-up first; its detail is the window that showed booking 3.
+  await waitForList(list);
+  await list.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 4);
+  await list.locator(`#listdata > li[data-id="${made.ExamBookingID}"]`).tap();
+  await detail.waitForFunction(() => document.getElementById("Result")!.textContent === "您的预约申请已经提交，请耐心等待！");
+  const { time, ...seen } = await detailSeen(detail);
+  assert.deepEqual(seen, { heading: "您的预约申请已经提交，请耐心等待！", place: "唯亭训练场", coach: seen.coach, course: "科二", retake: false, cancel: true });
+  assert.notEqual(seen.coach, "");
+  assert.match(time || "", /^\d{4}-\d{2}-\d{2} 14:00:00$/);
+  assert.deepEqual(
+    bodiesTo(api, "/ExamBookings/Detail").map((q) => q.id),
+    ["3", String(made.ExamBookingID)],
+  );
+  assert.equal((await createdWindows(page)).filter((w) => w.page === "exam/exambooking_detail.html").length, 1);
+  assert.equal(await rowCount(list), 4);
 });

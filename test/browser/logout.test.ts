@@ -11,16 +11,17 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import { openPage, useTestBench, withOpened, type OpenedPage } from "../helpers/browser";
+import { openPage, useTestBench, type OpenedPage } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { launchBrowser } from "../../tools/chromium";
-import { callModule, logOut, openHome, showTab, staysOnTheForm, waitHome, type Who } from "../helpers/homes";
+import { logOut, openHome, showTab, staysOnTheForm, waitHome, type Who } from "../helpers/homes";
 import { BROWSER, PHONES, inPlace } from "../helpers/modes";
 import { LOGIN, frameShowing, logInOnForm } from "../helpers/screens";
 import { SESSION_KEYS } from "../helpers/session";
 import { waitForToast } from "../helpers/recorders";
-import { LAUNCH_ID, tree, windowFrame } from "../helpers/windows";
+import { LAUNCH_ID, shownStack, tree, windowFrame } from "../helpers/windows";
+import { inModule, nextPage } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -40,7 +41,7 @@ const HOMES: Record<Who, { exit: string; page: string; record: string }> = {
 /** The raw texts the storage holds now under these keys (null: nothing), in the browser's storage or the phone's. */
 async function rawStored(frame: Page | Frame, keys: readonly string[]): Promise<Record<string, string | null>> {
   return frame.evaluate((list) => {
-    const prefix = (window as any).kovplus ? "kovsim:" : "";
+    const prefix = window.kovplus ? "kovsim:" : "";
     const out: Record<string, string | null> = {};
     for (const k of list) out[k] = localStorage.getItem(prefix + k);
     return out;
@@ -49,7 +50,7 @@ async function rawStored(frame: Page | Frame, keys: readonly string[]): Promise<
 
 async function writeRaw(frame: Page | Frame, values: Record<string, string>): Promise<void> {
   await frame.evaluate((entries) => {
-    const prefix = (window as any).kovplus ? "kovsim:" : "";
+    const prefix = window.kovplus ? "kovsim:" : "";
     for (const k of Object.keys(entries)) localStorage.setItem(prefix + k, entries[k]);
   }, values);
 }
@@ -63,7 +64,7 @@ const indexWarnings = (opened: OpenedPage): number => opened.console.filter((lin
  * record damaged.
  */
 async function damageStorage(home: Page | Frame, who: Who): Promise<void> {
-  await callModule(home, "StorageTools_Core", "setStorageItem", "kept", "x");
+  await inModule(home, "StorageTools_Core", (storage) => storage.setStorageItem("kept", "x"));
   await writeRaw(home, { [INDEX_KEY]: 'j:["token","user"', [HOMES[who].record]: 'j:{"DrivingID":' });
 }
 
@@ -123,77 +124,69 @@ async function goBack(page: Page): Promise<void> {
 }
 
 for (const who of ["student", "coach"] as const) {
-  test(`browser, ${who}: "${HOMES[who].exit}" ends the session from end to end, and the browser's back shows the login screen, never the home`, () =>
-    withOpened(openRecordedHome(browser, who), async (opened) => {
-      const { page } = opened;
-      await damageStorage(page, who);
-      const login = await logOut(page);
-      await sessionEnded(login, who);
-      assert.ok(indexWarnings(opened) > 0, opened.console.join("\n"));
-      await staysOnTheForm(page, login);
-      // The home came after a login screen: back from the login screen that replaced the home leads there.
-      await goBack(page);
-      assert.equal(new URL(page.url()).pathname, LOGIN);
-      await page.locator("#login").waitFor();
-      assert.deepEqual(await shownLog(page), []);
-      assert.deepEqual(opened.errors, []);
-    }),
-  );
+  test(`browser, ${who}: "${HOMES[who].exit}" ends the session from end to end, and the browser's back shows the login screen, never the home`, async () => {
+    await using opened = await openRecordedHome(browser, who);
+    const { page } = opened;
+    await damageStorage(page, who);
+    const login = await logOut(page);
+    await sessionEnded(login, who);
+    assert.ok(indexWarnings(opened) > 0, opened.console.join("\n"));
+    await staysOnTheForm(page, login);
+    // The home came after a login screen: back from the login screen that replaced the home leads there.
+    const earlier = await nextPage(page, "account/login.html", () => goBack(page));
+    assert.equal(new URL(page.url()).pathname, LOGIN);
+    await earlier.locator("#login").waitFor();
+    assert.deepEqual(await shownLog(page), []);
+    assert.deepEqual(opened.errors, []);
+  });
 }
 
-test('browser: after a "Logout" reply the login screen takes the home\'s place, and back does not show the home', () =>
-  withOpened(openRecordedHome(browser, "student"), async ({ page }) => {
-    await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
-    api.script({ path: "/StudyLogs/SelectCoach", reply: "logout" });
-    // A change of the course asks the server again; the session has ended there.
-    await showTab(page, "tab_exam");
+test('browser: after a "Logout" reply the login screen takes the home\'s place, and back does not show the home', async () => {
+  await using opened = await openRecordedHome(browser, "student");
+  const { page } = opened;
+  await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
+  api.script({ path: "/StudyLogs/SelectCoach", reply: "logout" });
+  // A change of the course asks the server again; the session has ended there.
+  await showTab(page, "tab_exam");
+  const login = await nextPage(page, "account/login.html", async () => {
     await page.selectOption("#exam_ddlCourse", "Course2");
     await waitForToast(page, "Logout");
-    await page.waitForURL((url) => url.pathname === LOGIN);
-    await page.locator("#login").waitFor();
-    await goBack(page);
-    assert.notEqual(new URL(page.url()).pathname, "/www/html/index.html");
-    assert.deepEqual(await shownLog(page), []);
-  }),
-);
+  });
+  await login.locator("#login").waitFor();
+  await goBack(page);
+  assert.notEqual(new URL(page.url()).pathname, "/www/html/index.html");
+  assert.deepEqual(await shownLog(page), []);
+});
 
 /** The home, then a screen it opens that needs no login (the about page), with the session ended there. */
 async function leaveHomeAndEndSession(page: Page): Promise<void> {
-  await page.locator("#home_about").tap();
-  await page.waitForURL(/about\/demo_about\.html/);
-  await page.waitForLoadState("load");
+  await nextPage(page, "about/demo_about.html", () => page.locator("#home_about").tap());
   // The session ends elsewhere (another tab's log-out): nothing is stored now.
   await page.evaluate((keys) => keys.forEach((k) => localStorage.removeItem(k)), [...SESSION_KEYS]);
 }
 
-test("browser: a home shown again from the history without a stored login goes to the login screen before it shows anything", () =>
-  withOpened(openRecordedHome(browser, "student"), async ({ page }) => {
-    await leaveHomeAndEndSession(page);
-    await goBack(page);
-    await page.waitForURL((url) => url.pathname === LOGIN);
-    await page.locator("#login").waitFor();
-    assert.deepEqual(await shownLog(page), []);
-    // The login screen took the home's place in the history: forward leads to the about page again.
-    await page.goForward({ waitUntil: "load" });
-    assert.match(page.url(), /about\/demo_about\.html/);
-  }),
-);
+test("browser: a home shown again from the history without a stored login goes to the login screen before it shows anything", async () => {
+  await using opened = await openRecordedHome(browser, "student");
+  const { page } = opened;
+  await leaveHomeAndEndSession(page);
+  const login = await nextPage(page, "account/login.html", () => goBack(page));
+  await login.locator("#login").waitFor();
+  assert.deepEqual(await shownLog(page), []);
+  // The login screen took the home's place in the history: forward leads to the about page again.
+  await page.goForward({ waitUntil: "load" });
+  assert.match(page.url(), /about\/demo_about\.html/);
+});
 
 test("browser: a home that comes back from the back/forward cache without a stored login goes to the login screen before it shows anything", async () => {
   // A browser of its own: the test bench's turns the cache off.
-  const cached = await launchBrowser({ backForwardCache: true });
-  try {
-    await withOpened(openRecordedHome(cached, "student"), async ({ page }) => {
-      await leaveHomeAndEndSession(page);
-      await page.goBack();
-      await page.waitForURL((url) => url.pathname === LOGIN);
-      await page.locator("#login").waitFor();
-      // The home did come back from the cache, and showed nothing there.
-      assert.deepEqual(await shownLog(page), [{ restored: "/www/html/index.html" }]);
-    });
-  } finally {
-    await cached.close();
-  }
+  await using cached = await launchBrowser({ backForwardCache: true });
+  await using opened = await openRecordedHome(cached, "student");
+  const { page } = opened;
+  await leaveHomeAndEndSession(page);
+  const login = await nextPage(page, "account/login.html", () => page.goBack());
+  await login.locator("#login").waitFor();
+  // The home did come back from the cache, and showed nothing there.
+  assert.deepEqual(await shownLog(page), [{ restored: "/www/html/index.html" }]);
 });
 
 // In the simulated phone's shell: log-in on the form and log-out, three times.
@@ -210,49 +203,38 @@ async function windowLines(page: Page): Promise<string[]> {
   return lines;
 }
 
-async function visibleStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__kovWindows.visibleStack());
-}
-
 for (const place of PHONES) {
   test(`${place.name}: each home's log-out from end to end, in three log-in and log-out cycles; no window of an ended session stays, and the launch window shows a fresh login form alone`, async () => {
-    const opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, { mode: "browser", viewport: { width: 1100, height: 800 } });
+    await using opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, { mode: "browser", viewport: { width: 1100, height: 800 } });
     const { page } = opened;
-    try {
-      const launch = await windowFrame(page, LAUNCH_ID, false);
-      let login = await frameShowing(page, "account/login.html");
-      const afterLogOut: string[][] = [];
-      const afterLogIn: string[][] = [];
-      for (const who of ["student", "coach", "student"] as const) {
-        await logInOnForm(login, who === "student" ? "student01" : "coach01");
-        const home = await frameShowing(page, HOMES[who].page);
-        await waitHome(home);
-        afterLogIn.push(await windowLines(page));
-        await damageStorage(home, who);
-        const warned = indexWarnings(opened);
-        login = await logOut(page, home);
-        // A new login screen in the launch window, alone on the screen, its form empty.
-        assert.equal(login, launch, `the login screen shows in ${login.url()}`);
-        await waitUntil(
-          async () => JSON.stringify(await visibleStack(page)) === JSON.stringify([LAUNCH_ID]),
-          "the launch window alone on the screen",
-        );
-        assert.equal(await login.inputValue("#account"), "");
-        await sessionEnded(login, who);
-        assert.ok(indexWarnings(opened) > warned, opened.console.join("\n"));
-        await page.waitForFunction(() => (window as any).__kovWindows.all().every((r: any) => !r.leaving));
-        await staysOnTheForm(page, login);
-        const lines = await windowLines(page);
-        assert.ok(!lines.some((l) => /\/html\/(admin\/)?index\.html$/.test(l)), lines.join("\n"));
-        afterLogOut.push(lines);
-      }
-      // Every cycle ends where the first one did: no window piles up.
-      assert.deepEqual(afterLogOut[1], afterLogOut[0]);
-      assert.deepEqual(afterLogOut[2], afterLogOut[0]);
-      assert.deepEqual(afterLogIn[2], afterLogIn[0]);
-      assert.deepEqual(opened.errors, []);
-    } finally {
-      await opened.close();
+    const launch = await windowFrame(page, LAUNCH_ID, false);
+    // The shell's first login screen, the only one.
+    let login = await frameShowing(page, "account/login.html");
+    const afterLogOut: string[][] = [];
+    const afterLogIn: string[][] = [];
+    for (const who of ["student", "coach", "student"] as const) {
+      const home = await nextPage(page, HOMES[who].page, () => logInOnForm(login, who === "student" ? "student01" : "coach01"));
+      await waitHome(home);
+      afterLogIn.push(await windowLines(page));
+      await damageStorage(home, who);
+      const warned = indexWarnings(opened);
+      login = await logOut(page, home);
+      // A new login screen in the launch window, alone on the screen, its form empty.
+      assert.equal(login, launch, `the login screen shows in ${login.url()}`);
+      await waitUntil(async () => JSON.stringify(await shownStack(page)) === JSON.stringify([LAUNCH_ID]), "the launch window alone on the screen");
+      assert.equal(await login.inputValue("#account"), "");
+      await sessionEnded(login, who);
+      assert.ok(indexWarnings(opened) > warned, opened.console.join("\n"));
+      await page.waitForFunction(() => !!window.__kovWindows?.all().every((r) => !r.leaving));
+      await staysOnTheForm(page, login);
+      const lines = await windowLines(page);
+      assert.ok(!lines.some((l) => /\/html\/(admin\/)?index\.html$/.test(l)), lines.join("\n"));
+      afterLogOut.push(lines);
     }
+    // Every cycle ends where the first one did: no window piles up.
+    assert.deepEqual(afterLogOut[1], afterLogOut[0]);
+    assert.deepEqual(afterLogOut[2], afterLogOut[0]);
+    assert.deepEqual(afterLogIn[2], afterLogIn[0]);
+    assert.deepEqual(opened.errors, []);
   });
 }

@@ -10,10 +10,16 @@ import type { OpenedPage } from "./browser";
 import { isPhone, type Place } from "./modes";
 import { COACH_HOME, LOGIN, STUDENT_HOME, openScreen, type ScreenOptions } from "./screens";
 import { NO_SESSION, storedSession } from "./session";
-import { pressBack } from "./windows";
-import { nextPage } from "./driver";
-import { waitUntil } from "./wait";
+import { pressBack, waitForStack } from "./windows";
+import { inModule, nextPage, onPhone, onWindows } from "./driver";
 import { shareWithSubtests } from "./hooks";
+
+declare global {
+  interface Window {
+    /** Set by the bench's hostile text (HOSTILE), and by other markup a test slips in, only if it ran as markup. */
+    __xss?: number;
+  }
+}
 
 export type Who = "student" | "coach";
 
@@ -29,16 +35,21 @@ export async function openHome(browser: Browser, server: DevServer, who: Who, op
   // Pages the homes open but that other work builds get a stand-in.
   const opened = await openScreen(browser, server, LOGIN, { standInMissing: true, ...options });
   const { page } = opened;
-  await page.waitForFunction(() => !!(window as any).KovLoader && document.readyState === "complete");
+  await page.waitForFunction(() => !!window.KovLoader && document.readyState === "complete");
   if (!options.noLogin) {
     const account = who === "student" ? "student01" : "coach01";
-    await page.evaluate((acc) => {
-      const w = window as any;
-      w.KovLoader.use(["CommonTools_Core", "Account_Service"], (common: any, accounts: any) =>
-        common.importFile("js/libs/kit/kit.js", () => accounts.login({ UserAccount: acc, UserPassword: "123456" }, () => (w.__loggedIn = true))),
-      );
-    }, account);
-    await waitUntil(() => page.evaluate(() => (window as any).__loggedIn === true), `the login of ${account} answered`);
+    // The service layer tells its failures with the kit's toast.
+    await inModule(page, "CommonTools_Core", (common) => new Promise<void>((resolve) => common.importFile("js/libs/kit/kit.js", resolve)));
+    const answer = await inModule(
+      page,
+      "Account_Service",
+      (accounts, acc) =>
+        new Promise<string>((resolve) =>
+          accounts.login({ UserAccount: acc, UserPassword: "123456" }, () => resolve("logged in"), undefined, (outcome) => resolve(String(outcome))),
+        ),
+      account,
+    );
+    if (answer !== "logged in") throw new Error(`the login of ${account} did not go through: ${answer}`);
     if (options.afterLogin) await options.afterLogin(page);
   }
   await page.goto(server.url + (who === "student" ? STUDENT_HOME : COACH_HOME));
@@ -51,19 +62,11 @@ export async function waitHome(frame: Frame): Promise<void> {
   await frame.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0);
 }
 
-/** Runs an operation of a module by id in the page and gives its result (as data). */
-export async function callModule(page: Page | Frame, id: string, operation: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([moduleId, op, list]) =>
-      new Promise((resolve) => (window as any).KovLoader.use(moduleId as string, (m: any) => resolve(m[op as string](...(list as unknown[]))))),
-    [id, operation, args] as const,
-  );
-}
-
 export interface OpenedScreen {
   /** The page path inside html/ ("exam/exambooking_detail.html"). */
   page: string;
-  extras: Record<string, string>;
+  /** Texts in a browser's address; inside the phone as the opening screen handed them over. */
+  extras: Record<string, unknown>;
 }
 
 const HTML_PATH = /\/html\/(.*\.html)/;
@@ -82,24 +85,24 @@ export function navigatedTo(page: Page): OpenedScreen | undefined {
 
 /** Runtime mode: the windows created since the page started, as page paths with their extras. */
 export async function createdWindows(page: Page): Promise<OpenedScreen[]> {
-  const events = (await page.evaluate(() => ((window as any).__kovWindows ? (window as any).__kovWindows.events : []))) as Array<{
-    event: string;
-    args: unknown[];
-  }>;
+  // A browser has no window manager, and so created none.
+  const events = await page.evaluate(() => window.__kovWindows?.events ?? []);
   return events
     .filter((e) => e.event === "create" && typeof e.args[0] === "string")
     .map((e) => {
       const m = HTML_PATH.exec(String(e.args[0]));
-      return { page: m ? m[1].split("?")[0] : String(e.args[0]), extras: (e.args[1] || {}) as Record<string, string> };
+      return { page: m ? m[1].split("?")[0] : String(e.args[0]), extras: extrasOf(e.args[1]) };
     })
     .filter((w) => w.page.endsWith(".html"));
 }
 
+/** The extras a window was created with (a record of data, as the log copied it); none when it had none. */
+function extrasOf(arg: unknown): Record<string, unknown> {
+  return typeof arg === "object" && arg !== null ? Object.fromEntries(Object.entries(arg)) : {};
+}
+
 export async function phoneState(page: Page): Promise<{ splashOpen: boolean; orientation: string | null; quit: boolean }> {
-  return page.evaluate(() => {
-    const phone = (window as any).__kovPhone;
-    return { splashOpen: phone.splashOpen, orientation: phone.orientation, quit: phone.quit };
-  });
+  return onPhone(page, (phone) => ({ splashOpen: phone.splashOpen, orientation: phone.orientation, quit: phone.quit }));
 }
 
 /** A server text that would run script if it were taken as markup. */
@@ -117,9 +120,9 @@ export async function waitWindowOf(page: Page, target: string, before: number): 
   // The home readies template windows of its own as well: only the target's window counts.
   await page.waitForFunction(
     ([n, want]) =>
-      ((window as any).__kovWindows.events as any[])
+      (window.__kovWindows?.events ?? [])
         .filter((e) => e.event === "create")
-        .slice(n as number)
+        .slice(n)
         .some((e) => String(e.args[0]).indexOf("/html/" + want) !== -1),
     [before, target] as const,
   );
@@ -133,20 +136,16 @@ export async function tapTargetsByNavigation(t: TestContext, page: Page, targets
   // The rows share the home's login: a reset of the sample API between them would end its session.
   shareWithSubtests(t);
   const home = page.url();
+  const homePage = navigatedTo(page)!.page;
   for (const [tab, selector, target] of targets) {
     await t.test(`${selector} opens ${target}`, async () => {
       // A row that failed may have left the home: the next starts on it again.
-      if (page.url() !== home) {
-        await page.goto(home);
-        await waitHome(page.mainFrame());
-      }
+      if (page.url() !== home) await waitHome(await nextPage(page, homePage, () => page.goto(home)));
       // Back on the home, the tab bar starts on its first pane again.
       await showTab(page, tab);
-      await page.locator(selector).tap();
-      await page.waitForURL((url) => url.pathname.endsWith("/html/" + target));
+      await nextPage(page, target, () => page.locator(selector).tap());
       assert.deepEqual(navigatedTo(page), { page: target, extras: {} });
-      await page.goBack();
-      await waitHome(page.mainFrame());
+      await waitHome(await nextPage(page, homePage, () => page.goBack()));
     });
   }
 }
@@ -154,7 +153,7 @@ export async function tapTargetsByNavigation(t: TestContext, page: Page, targets
 /** Runtime mode: each control opens one window of its screen without extras, and the phone's back key closes it (a subtest each). */
 export async function tapTargetsAsWindows(t: TestContext, page: Page, targets: HomeTarget[]): Promise<void> {
   shareWithSubtests(t);
-  const home = (await page.evaluate(() => (window as any).__kovWindows.visibleStack()))[0];
+  const [home] = await onWindows(page, (windows) => windows.visibleStack());
   for (const [tab, selector, target] of targets) {
     await t.test(`${selector} opens ${target}`, async () => {
       await showTab(page, tab);
@@ -165,9 +164,9 @@ export async function tapTargetsAsWindows(t: TestContext, page: Page, targets: H
       const opened = (await createdWindows(page)).slice(before).filter((w) => w.page === target);
       assert.deepEqual(opened, [{ page: target, extras: {} }]);
       // The window shows once its page has loaded (the sign-in screen with its list inside it).
-      await page.waitForFunction(() => (window as any).__kovWindows.visibleStack().length >= 2);
+      await page.waitForFunction(() => (window.__kovWindows?.visibleStack().length ?? 0) >= 2);
       await pressBack(page);
-      await page.waitForFunction((id) => JSON.stringify((window as any).__kovWindows.visibleStack()) === JSON.stringify([id]), home);
+      await waitForStack(page, [home]);
     });
   }
 }

@@ -1,10 +1,11 @@
 // A reset before each test of a file (node's beforeEach: subtests included),
 // which a test whose subtests are rows on one shared page or login can turn
 // off for its subtests.
-import { beforeEach, type TestContext } from "node:test";
+import { beforeEach, type SuiteContext, type TestContext } from "node:test";
 
 const sharing = new Set<string>();
-const fullName = (t: unknown): string => String((t as { fullName?: string }).fullName ?? "");
+// A hook of a suite has no full name; only tests and subtests share.
+const fullName = (t: TestContext | SuiteContext): string => ("fullName" in t ? t.fullName : "");
 
 /** Runs `reset` before each test and subtest of the file, except the subtests of a test that shares its state with them. */
 export function resetBeforeEachTest(reset: () => void | Promise<void>): void {

@@ -27,15 +27,15 @@ export function inHost(host: Host): { userAgent: string; before: (context: Brows
   };
 }
 
-/** What the page asked of the host, oldest first. */
+/** What the page asked of the host, oldest first (nothing in a plain browser, which has no host). */
 export async function hostCalls(page: Page): Promise<HostCall[]> {
-  return page.evaluate(() => JSON.parse(sessionStorage.getItem("kovukt:log") || "[]"));
+  return page.evaluate(() => window.__kovHost?.calls() ?? []);
 }
 
-/** The user pulls the page down in the host; false when the page enabled no pull-down. */
+/** The user pulls the page down in the host; false when the page enabled no pull-down, or has no host. */
 export async function hostPull(page: Page, failed = false): Promise<boolean> {
   return page.evaluate((failed) => {
-    const host = (window as any).__kovHost;
+    const host = window.__kovHost;
     return !!host && (failed ? host.failPull() : host.pull());
   }, failed);
 }

@@ -139,8 +139,11 @@ export function requestsTo(api: SampleApi, path: string): RawRequest[] {
   return api.requests().filter((r) => r.path === path);
 }
 
+/** A request's query or JSON body, as a record of its fields. */
+export type Sent = Record<string, unknown>;
+
 /** What was sent to one path, oldest first: the query of a GET, the JSON body of anything else. */
-export function bodiesTo(api: SampleApi, path: string): any[] {
+export function bodiesTo(api: SampleApi, path: string): Sent[] {
   return requestsTo(api, path).map((r) => (r.method === "GET" ? r.query : JSON.parse(r.body || "{}")));
 }
 

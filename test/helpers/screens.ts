@@ -6,6 +6,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import { openPage, type Mode, type OpenOptions, type OpenedPage } from "./browser";
 import { storeBeforeStart, type Session } from "./session";
+import { nextPage, onBridge } from "./driver";
 import { waitUntil } from "./wait";
 
 export const LOGIN = "/www/html/account/login.html";
@@ -74,6 +75,8 @@ function pathOf(address: string): string {
  * The newest frame (other than those of `except`) that shows this page of the app
  * (path from html/, "account/reg.html"), once it has loaded: the page
  * itself in a browser, a window of the phone, or a list inside its parent.
+ * For a page known to be the only one showing that path: the page an action
+ * brings, where the frame may still show it from before, is nextPage's.
  */
 export async function frameShowing(
   page: Page,
@@ -99,19 +102,33 @@ export async function frameShowing(
   );
 }
 
-/** Waits until the page at this address (path from the site root) is the current page: the browser's, or a window shown on the phone. */
-export async function waitShowing(page: Page, mode: Mode, address: string): Promise<void> {
-  if (mode === "browser") {
-    await page.waitForURL((url) => url.pathname === address);
-    return;
-  }
-  await page.waitForFunction(
-    (want) =>
-      ((window as any).kovplus.webview.all() as Array<{ getURL(): string; isVisible(): boolean }>).some(
-        (w) => w.isVisible() && !!w.getURL() && new URL(w.getURL(), location.href).pathname === want,
-      ),
+/** Whether the page at this address (path from the site root) is the current page now: the browser's, or a window shown on the phone. */
+export async function showing(page: Page, mode: Mode, address: string): Promise<boolean> {
+  if (mode === "browser") return pathOf(page.url()) === address;
+  return onBridge(
+    page,
+    (plus, want) => plus.webview.all().some((w) => w.isVisible() && !!w.getURL() && new URL(w.getURL(), location.href).pathname === want),
     address,
   );
+}
+
+/**
+ * Waits until the page at this address is the current page (see showing).
+ * For a page known to be the only one at that address: the page an action
+ * brings is nextShowing's, as one shown before would pass at once.
+ */
+export async function waitShowing(page: Page, mode: Mode, address: string): Promise<void> {
+  await waitUntil(() => showing(page, mode, address), `${address} is not shown`);
+}
+
+/**
+ * Runs action and waits for the page it brings (path from the site root) in
+ * a new document, until it is the current page (see waitShowing); gives its frame.
+ */
+export async function nextShowing(page: Page, mode: Mode, address: string, action: () => Promise<unknown>): Promise<Frame> {
+  const frame = await nextPage(page, address.slice(address.indexOf("/html/") + "/html/".length), action);
+  await waitShowing(page, mode, address);
+  return frame;
 }
 
 /**

@@ -6,13 +6,13 @@ import { waitUntil } from "./wait";
 
 /** The options of a select, as [value, text]. */
 export async function optionsOf(frame: Page | Frame, selectId: string): Promise<Array<[string, string]>> {
-  return frame.$$eval(`#${selectId} option`, (list) => list.map((o) => [(o as HTMLOptionElement).value, o.textContent || ""] as [string, string]));
+  return frame.locator(`#${selectId} option`).evaluateAll((list: HTMLOptionElement[]) => list.map((o): [string, string] => [o.value, o.textContent || ""]));
 }
 
 /** The booking screen has bound its controls: a form screen binds them in the step that sets the status bar. */
 export async function waitForBookingForm(frame: Frame | Page): Promise<void> {
   await frame.waitForFunction(() => {
-    const kit = (window as any).mkit;
+    const kit = window.mkit;
     return !!(kit && kit.options && kit.options.statusBarBackground && kit.DtPicker);
   });
 }
@@ -31,7 +31,7 @@ export async function pickToday(frame: Frame | Page): Promise<string> {
 
 /** The hours the list offers now, as the checkbox values. */
 export async function offeredHours(frame: Frame | Page): Promise<string[]> {
-  return frame.$$eval('#hourSelect input[name="hours"]', (boxes) => boxes.map((b) => (b as HTMLInputElement).value));
+  return frame.locator('#hourSelect input[name="hours"]').evaluateAll((boxes: HTMLInputElement[]) => boxes.map((b) => b.value));
 }
 
 /** Waits until the list offers at least `count` hours, checks the first `count` and gives their values. */
