@@ -9,7 +9,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Frame } from "playwright-core";
-import { useTestBench, withOpened, type OpenedPage } from "../helpers/browser";
+import { useTestBench, type OpenedPage } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import { waitForList, waitIdle } from "../helpers/listScreens";
@@ -51,11 +51,11 @@ function atEachWidth(name: string, page: string, check: (frame: Frame) => Promis
       for (const width of WIDTHS) {
         await t.test(`${width} px`, async () => {
           options.seed?.();
-          const { opened, frame } = await openList(place, width, page, options.rows);
-          await withOpened(Promise.resolve(opened), async () => {
-            await keepScreenshot(opened.page, `${page.replace(/\.html$/, "")}-${name.split(" ").slice(0, 3).join(" ")}-${place.name}-${width}`);
-            await check(frame);
-          });
+          const listed = await openList(place, width, page, options.rows);
+          await using opened = listed.opened;
+          const { frame } = listed;
+          await keepScreenshot(opened.page, `${page.replace(/\.html$/, "")}-${name.split(" ").slice(0, 3).join(" ")}-${place.name}-${width}`);
+          await check(frame);
         });
       }
     });
@@ -63,7 +63,7 @@ function atEachWidth(name: string, page: string, check: (frame: Frame) => Promis
 }
 
 atEachWidth("the training goods' pictures show their top (the place name in them whole)", "train/train_select_list.html", async (frame) => {
-  const cuts = await frame.$$eval(".train-good-pic", (pics) => pics.map((p) => (window as any).__looks.pictureTopCut(p) as number));
+  const cuts = await frame.locator(".train-good-pic").evaluateAll((pics: HTMLImageElement[]) => pics.map((p) => window.__looks!.pictureTopCut(p)));
   assert.ok(cuts.length > 0, "goods with pictures");
   for (const cut of cuts) assert.ok(cut < 0.5, `the picture's top is cut by ${cut} px`);
 });
@@ -71,13 +71,13 @@ atEachWidth("the training goods' pictures show their top (the place name in them
 atEachWidth("the group-buy expiry is whole on one line, under the picture", "apply/tuangou_apply_select_list.html", async (frame) => {
   const rows = await frame.$$eval("#listdata > li", (items) =>
     items.map((row) => {
-      const looks = (window as any).__looks;
-      const valid = row.querySelector(".goods-valid") as HTMLElement;
+      const looks = window.__looks!;
+      const valid = row.querySelector<HTMLElement>(".goods-valid")!;
       const pic = row.querySelector(".goods-pic")!.getBoundingClientRect();
       const box = valid.getBoundingClientRect();
       return {
         text: valid.textContent || "",
-        lines: looks.lines(valid) as number,
+        lines: looks.lines(valid),
         clipped: valid.scrollWidth > valid.clientWidth,
         below: box.top - pic.bottom,
         left: looks.textLeft(valid) - pic.left,
@@ -101,9 +101,9 @@ function linesLeftOfTitle(title: string, lines: string, rows: string) {
       rows,
       (items, [titleSel, linesSel]) =>
         items.map((item) => {
-          const looks = (window as any).__looks;
-          const start = looks.textLeft(item.querySelector(titleSel)!) as number;
-          return Array.from(item.querySelectorAll(linesSel), (line) => ({ text: line.textContent || "", offset: (looks.textLeft(line) as number) - start }));
+          const looks = window.__looks!;
+          const start = looks.textLeft(item.querySelector(titleSel)!);
+          return Array.from(item.querySelectorAll(linesSel), (line) => ({ text: line.textContent || "", offset: looks.textLeft(line) - start }));
         }),
       [title, lines] as const,
     );
@@ -141,12 +141,12 @@ for (const page of CHEVRON_LISTS) {
     async (frame) => {
       const overlaps = await frame.$$eval("#listdata > li", (rows) =>
         rows.flatMap((row) => {
-          const looks = (window as any).__looks;
-          const arrow = looks.chevronLeft(row) as number;
+          const looks = window.__looks!;
+          const arrow = looks.chevronLeft(row);
           const texts = Array.from(row.querySelectorAll("*")).filter(
             (el) => el.getBoundingClientRect().width > 0 && Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent || "").trim() !== ""),
           );
-          return texts.map((el) => ({ text: (el.textContent || "").slice(0, 20), over: (looks.visibleRight(el) as number) - arrow }));
+          return texts.map((el) => ({ text: (el.textContent || "").slice(0, 20), over: looks.visibleRight(el) - arrow }));
         }),
       );
       assert.ok(overlaps.length > 0);

@@ -34,7 +34,7 @@ for (const place of BROWSER_AND_PHONE) {
       await t.test(name, async () => {
         const address = server.url + "/www/html/" + name + ".html";
         const sheetsAsked: string[] = [];
-        const opened = await openPage(browser, server, "/www/html/" + name + ".html", {
+        await using opened = await openPage(browser, server, "/www/html/" + name + ".html", {
           ...inPlace(place),
           before: async (context, page) => {
             if (login) await storeBeforeStart(context, { token: session.token, type: session.type });
@@ -43,19 +43,15 @@ for (const place of BROWSER_AND_PHONE) {
             });
           },
         });
-        try {
-          await waitUntil(() => opened.page.evaluate(STARTED), `${name} started`);
-          await opened.page.waitForLoadState("networkidle");
-          const expected = PAGE_SHEETS[name].map((sheet) => {
-            const file = sheetFile(sheet);
-            return new URL((file.startsWith("../") ? file : toRoot(name) + file) + "?" + CACHE_TIME_STAMP, address).href;
-          });
-          const linked = await opened.page.evaluate(() => Array.from(document.querySelectorAll("link[rel=stylesheet]"), (l) => (l as HTMLLinkElement).href));
-          assert.deepEqual(linked, expected);
-          assert.deepEqual([...new Set(sheetsAsked)].sort(), [...expected].sort(), "the sheets fetched are the ones linked");
-        } finally {
-          await opened.close();
-        }
+        await waitUntil(() => opened.page.evaluate(STARTED), `${name} started`);
+        await opened.page.waitForLoadState("networkidle");
+        const expected = PAGE_SHEETS[name].map((sheet) => {
+          const file = sheetFile(sheet);
+          return new URL((file.startsWith("../") ? file : toRoot(name) + file) + "?" + CACHE_TIME_STAMP, address).href;
+        });
+        const linked = await opened.page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]"), (l) => l.href));
+        assert.deepEqual(linked, expected);
+        assert.deepEqual([...new Set(sheetsAsked)].sort(), [...expected].sort(), "the sheets fetched are the ones linked");
       });
     }
   });

@@ -67,6 +67,28 @@ const TOOLS = `window.__looks = {
   },
 };`;
 
+/** The measuring script, as the page holds it. */
+export interface Looks {
+  textRects(el: Element): DOMRect[];
+  /** Lines a text takes. */
+  lines(el: Element): number;
+  /** Where its text starts. */
+  textLeft(el: Element): number;
+  /** How far right its text shows, clipped by the boxes that clip it. */
+  visibleRight(el: Element): number;
+  /** Where a row's forward arrow begins. */
+  chevronLeft(row: Element): number;
+  /** How much of a picture's top its box cuts off, in px. */
+  pictureTopCut(img: HTMLImageElement): number;
+  pixels(png: string): Promise<IconPaint>;
+}
+
+declare global {
+  interface Window {
+    __looks?: Looks;
+  }
+}
+
 /** Puts the measuring script into the page (once per page load). */
 export async function measureIn(frame: Frame): Promise<void> {
   await frame.evaluate(TOOLS);
@@ -81,7 +103,7 @@ export interface IconPaint {
 /** The colours at the centre and the corner of what an element draws, read from its screenshot. */
 export async function paintOf(frame: Frame, element: Locator): Promise<IconPaint> {
   const png = (await element.screenshot()).toString("base64");
-  return frame.evaluate((b64) => (window as any).__looks.pixels(b64), png) as Promise<IconPaint>;
+  return frame.evaluate((b64) => window.__looks!.pixels(b64), png);
 }
 
 /** How far apart two colours are (the largest difference of a channel). */
