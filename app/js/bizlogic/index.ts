@@ -57,12 +57,7 @@ function submitExamBooking(button: Element): void {
       CoachID: examForm.coach ? examForm.coach.value : "",
       CourseType: examForm.course(),
     };
-    addExamBooking(
-      data,
-      (result: ExamBooking | null) => openScreen(BOOKING_DETAIL_PAGE, { mid: result ? result.ExamBookingID : undefined }),
-      undefined,
-      done,
-    );
+    addExamBooking(data, (result: ExamBooking | null) => openScreen(BOOKING_DETAIL_PAGE, { mid: result ? result.ExamBookingID : undefined }), undefined, done);
   });
 }
 

@@ -25,7 +25,14 @@ export function add(data: RequestData, success?: Success<unknown>, error?: Failu
   return post(getApiUrl(controller, "Add"), data, success, error, undefined, settled);
 }
 
-export function order_study_list(isScore: boolean, pageIndex: number, pageSize: number, success?: Success<PagedList<StudyLog>>, error?: Failure, settled?: Settled) {
+export function order_study_list(
+  isScore: boolean,
+  pageIndex: number,
+  pageSize: number,
+  success?: Success<PagedList<StudyLog>>,
+  error?: Failure,
+  settled?: Settled,
+) {
   return post(getApiUrl(controller, "List"), { pageIndex, pageSize, isScore }, success, error, undefined, settled);
 }
 

@@ -33,12 +33,7 @@ function submit(button: Element): void {
       CoachID: form.coach ? form.coach.value : "",
       ExamBookingID: failed.examid,
     };
-    retry(
-      data,
-      (result: ExamBooking | null) => createWin(undefined, HISTORY_PAGE, { mid: result ? result.ExamBookingID : undefined }, {}),
-      undefined,
-      done,
-    );
+    retry(data, (result: ExamBooking | null) => createWin(undefined, HISTORY_PAGE, { mid: result ? result.ExamBookingID : undefined }, {}), undefined, done);
   });
 }
 

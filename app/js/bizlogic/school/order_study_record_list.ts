@@ -5,7 +5,8 @@ import type { StudyLog } from "Base_Service";
 import { dataOf, openScreen, runList, type ListRequest } from "js/bizlogic/common/listSkeleton";
 import { studyLogRow } from "./_study/studyLogRow";
 
-const ratedSessions: ListRequest<StudyLog> = (pageIndex, pageSize, success, error, settled) => order_study_list(true, pageIndex, pageSize, success, error, settled);
+const ratedSessions: ListRequest<StudyLog> = (pageIndex, pageSize, success, error, settled) =>
+  order_study_list(true, pageIndex, pageSize, success, error, settled);
 
 runList({
   request: ratedSessions,

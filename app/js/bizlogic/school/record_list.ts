@@ -5,7 +5,8 @@ import type { StudyLog } from "Base_Service";
 import { runList, type ListRequest } from "js/bizlogic/common/listSkeleton";
 import { studyLogRow } from "./_study/studyLogRow";
 
-const practiceSessions: ListRequest<StudyLog> = (pageIndex, pageSize, success, error, settled) => order_study_list(false, pageIndex, pageSize, success, error, settled);
+const practiceSessions: ListRequest<StudyLog> = (pageIndex, pageSize, success, error, settled) =>
+  order_study_list(false, pageIndex, pageSize, success, error, settled);
 
 runList({
   request: practiceSessions,
