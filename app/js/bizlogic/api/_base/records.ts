@@ -4,8 +4,8 @@
 // it sends with these records too (platform/api/types.ts): a name changed
 // here no longer compiles there.
 
-// Value sets on the wire. A code outside its set still reaches the screens
-// now and then; they show it through the label tables, which take any value.
+// Value sets on the wire. The screens show a code through the label tables,
+// which take any value, so a code outside its set still shows (as "未知").
 
 export type ApplyType = "ZiZhu" | "TuanGou" | "ChuanTong";
 export type CourseType = "Course1" | "Course2" | "Course3" | "Course4";
