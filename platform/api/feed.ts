@@ -1,6 +1,7 @@
 // The article feed of the maker's web site: mock-exam papers, read without a
 // token and answered as {Success, Data, Msg}.
 import type { Store } from "./store";
+import type { FeedReply } from "./types";
 
 export const FEED_PATH = "ashx/DataQuery.ashx";
 
@@ -11,11 +12,7 @@ const FIXED: Record<string, string> = {
   category_name: "exam_questions",
 };
 
-export interface ArticleEnvelope {
-  Success: boolean;
-  Data: unknown;
-  Msg: string;
-}
+export type ArticleEnvelope = FeedReply;
 
 const fail = (Msg: string): ArticleEnvelope => ({ Success: false, Data: null, Msg });
 

@@ -5,23 +5,35 @@ import { randomUUID } from "node:crypto";
 import { pad, refuse } from "./http";
 import type {
   Apply,
+  ApplyRow,
   Coach,
+  CoachRow,
   CourseType,
   ExamBooking,
+  ExamRow,
   Fixture,
   Good,
+  GoodRow,
   LearnPort,
+  LearnPortRow,
   LicenseType,
   Order,
+  OrderRow,
+  PagedReply,
   Place,
   School,
   Sign,
+  SignRow,
   Status,
   Student,
   StudyLog,
+  StudyLogRow,
   TimeSoltType,
   Train,
   TrainGood,
+  TrainGoodRow,
+  TrainRow,
+  UserRow,
 } from "./types";
 
 export type Session = { kind: "student"; id: number } | { kind: "coach"; id: number };
@@ -225,7 +237,7 @@ export class Store {
 
   // Rows as the app reads them.
 
-  userRecord(s: Student): Record<string, unknown> {
+  userRecord(s: Student): UserRow {
     const apply = this.currentApply(s.StudentID);
     return {
       UserID: s.StudentID,
@@ -245,7 +257,7 @@ export class Store {
   }
 
   /** The coach as a login profile and as a coach-selection row alike. */
-  coachRecord(c: Coach): Record<string, unknown> {
+  coachRecord(c: Coach): CoachRow {
     return {
       CoachID: c.CoachID,
       Name: c.Name,
@@ -264,7 +276,7 @@ export class Store {
     };
   }
 
-  applyRow(a: Apply): Record<string, unknown> {
+  applyRow(a: Apply): ApplyRow {
     const { StudentID: _owner, ...fields } = a;
     return {
       ...fields,
@@ -274,7 +286,7 @@ export class Store {
     };
   }
 
-  orderRow(o: Order): Record<string, unknown> {
+  orderRow(o: Order): OrderRow {
     return {
       Code: o.Code,
       OrderType: o.OrderType,
@@ -287,8 +299,8 @@ export class Store {
     };
   }
 
-  goodRow(g: Good): Record<string, unknown> {
-    const row: Record<string, unknown> = {
+  goodRow(g: Good): GoodRow {
+    const row: GoodRow = {
       goodId: g.goodId,
       goodName: g.goodName,
       applyType: g.applyType,
@@ -307,7 +319,7 @@ export class Store {
     return row;
   }
 
-  trainGoodRow(g: TrainGood): Record<string, unknown> {
+  trainGoodRow(g: TrainGood): TrainGoodRow {
     return {
       ...g,
       DrivingTitle: this.school(g.DrivingID)?.name ?? "",
@@ -315,7 +327,7 @@ export class Store {
     };
   }
 
-  trainRow(t: Train): Record<string, unknown> {
+  trainRow(t: Train): TrainRow {
     const good = this.trainGood(t.GoodID);
     return {
       TrainID: t.TrainID,
@@ -336,7 +348,7 @@ export class Store {
     };
   }
 
-  studyLogRow(l: StudyLog): Record<string, unknown> {
+  studyLogRow(l: StudyLog): StudyLogRow {
     const coach = this.coach(l.CoachID);
     const place = this.place(l.PlaceID);
     const apply = this.currentApply(l.StudentID);
@@ -362,8 +374,8 @@ export class Store {
     };
   }
 
-  examRow(e: ExamBooking): Record<string, unknown> {
-    const row: Record<string, unknown> = {
+  examRow(e: ExamBooking): ExamRow {
+    const row: ExamRow = {
       ExamBookingID: e.ExamBookingID,
       DrivingID: e.DrivingID,
       DrivingTitle: this.school(e.DrivingID)?.name ?? "",
@@ -381,7 +393,7 @@ export class Store {
     return row;
   }
 
-  learnPortRow(l: LearnPort): Record<string, unknown> {
+  learnPortRow(l: LearnPort): LearnPortRow {
     const s = this.student(l.StudentID);
     const { StudentID: _owner, ...fields } = l;
     return {
@@ -397,7 +409,7 @@ export class Store {
     };
   }
 
-  signRow(s: Sign): Record<string, unknown> {
+  signRow(s: Sign): SignRow {
     return {
       SignID: s.SignID,
       Name: this.coach(s.CoachID)?.Name ?? "",
@@ -419,6 +431,6 @@ export function byPage<T>(rows: T[], page: number, size: number): T[] {
 }
 
 /** A list reply: the page's rows and the count of all rows. */
-export function pagedList<R>(all: unknown[], rows: R[]): { List: R[]; Total: number } {
+export function pagedList<R>(all: unknown[], rows: R[]): PagedReply<R> {
   return { List: rows, Total: all.length };
 }

@@ -1,15 +1,14 @@
 // Shapes of the sample API: the seed (fixture.json), the records kept in
-// memory, and the test-control types. Wire names are kept as the app reads
-// them, so a record can be sent as it is or with a few joined fields added.
+// memory, what it sends, and the test-control types. Wire names are kept as
+// the app reads them, so a record can be sent as it is or with a few joined
+// fields added. What it sends is built from the app's own records, so the
+// two cannot drift: a field the app reads must be sent, under its name.
+import type * as App from "../../app/js/bizlogic/api/_base/records";
+import type { ApplyType, ClassType, CourseType, OrderType, Status, SubjectType, TimeSoltType } from "../../app/js/bizlogic/api/_base/records";
 
-export type ApplyType = "ZiZhu" | "TuanGou" | "ChuanTong";
-export type CourseType = "Course1" | "Course2" | "Course3" | "Course4";
-export type TimeSoltType = "AM" | "PM" | "Night";
-export type SubjectType = "Theory" | "Simulate" | "Practice";
-export type Status = "Waiting" | "Done" | "Cancel";
-export type LicenseType = "A1" | "A2" | "B1" | "B2" | "C1" | "C2";
-export type ClassType = "AllTime" | "Weekend" | "Holidays" | "VIP";
-export type OrderType = "Apply" | "Student";
+// The value sets are the app's.
+export type { ApplyType, ClassType, CourseType, OrderType, Status, SubjectType, TimeSoltType };
+export type LicenseType = App.DrivingLicenseType;
 
 export const APPLY_TYPES: readonly ApplyType[] = ["ZiZhu", "TuanGou", "ChuanTong"];
 export const COURSE_TYPES: readonly CourseType[] = ["Course1", "Course2", "Course3", "Course4"];
@@ -25,15 +24,18 @@ export const ORDER_TYPES: readonly OrderType[] = ["Apply", "Student"];
  */
 export type SeedTime = string;
 
-export interface ValueText {
-  Value: string;
-  Text: string;
-}
+/**
+ * A record of the app as the sample API sends it: every field of it, with
+ * the value types the app reads; the fields named in `Optional` only on some
+ * rows.
+ */
+export type Sent<R, Optional extends keyof R = never> = { [K in Exclude<keyof R, Optional>]-?: Exclude<R[K], undefined> } & {
+  [K in Optional]?: Exclude<R[K], undefined>;
+};
 
-export interface City {
-  id: number;
-  name: string;
-}
+export type ValueText = Sent<App.ValueTextItem>;
+
+export type City = Sent<App.City>;
 
 export interface Area {
   id: number;
@@ -227,10 +229,7 @@ export interface Sign {
   Lng: number;
 }
 
-export interface Article {
-  channel_id: number;
-  title: string;
-}
+export type Article = Sent<App.Article>;
 
 export interface Fixture {
   cities: City[];
@@ -252,6 +251,64 @@ export interface Fixture {
   signs: Sign[];
   articles: Article[];
 }
+
+// What the sample API sends: the app's records with the fields only the
+// sample adds (the app reads none of them).
+
+/** A list reply: the page's rows and the count of all rows. */
+export type PagedReply<R> = Sent<App.PagedList<R>> & { Total: number };
+
+export type UserRow = Sent<App.User> & {
+  UserID: number;
+  UserName: string;
+  Name: string;
+  Gender: boolean;
+  Phone: string;
+  Email: string;
+  CityID: number;
+  HeadPortrait: string;
+  ApplyID: number;
+  DrivingLicenseType: LicenseType | "";
+};
+
+export type CoachRow = Sent<App.Coach> & { Gender: boolean; Phone: string };
+
+export type LoginReply = Omit<Sent<App.LoginResult>, "User" | "Coach"> & { User: UserRow | null; Coach: CoachRow | null };
+
+/** The enrolment with every field the form gave. */
+export type ApplyRow = Sent<App.Apply> & Omit<Apply, "StudentID">;
+
+export type OrderRow = Sent<App.Order> & { OrderType: OrderType; PayTime: SeedTime | null };
+
+export type GoodRow = Sent<App.Good, "discountPrice" | "endDate" | "personCount"> & { goodName: string; applyType: ApplyType };
+
+export type TrainGoodRow = Sent<App.TrainGood> & TrainGood;
+
+export type TrainRow = Sent<App.Train> & { GoodID: number; GoodName: string; SubjectType: SubjectType | ""; CreateTime: SeedTime };
+
+/** Trains/Add: the new training order's id and the code of its order. */
+export type TrainAdded = Sent<Pick<App.Train, "TrainID" | "Code">>;
+
+export type StudyLogRow = Sent<App.StudyLog> & { CoachID: number | null; SubjectType: SubjectType; TimeSoltType: TimeSoltType | null };
+
+export type UseableTimesReply = Sent<App.UseableTimes>;
+
+export type ExamRow = Sent<App.ExamBooking, "IsPass"> & { DrivingID: number; PlaceID: number; CoachID: number };
+
+/** ExamBookings/Add and MakeupExam: the new booking's id. */
+export type ExamAdded = Sent<Pick<App.ExamBooking, "ExamBookingID">>;
+
+/** The learning record with the student's particulars. */
+export type LearnPortRow = Sent<App.LearnPort> & Omit<LearnPort, "StudentID">;
+
+export type SignRow = Sent<App.Sign>;
+
+export type PlaceRow = Sent<App.Place> & { address: string };
+
+export type DrivingRow = Sent<App.Driving> & { address: string; phone: string };
+
+/** The article feed's reply. */
+export type FeedReply = Sent<App.ArticleEnvelope>;
 
 /** One request as it reached the sample API, for tests to inspect. */
 export interface RawRequest {

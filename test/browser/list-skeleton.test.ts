@@ -13,7 +13,9 @@ import { bottomCaption, pullUp, waitForList, waitIdle } from "../helpers/listScr
 import type { ListRequest, ListSkeleton } from "../../app/js/bizlogic/common/listSkeleton";
 
 type Skeleton = typeof import("js/bizlogic/common/listSkeleton");
-type RequestArgs = Parameters<ListRequest>;
+/** The rows these lists show. */
+type Row = { n: number };
+type RequestArgs = Parameters<ListRequest<Row>>;
 
 declare global {
   interface Window {
@@ -55,7 +57,7 @@ async function openList(setup: ListSetup, options: { clock?: boolean } = {}): Pr
           const list = (window.__skelList = skeleton.createList({
             ...setup,
             request: (pageIndex, pageSize, success, error, settled) => calls.push({ pageIndex, pageSize, success, error, settled }),
-            renderRow: (row: { n: number }) => `<li>${row.n}</li>`,
+            renderRow: (row: Row) => `<li>${row.n}</li>`,
           }));
           list.start();
           resolve();

@@ -3,7 +3,7 @@
 // change and the log-out. The tab bar switches the panes by itself.
 import { initReady } from "CommonTools_Core";
 import { clear, getUser } from "Base_Service";
-import type { User } from "Base_Service";
+import type { ExamBooking, SessionUser } from "Base_Service";
 import { add as addExamBooking } from "ExamBooking_Service";
 import type { Kit } from "@platform/kit/types";
 import { initCoach, initPlace, type PlaceCoachForm } from "js/bizlogic/common/placeCoach";
@@ -27,7 +27,7 @@ export const SCREEN_TAPS: Record<string, string> = {
   change: "account/change_password.html",
 };
 
-let user: User | undefined;
+let user: SessionUser | undefined;
 
 const select = (elementId: string): HTMLSelectElement | null => document.getElementById(elementId) as HTMLSelectElement | null;
 
@@ -57,12 +57,7 @@ function submitExamBooking(button: Element): void {
       CoachID: examForm.coach ? examForm.coach.value : "",
       CourseType: examForm.course(),
     };
-    addExamBooking(
-      data,
-      (result: { ExamBookingID?: unknown } | null) => openScreen(BOOKING_DETAIL_PAGE, { mid: result ? result.ExamBookingID : undefined }),
-      undefined,
-      done,
-    );
+    addExamBooking(data, (result: ExamBooking | null) => openScreen(BOOKING_DETAIL_PAGE, { mid: result ? result.ExamBookingID : undefined }), undefined, done);
   });
 }
 

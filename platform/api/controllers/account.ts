@@ -1,6 +1,7 @@
 // Account: login, registration of a new student, password change.
 import { refuse } from "../http";
 import { route, type Ctx, type Route } from "../router";
+import type { LoginReply } from "../types";
 
 function accountTaken(ctx: Ctx, name: string): boolean {
   const d = ctx.store.data;
@@ -8,7 +9,7 @@ function accountTaken(ctx: Ctx, name: string): boolean {
 }
 
 export const accountRoutes: Route[] = [
-  route("POST", "Account/Login", "public", (ctx) => {
+  route("POST", "Account/Login", "public", (ctx): LoginReply => {
     const account = ctx.input.filled("UserAccount", "请输入账号");
     const password = ctx.input.filled("UserPassword", "请输入密码");
     const { store } = ctx;

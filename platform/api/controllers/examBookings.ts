@@ -2,7 +2,7 @@
 import { refuse } from "../http";
 import { queryId, route, studentOf, type Ctx, type Route } from "../router";
 import { byOffset, pagedList, resolveSeedTime } from "../store";
-import { COURSE_TYPES, type CourseType, type ExamBooking } from "../types";
+import { COURSE_TYPES, type CourseType, type ExamAdded, type ExamBooking } from "../types";
 
 /** Theory exams sit in the morning, practical ones in the afternoon. */
 const THEORY_TIME: readonly CourseType[] = ["Course1", "Course4"];
@@ -24,7 +24,7 @@ function refuseSecondBooking(ctx: Ctx, studentId: number, course: CourseType): v
   }
 }
 
-function book(ctx: Ctx, fields: Omit<ExamBooking, "ExamBookingID" | "ExamTime" | "Status">): { ExamBookingID: number } {
+function book(ctx: Ctx, fields: Omit<ExamBooking, "ExamBookingID" | "ExamTime" | "Status">): ExamAdded {
   const { store } = ctx;
   const id = store.nextId(store.data.examBookings, "ExamBookingID");
   // The exam office schedules the exam two weeks out; the booking waits for its approval.

@@ -3,7 +3,7 @@
 import { refuse } from "../http";
 import { coachOf, route, studentOf, type Ctx, type Route } from "../router";
 import { byOffset, COURSE_FIELDS, dayText, pagedList, SLOT_HOURS, type Store } from "../store";
-import { COURSE_TYPES, TIME_SLOTS, type CourseType, type StudyLog, type SubjectType } from "../types";
+import { COURSE_TYPES, TIME_SLOTS, type CoachRow, type CourseType, type StudyLog, type SubjectType, type UseableTimesReply } from "../types";
 
 const SUBJECTS: readonly SubjectType[] = ["Theory", "Simulate", "Practice"];
 const THEORY: readonly CourseType[] = ["Course1", "Course4"];
@@ -119,7 +119,7 @@ function bookPractice(ctx: Ctx, course: CourseType): unknown {
 }
 
 export const studyLogRoutes: Route[] = [
-  route("POST", "StudyLogs/SelectCoach", "student", (ctx) => {
+  route("POST", "StudyLogs/SelectCoach", "student", (ctx): CoachRow[] => {
     const { input, store } = ctx;
     // 0 asks for any school or place; an empty text (nothing chosen) matches none.
     const schoolId = input.id("DrivingID");
@@ -138,7 +138,7 @@ export const studyLogRoutes: Route[] = [
       .map((c) => store.coachRecord(c));
   }),
 
-  route("POST", "StudyLogs/UseableTimes", "student", (ctx) => {
+  route("POST", "StudyLogs/UseableTimes", "student", (ctx): UseableTimesReply => {
     const { input, store } = ctx;
     const student = studentOf(ctx);
     const slot = input.oneOf("TimeSoltType", TIME_SLOTS);

@@ -2,6 +2,7 @@
 import { refuse } from "../http";
 import { queryId, route, studentOf, type Route } from "../router";
 import { byOffset, byPage, pagedList } from "../store";
+import type { TrainAdded } from "../types";
 
 const HOURS_REFUSAL = "学时数应为1到20之间的整数";
 
@@ -12,7 +13,7 @@ export const trainRoutes: Route[] = [
     return byOffset(ctx.store.data.trainGoods, offset, size).map((g) => ctx.store.trainGoodRow(g));
   }),
 
-  route("POST", "Trains/Add", "student", (ctx) => {
+  route("POST", "Trains/Add", "student", (ctx): TrainAdded => {
     const { input, store } = ctx;
     const student = studentOf(ctx);
     const goodId = input.id("GoodID");

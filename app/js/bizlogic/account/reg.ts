@@ -59,7 +59,7 @@ function submit(kit: Kit, button: Element): void {
 function initData(): void {
   startFormScreen("注册页面", (kit) => {
     const select = document.getElementById("citys") as HTMLSelectElement | null;
-    if (select) getCitys((cities: unknown) => fillCities(select, cities));
+    if (select) getCitys((cities) => fillCities(select, cities));
     onTap(kit, "reg", (button) => submit(kit, button));
   });
 }

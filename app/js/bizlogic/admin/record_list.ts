@@ -2,13 +2,13 @@
 // is not reloaded after a sign: a new record shows after a pull-down.
 import { signsList } from "Signs_Service";
 import { escapeAttribute, escapeHtml } from "HtmlTools_Core";
-import type { Row } from "Base_Service";
+import type { Sign } from "Base_Service";
 import type { Kit } from "@platform/kit/types";
 import { missingScreen, runList } from "js/bizlogic/common/listSkeleton";
 import { sendOnce } from "js/bizlogic/common/inFlight";
 import { SIGN_TYPES, sign } from "./_record/sign";
 
-function signRow(row: Row): string {
+function signRow(row: Sign): string {
   return (
     `<li class="mkit-table-view-cell app-list-row sign-row" data-id="${escapeAttribute(row.SignID)}">` +
     `<div class="app-list-row-head"><span class="app-list-row-title">${escapeHtml(row.Name)}</span>` +

@@ -8,12 +8,12 @@ export const controller = "Account";
 // The forms pass settled so their submit button takes taps again however the request ended.
 
 /** {UserName, Password, ConfirmPassword, Email, CityID} */
-export function register(data: RequestData, success?: Success, error?: Failure, settled?: Settled) {
+export function register(data: RequestData, success?: Success<unknown>, error?: Failure, settled?: Settled) {
   return post(getApiUrl(controller, "Register"), data, success, error, undefined, settled);
 }
 
 /** {NewPassword}: the server changes the password of the session's user and asks for nothing more. */
-export function change(data: RequestData, success?: Success, error?: Failure, settled?: Settled) {
+export function change(data: RequestData, success?: Success<unknown>, error?: Failure, settled?: Settled) {
   return post(getApiUrl(controller, "UpdatePwd"), data, success, error, undefined, settled);
 }
 

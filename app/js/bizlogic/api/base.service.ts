@@ -25,10 +25,10 @@ export {
   clearSession,
 } from "./_base/session";
 export type { ResponseEnvelope, Outcome } from "./_base/reply";
-export type { PagedList, User, Coach, LoginResult, Article, ArticleEnvelope, UseableTimes, Row } from "./_base/records";
+export type * from "./_base/records";
 
-/** Receives `Result` of a successful reply. */
-export type Success<T = any> = (result: T) => void;
+/** Receives `Result` of a successful reply: the operation's record. */
+export type Success<T> = (result: T) => void;
 /** Runs after a transport failure or time-out. */
 export type Failure = () => void;
 /** Runs last, once per request, with how it ended. */
@@ -68,11 +68,11 @@ function toast(message: string): void {
 
 const effects: ReplyEffects = { closeWaiting, toast, logout: redirectToLogin };
 
-function send(
+function send<T>(
   method: "GET" | "POST",
   url: string,
   data: RequestData | undefined,
-  success: Success | undefined,
+  success: Success<T> | undefined,
   error: Failure | undefined,
   options: AjaxOptions | undefined,
   settled: Settled | undefined,
@@ -101,11 +101,11 @@ function send(
 }
 
 /** POST: a record is sent as its JSON text, a text unchanged. */
-export function post(url: string, data?: RequestData, success?: Success, error?: Failure, options?: AjaxOptions, settled?: Settled): RequestHandle {
+export function post<T>(url: string, data?: RequestData, success?: Success<T>, error?: Failure, options?: AjaxOptions, settled?: Settled): RequestHandle {
   return send("POST", url, data, success, error, options, settled);
 }
 
 /** GET: the data goes into the query (a text such as "id=5" unchanged, a record as key=value pairs). */
-export function get(url: string, data?: RequestData, success?: Success, error?: Failure, options?: AjaxOptions, settled?: Settled): RequestHandle {
+export function get<T>(url: string, data?: RequestData, success?: Success<T>, error?: Failure, options?: AjaxOptions, settled?: Settled): RequestHandle {
   return send("GET", url, data, success, error, options, settled);
 }

@@ -1,7 +1,7 @@
 // Enrolment: the goods lists of the three kinds, the enrolment form, the
 // enrolment history and its detail.
 import { post, get, getApiUrl, idData } from "Base_Service";
-import type { Success, Failure, Settled, RequestData } from "Base_Service";
+import type { Success, Failure, Settled, RequestData, Apply, Good, PagedList } from "Base_Service";
 
 export const controller = "Register";
 
@@ -14,7 +14,7 @@ type GoodsList = (
   upperPrice: unknown,
   drivingLicenseType: unknown,
   orderBy: unknown,
-  success?: Success,
+  success?: Success<Good[]>,
   error?: Failure,
   settled?: Settled,
 ) => XMLHttpRequest | undefined;
@@ -44,14 +44,14 @@ export const getGroups = goodsList("Group");
 export const getDefaults = goodsList("Default");
 
 /** The enrolment form; the action is written in lower case. settled lets the form take taps again however it ended. */
-export function apply(data: RequestData, success?: Success, error?: Failure, settled?: Settled) {
+export function apply(data: RequestData, success?: Success<Apply>, error?: Failure, settled?: Settled) {
   return post(getApiUrl(controller, "apply"), data, success, error, undefined, settled);
 }
 
-export function getApplys(pageIndex: number, pageSize: number, success?: Success, error?: Failure, settled?: Settled) {
+export function getApplys(pageIndex: number, pageSize: number, success?: Success<PagedList<Apply>>, error?: Failure, settled?: Settled) {
   return post(getApiUrl(controller, "List"), { pageIndex, pageSize }, success, error, undefined, settled);
 }
 
-export function getApply(id: unknown, success?: Success, error?: Failure, settled?: Settled) {
+export function getApply(id: unknown, success?: Success<Apply>, error?: Failure, settled?: Settled) {
   return get(getApiUrl(controller, "Detail"), idData(id), success, error, undefined, settled);
 }

@@ -2,8 +2,8 @@
 // through the chosen channel of the phone. After a payment the cart leaves
 // itself. Opened again for another enrolment, it shows that one.
 import { getApply } from "Register_Service";
-import type { Row } from "Base_Service";
+import type { Apply } from "Base_Service";
 import { runCart } from "js/bizlogic/order/orderScreens";
 import { clearApplyFields, fillApplyFields } from "./_order/fields";
 
-runCart<Row>("购物车页面", getApply, fillApplyFields, clearApplyFields);
+runCart<Apply>("购物车页面", getApply, fillApplyFields, clearApplyFields);

@@ -3,8 +3,8 @@
 // after the detail is asked again. Opened again for another enrolment, it
 // shows that one.
 import { getApply } from "Register_Service";
-import type { Row } from "Base_Service";
+import type { Apply } from "Base_Service";
 import { runOrderDetail } from "js/bizlogic/order/orderScreens";
 import { clearApplyFields, fillApplyFields } from "./_order/fields";
 
-runOrderDetail<Row>("报名详情页面", getApply, fillApplyFields, clearApplyFields);
+runOrderDetail<Apply>("报名详情页面", getApply, fillApplyFields, clearApplyFields);

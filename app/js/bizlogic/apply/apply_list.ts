@@ -2,12 +2,12 @@
 // row opens the enrolment's detail.
 import { getApplys } from "Register_Service";
 import { classTypeFormat, drivingLicenseTypeFormat, orderStatusTypeFormat } from "Common_Enum";
-import type { Row } from "Base_Service";
+import type { Apply } from "Base_Service";
 import { dataOf, openScreen, runList } from "js/bizlogic/common/listSkeleton";
 import { historyRow } from "js/bizlogic/common/historyRow";
 import { textOf } from "js/bizlogic/common/text";
 
-function applyRow(row: Row): string {
+function applyRow(row: Apply): string {
   return historyRow({
     id: row.ApplyID,
     title: textOf(row.DrivingTitle),

@@ -12,7 +12,7 @@
 import { initReady } from "CommonTools_Core";
 import { createWin } from "WindowTools_Core";
 import { apply } from "Register_Service";
-import { saveUser } from "Base_Service";
+import { saveUser, type Apply } from "Base_Service";
 import type { Kit } from "@platform/kit/types";
 import { onTap, startFormScreen } from "js/bizlogic/common/screenStart";
 import { fieldValue, isMissing, textOf } from "js/bizlogic/common/text";
@@ -56,7 +56,7 @@ function formLists(good: Good): Lists {
       states.set(lookup, "pending");
       lookup.request(
         // Whenever the reply comes, it chooses the good shown then; a reply that is no list counts as failed.
-        (rows: unknown) => states.set(lookup, select && fillOptions(select, rows, lookup, good.values[lookup.extra]) ? "filled" : "failed"),
+        (options) => states.set(lookup, select && fillOptions(select, options, good.values[lookup.extra]) ? "filled" : "failed"),
         undefined,
         (outcome) => {
           if (outcome !== "success") states.set(lookup, "failed");
@@ -85,7 +85,7 @@ function submit(kit: Kit, button: Element, setup: EnrolFormSetup, applyType: str
     const body = enrolmentBody(fieldValue, applyType, fieldValue("classType"), setup.classType);
     apply(
       body,
-      (enrolment: Record<string, unknown> | null) => {
+      (enrolment: Apply | null) => {
         if (!enrolment || typeof enrolment !== "object") return;
         // From now on the screens that read the student's school and kind read this enrolment.
         saveUser(enrolment);

@@ -10,7 +10,7 @@ import { getDefaults, getGroups, getSelfs } from "Register_Service";
 import { classTypeFormat, drivingLicenseTypeFormat } from "Common_Enum";
 import { escapeAttribute, escapeHtml, escapeUrl } from "HtmlTools_Core";
 import { getImg } from "Base_Service";
-import type { Row, Success, Failure, Settled } from "Base_Service";
+import type { Good, ListReply, Failure, Settled } from "Base_Service";
 import { createWin } from "WindowTools_Core";
 import type { Kit } from "@platform/kit/types";
 import { dataOf, runList, type ListRequest } from "js/bizlogic/common/listSkeleton";
@@ -53,22 +53,22 @@ export const KINDS: Record<GoodsKind, KindEntry> = {
 };
 
 /** One page of goods: the kind's operation with the fixed filter. */
-function goodsRequest(request: GoodsRequest): ListRequest {
+function goodsRequest(request: GoodsRequest): ListRequest<Good> {
   const f = GOODS_FILTER;
-  return (pageIndex: number, pageSize: number, success: Success, error: Failure | undefined, settled: Settled) =>
+  return (pageIndex: number, pageSize: number, success: (result: ListReply<Good>) => void, error: Failure | undefined, settled: Settled) =>
     request(pageIndex, pageSize, f.drivingTitle, f.areaId, f.lowerPrice, f.upperPrice, f.drivingType, f.orderBy, success, error, settled);
 }
 
 const money = (value: unknown): string => escapeHtml("￥" + (value === undefined || value === null ? "" : String(value)));
 
-function priceLines(good: Row): string {
+function priceLines(good: Good): string {
   return (
     `<p class="goods-line">报名费用：<span class="app-price">${money(good.price)}</span></p>` +
     `<p class="goods-line goods-remark">${escapeHtml(EXAM_REMARK)}</p>`
   );
 }
 
-function groupBuyLines(good: Row): string {
+function groupBuyLines(good: Good): string {
   return (
     `<p class="goods-line"><span class="app-price">${money(good.price)}</span><span class="goods-divider">|</span>` +
     `<span class="app-strike">${money(good.discountPrice)}</span></p>` +
@@ -76,7 +76,7 @@ function groupBuyLines(good: Row): string {
   );
 }
 
-export function goodsRow(good: Row, kind: GoodsKind): string {
+export function goodsRow(good: Good, kind: GoodsKind): string {
   const entry = KINDS[kind];
   const kinds = drivingLicenseTypeFormat(good.drivingType) + " " + classTypeFormat(good.classType);
   const picture = escapeUrl(getImg(good.goodPicture, "good"));
@@ -120,7 +120,7 @@ export function runGoodsList(kind: GoodsKind): void {
   runList(
     {
       request: goodsRequest(entry.request),
-      renderRow: (good: Row) => goodsRow(good, kind),
+      renderRow: (good: Good) => goodsRow(good, kind),
       tap: { selector: ".goods-btn", open: openForm(kind) },
     },
     (kit) => bindKindSwitch(kit, entry.switchTo),

@@ -12,7 +12,7 @@
 //   createList(options) -> ListSkeleton   the list without starting it (a tab
 //                                         inside another screen calls `start` itself)
 //
-//   options (ListOptions):
+//   options (ListOptions<R>, R the record of a row):
 //     request(pageIndex, pageSize, success, error, settled)
 //                  the service call for one page; the arguments fit every
 //                  list operation of the service layer directly
@@ -28,6 +28,7 @@
 //                  list in place of the old one and ends paging, so an
 //                  unpaged list is never asked twice for the same rows
 //     rows(result) -> the rows of a reply; default: `List`, or the bare array
+//                  (rowsOf)
 //     tap          { selector, open(element) }: "li" for a row tap, a button's
 //                  selector for a button tap; `open` gets the tapped element
 //                  (use `openScreen` and `dataOf` below). Left out: rows open nothing
@@ -52,7 +53,7 @@
 import { initReady, importFile } from "CommonTools_Core";
 import { createWin, getExtraDataByKey } from "WindowTools_Core";
 import type { Extras } from "WindowTools_Core";
-import type { Outcome } from "Base_Service";
+import type { ListReply, Outcome } from "Base_Service";
 import type { PullToRefresh, PullToRefreshOptions } from "PullToRefresh_Base_Default_Core";
 import type { Kit } from "@platform/kit/types";
 import { getKit, loadKit } from "js/bizlogic/common/screenKit";
@@ -65,10 +66,10 @@ export { pagingValue, rowsOf, PAGE_SIZE } from "./_list/paging";
 export type { Paging } from "./_list/paging";
 export { SKIN_ERROR } from "./_list/skins";
 
-export type ListRequest = (
+export type ListRequest<R> = (
   pageIndex: number,
   pageSize: number,
-  success: (result: unknown) => void,
+  success: (result: ListReply<R>) => void,
   error: (() => void) | undefined,
   settled: (outcome: Outcome) => void,
 ) => unknown;
@@ -79,11 +80,11 @@ export interface RowTap {
   open: (element: HTMLElement) => void;
 }
 
-export interface ListOptions {
-  request: ListRequest;
-  renderRow: (row: any, index: number) => string;
+export interface ListOptions<R> {
+  request: ListRequest<R>;
+  renderRow: (row: R, index: number) => string;
   paging?: Paging;
-  rows?: (result: unknown) => unknown[];
+  rows?: (result: ListReply<R>) => R[];
   tap?: RowTap;
   skin?: string;
   element?: string;
@@ -115,10 +116,10 @@ interface PullToRefreshBase {
 const PULL_UP_DELAY_MS = 500;
 const PULL_DOWN_DELAY_MS = 1000;
 
-export function createList(options: ListOptions): ListSkeleton {
+export function createList<R>(options: ListOptions<R>): ListSkeleton {
   const kind: Paging = options.paging || "offset";
   const pageSize = options.pageSize || PAGE_SIZE;
-  const rows = options.rows || rowsOf;
+  const rows: (result: ListReply<R>) => R[] = options.rows || rowsOf;
   const elementSelector = options.element || "#pullrefresh";
   const listSelector = options.list || "#listdata";
   const withFailure = options.withFailure !== false;
@@ -130,7 +131,7 @@ export function createList(options: ListOptions): ListSkeleton {
 
   const listElement = (): HTMLElement | null => document.querySelector(listSelector) as HTMLElement | null;
 
-  function render(result: unknown, isPullDown: boolean): number {
+  function render(result: ListReply<R>, isPullDown: boolean): number {
     const list = listElement();
     const received = rows(result);
     const markup = received.map((row, index) => options.renderRow(row, index)).join("");
@@ -152,7 +153,7 @@ export function createList(options: ListOptions): ListSkeleton {
     },
 
     start(then) {
-      const given = getExtraDataByKey("skin");
+      const given: unknown = getExtraDataByKey("skin");
       const skin = isMissing(given) ? options.skin || DEFAULT_SKIN : String(given);
       loadKit({ screen: "列表" }, (kit) => {
         skeleton.initPullToRefreshBySkin(skin);
@@ -212,7 +213,7 @@ export function createList(options: ListOptions): ListSkeleton {
 
     appendData(count, isPullDown) {
       const load = paging.begin(isPullDown);
-      const success = (result: unknown): void => {
+      const success = (result: ListReply<R>): void => {
         if (!paging.received(load)) return;
         const received = render(result, isPullDown);
         skeleton.initListeners();
@@ -264,7 +265,7 @@ export function createList(options: ListOptions): ListSkeleton {
 }
 
 /** A list screen's start: the list begins once the page is ready. */
-export function runList(options: ListOptions, then?: (kit: Kit) => void): ListSkeleton {
+export function runList<R>(options: ListOptions<R>, then?: (kit: Kit) => void): ListSkeleton {
   const list = createList(options);
   initReady(() => list.start(then));
   return list;

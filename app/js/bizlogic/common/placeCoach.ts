@@ -5,6 +5,7 @@
 import { getPlaces } from "System_Service";
 import { getCoachs } from "StudyLogs_Service";
 import { isMissing, textOf } from "js/bizlogic/common/text";
+import type { RowField } from "js/bizlogic/common/selectOptions";
 
 export interface PlaceCoachForm {
   place: HTMLSelectElement | null;
@@ -30,10 +31,10 @@ function nextTicket(select: HTMLSelectElement): number {
 
 const isCurrent = (select: HTMLSelectElement, ticket: number): boolean => latest.get(select) === ticket;
 
-function fill(select: HTMLSelectElement, rows: unknown[], value: (row: any) => unknown, text: (row: any) => unknown): void {
+function fill<R extends object>(select: HTMLSelectElement, rows: ReadonlyArray<R | null>, value: RowField<R>, text: RowField<R>): void {
   select.textContent = "";
   rows.forEach((row) => {
-    const r = row || {};
+    const r: Partial<R> = row || {};
     select.appendChild(new Option(textOf(text(r)), textOf(value(r))));
   });
   // The first option is the chosen one, as a fresh select has it.
@@ -47,7 +48,7 @@ export function initCoach(form: PlaceCoachForm): void {
   select.textContent = "";
   const ticket = nextTicket(select);
   const placeId = form.place ? form.place.value : "";
-  getCoachs(ANY_SCHOOL, placeId, form.course(), true, (rows: unknown) => {
+  getCoachs(ANY_SCHOOL, placeId, form.course(), true, (rows) => {
     if (!isCurrent(select, ticket) || !Array.isArray(rows)) return;
     fill(select, rows, (c) => c.CoachID, (c) => c.Name);
   });
@@ -65,7 +66,7 @@ export function initPlace(form: PlaceCoachForm): void {
     console.log("提示:没有学员信息,无法加载场地");
     return;
   }
-  getPlaces(drivingId, (rows: unknown) => {
+  getPlaces(drivingId, (rows) => {
     if (!isCurrent(select, ticket) || !Array.isArray(rows)) return;
     fill(select, rows, (p) => p.id, (p) => p.name);
     initCoach(form);

@@ -2,7 +2,7 @@
 // failed booking (the extra km), sent with that booking's id (the extra
 // examid). The form checks nothing: the server decides.
 import { initReady } from "CommonTools_Core";
-import { getUser, type User } from "Base_Service";
+import { getUser, type ExamBooking, type SessionUser } from "Base_Service";
 import { retry } from "ExamBooking_Service";
 import { createWin } from "WindowTools_Core";
 import type { Kit } from "@platform/kit/types";
@@ -13,7 +13,7 @@ import { watchExtras, type ExtraValues } from "js/bizlogic/common/extras";
 
 const HISTORY_PAGE = "exam_history.html";
 
-let user: User | undefined;
+let user: SessionUser | undefined;
 /** The failed booking the form is for; opened again for another one, the form follows it. */
 let failed: ExtraValues = {};
 
@@ -33,12 +33,7 @@ function submit(button: Element): void {
       CoachID: form.coach ? form.coach.value : "",
       ExamBookingID: failed.examid,
     };
-    retry(
-      data,
-      (result: { ExamBookingID?: unknown } | null) => createWin(undefined, HISTORY_PAGE, { mid: result ? result.ExamBookingID : undefined }, {}),
-      undefined,
-      done,
-    );
+    retry(data, (result: ExamBooking | null) => createWin(undefined, HISTORY_PAGE, { mid: result ? result.ExamBookingID : undefined }, {}), undefined, done);
   });
 }
 

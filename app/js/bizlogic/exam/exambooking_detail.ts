@@ -6,7 +6,7 @@ import { initReady } from "CommonTools_Core";
 import { cancel, getExamBooking } from "ExamBooking_Service";
 import { courseTypeFormat } from "Common_Enum";
 import { createWin } from "WindowTools_Core";
-import type { Outcome, Row } from "Base_Service";
+import type { ExamBooking, Outcome } from "Base_Service";
 import type { Kit } from "@platform/kit/types";
 import { getTime } from "js/bizlogic/common/getTime";
 import { sendOnce } from "js/bizlogic/common/inFlight";
@@ -25,7 +25,7 @@ const CONFIRM_INDEX = 1;
 interface Loaded {
   /** The id the booking was asked for. */
   mid: unknown;
-  booking: Row;
+  booking: ExamBooking;
 }
 
 /** The booking shown; absent until its reply came, so "取消" and "补考" wait for it. */
@@ -54,7 +54,7 @@ function showNoBooking(heading: string): void {
   showRow("btn-help", false);
 }
 
-function showBooking(booking: Row): void {
+function showBooking(booking: ExamBooking): void {
   setText("Result", resultHeading(booking.Status));
   const practical = namesPlaceAndCoach(booking.CourseType);
   showRow("rowPlace", practical);
@@ -72,9 +72,9 @@ function load(mid: unknown): void {
   showNoBooking(LOADING_HEADING);
   getExamBooking(
     mid,
-    (result: unknown) => {
+    (result) => {
       if (!current()) return;
-      const booking = result && typeof result === "object" ? (result as Row) : undefined;
+      const booking = result && typeof result === "object" ? result : undefined;
       if (!booking) {
         showNoBooking(FAILED_HEADING);
         return;

@@ -3,12 +3,12 @@
 import { examList } from "ExamBooking_Service";
 import { courseTypeFormat, drivingLicenseTypeFormat, examBookingStatusTypeFormat } from "Common_Enum";
 import { escapeAttribute, escapeHtml } from "HtmlTools_Core";
-import type { Row } from "Base_Service";
+import type { ExamBooking } from "Base_Service";
 import { getTime } from "js/bizlogic/common/getTime";
 import { dataOf, openScreen, runList } from "js/bizlogic/common/listSkeleton";
 import { examResult } from "./_exam/labels";
 
-function bookingRow(row: Row): string {
+function bookingRow(row: ExamBooking): string {
   const kinds = [drivingLicenseTypeFormat(row.DrivingLicenseType), courseTypeFormat(row.CourseType), getTime(row.ExamTime)].join(" ");
   return (
     `<li class="mkit-table-view-cell mkit-navigate-right app-list-row exam-row" data-id="${escapeAttribute(row.ExamBookingID)}">` +

@@ -4,6 +4,7 @@
 // coach preselected.
 import { getSchoolList } from "System_Service";
 import { getCoachs } from "StudyLogs_Service";
+import type { Coach } from "Base_Service";
 import type { Kit } from "@platform/kit/types";
 import { openScreen, runList, type ListRequest } from "js/bizlogic/common/listSkeleton";
 import { appendOptions } from "js/bizlogic/common/selectOptions";
@@ -20,7 +21,7 @@ let asked: { school: unknown; course: unknown } | undefined;
 const select = (elementId: string): HTMLSelectElement | null => document.getElementById(elementId) as HTMLSelectElement | null;
 
 /** The screen's own coach loader: nothing to ask before a school is known. */
-const requestCoaches: ListRequest = (_pageIndex, _pageSize, success, error, settled) => {
+const requestCoaches: ListRequest<Coach> = (_pageIndex, _pageSize, success, error, settled) => {
   if (!asked) {
     success([]);
     return undefined;
@@ -59,7 +60,7 @@ function updateCoachList(): void {
 
 /** `initPage`: the schools, then the first school's coaches for the chosen course. */
 function initPage(_kit: Kit): void {
-  getSchoolList((rows: unknown) => {
+  getSchoolList((rows) => {
     const schools = select("schools");
     if (!schools || !Array.isArray(rows)) return;
     appendOptions(schools, rows, (s) => s.id, (s) => s.name);

@@ -2,7 +2,7 @@
 // the progress, and the licence. The header's button opens the history of
 // all records through the template windows.
 import { initReady } from "CommonTools_Core";
-import { getImg, type Row } from "Base_Service";
+import { getImg, type LearnPort } from "Base_Service";
 import { getCurrentLearnPort } from "Student_Service";
 import { drivingLicenseTypeFormat, gender } from "Common_Enum";
 import { openWinWithTemplate } from "WindowTools_Core";
@@ -13,7 +13,7 @@ import { fillTexts, renderCourseProgress } from "./_learnPort/progress";
 
 const HISTORY_PAGE = "learn_port_history.html";
 
-const FIELDS: Record<string, (record: Row) => unknown> = {
+const FIELDS: Record<string, (record: LearnPort) => unknown> = {
   StudentName: (r) => r.StudentName,
   Gender: (r) => gender(r.Gender),
   Phone: (r) => r.Phone,
@@ -32,9 +32,8 @@ function showPortrait(name: unknown): void {
 }
 
 function initHomePage(): void {
-  getCurrentLearnPort((result: unknown) => {
-    if (!result || typeof result !== "object") return;
-    const record = result as Row;
+  getCurrentLearnPort((record) => {
+    if (!record || typeof record !== "object") return;
     showPortrait(record.HeadPortrait);
     fillTexts(record, FIELDS);
     renderCourseProgress(record);

@@ -2,7 +2,7 @@
 // class, per course the progress, and the licence. Opened again for another
 // record, it shows that one.
 import { initReady } from "CommonTools_Core";
-import type { Row } from "Base_Service";
+import type { LearnPort } from "Base_Service";
 import { getLearnPort } from "Student_Service";
 import { drivingLicenseTypeFormat } from "Common_Enum";
 import { startPlainScreen } from "js/bizlogic/common/screenStart";
@@ -10,7 +10,7 @@ import { watchExtras } from "js/bizlogic/common/extras";
 import { latestReply } from "js/bizlogic/common/latestReply";
 import { PROGRESS_FIELDS, clearTexts, fillTexts, renderCourseProgress } from "./_learnPort/progress";
 
-const FIELDS: Record<string, (record: Row) => unknown> = {
+const FIELDS: Record<string, (record: LearnPort) => unknown> = {
   Code: (r) => r.Code,
   StudentName: (r) => r.StudentName,
   DrivingTitle: (r) => r.DrivingTitle,
@@ -23,9 +23,8 @@ const recordRequest = latestReply();
 function load(mid: unknown): void {
   const current = recordRequest.next();
   clearTexts(Object.keys(FIELDS).concat(PROGRESS_FIELDS));
-  getLearnPort(mid, (result: unknown) => {
-    if (!current() || !result || typeof result !== "object") return;
-    const record = result as Row;
+  getLearnPort(mid, (record) => {
+    if (!current() || !record || typeof record !== "object") return;
     fillTexts(record, FIELDS);
     renderCourseProgress(record);
   });

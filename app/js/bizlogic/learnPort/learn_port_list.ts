@@ -4,10 +4,10 @@
 // pull-down). A tap on a row opens that record.
 import { getLearnPorts } from "Student_Service";
 import { escapeAttribute, escapeHtml } from "HtmlTools_Core";
-import type { Row } from "Base_Service";
+import type { LearnPort } from "Base_Service";
 import { dataOf, openScreen, runList, type ListRequest } from "js/bizlogic/common/listSkeleton";
 
-function recordRow(row: Row): string {
+function recordRow(row: LearnPort): string {
   return (
     `<li class="mkit-table-view-cell mkit-navigate-right app-list-row learn-row" data-id="${escapeAttribute(row.LearningPortID)}">` +
     `<div class="app-list-row-head"><span class="app-list-row-title">${escapeHtml(row.DrivingTitle)}</span></div>` +
@@ -17,7 +17,7 @@ function recordRow(row: Row): string {
 }
 
 /** The whole list, whatever page the skeleton asks for. */
-const allRecords: ListRequest = (_pageIndex, _pageSize, success, error, settled) => getLearnPorts(success, error, settled);
+const allRecords: ListRequest<LearnPort> = (_pageIndex, _pageSize, success, error, settled) => getLearnPorts(success, error, settled);
 
 runList({
   request: allRecords,

@@ -78,7 +78,7 @@ function getPlaces(schoolId: string): void {
   const map = newMap();
   placesMap = map;
   if (position) markPosition(map, position);
-  askPlaces(schoolId, (places: unknown) => {
+  askPlaces(schoolId, (places) => {
     if (!Array.isArray(places)) return;
     places.forEach((place) => {
       const p = place || {};
@@ -96,7 +96,7 @@ function getPlaces(schoolId: string): void {
 function initSchool(): void {
   const select = document.getElementById("schools") as HTMLSelectElement | null;
   if (!select) return;
-  getSchoolList((schools: unknown) => {
+  getSchoolList((schools) => {
     if (!Array.isArray(schools)) return;
     schools.forEach((school) => {
       const s = school || {};

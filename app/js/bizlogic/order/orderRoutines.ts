@@ -30,7 +30,7 @@
 import { plusReady } from "CommonTools_Core";
 import { closeCurrentPage } from "WindowTools_Core";
 import { alipay, cancel, wxpay } from "Order_Service";
-import type { Outcome, Success, Failure, Settled } from "Base_Service";
+import type { Outcome, Success, Failure, Settled, PaymentStatement, Status } from "Base_Service";
 import type { Kit } from "@platform/kit/types";
 import type { PaymentChannel, PaymentError } from "@platform/runtime/payment";
 import { getBridge } from "js/bizlogic/common/screenKit";
@@ -46,17 +46,17 @@ export { fillSlots } from "./_routines/slots";
 export { statusView } from "./_routines/status";
 export { whenChannelMissing, CHANNELS_PENDING_TEXT, CHANNELS_RETRY_TEXT } from "./_routines/lookup";
 
-/** The order behind a screen: its code, which payment and cancellation name, and its state. */
+/** The order behind a screen (an enrolment or a training order): its code, which payment and cancellation name, its state and its amount. */
 export interface OrderRecord {
-  Code?: unknown;
-  Status?: unknown;
-  [field: string]: unknown;
+  Code?: string;
+  Status?: Status;
+  PayFee?: number;
 }
 
 export type RecordAccess = () => OrderRecord | undefined;
 
 /** A detail request by id (`getApply`, `getTrain`). */
-export type DetailRequest = (id: unknown, success: Success, error?: Failure, settled?: Settled) => unknown;
+export type DetailRequest<R> = (id: unknown, success: Success<R>, error?: Failure, settled?: Settled) => unknown;
 
 export interface OrderModel<R extends OrderRecord = OrderRecord> {
   /** The last detail reply for the order shown; nothing until it arrives. */
@@ -69,7 +69,7 @@ export interface OrderModel<R extends OrderRecord = OrderRecord> {
 
 export const NO_ID_ERROR = "错误:没有要显示的订单(mid)";
 
-export function orderModel<R extends OrderRecord>(request: DetailRequest, render: (record: R) => void, reset?: () => void): OrderModel<R> {
+export function orderModel<R extends OrderRecord>(request: DetailRequest<R>, render: (record: R) => void, reset?: () => void): OrderModel<R> {
   let record: R | undefined;
   let mid: unknown;
   // A reload, or the screen opened again, may overtake an older request: only the newest reply counts.
@@ -111,7 +111,7 @@ export type PayType = "ali" | "wx";
 export const DEFAULT_PAY_TYPE: PayType = "ali";
 
 interface PayKind {
-  prepay: (code: unknown, success: Success, error?: Failure, settled?: Settled) => unknown;
+  prepay: (code: unknown, success: Success<PaymentStatement>, error?: Failure, settled?: Settled) => unknown;
   /** What the user calls it, in the message of a missing channel. */
   name: string;
 }
@@ -189,7 +189,7 @@ export function payByChannel(kit: Kit, buttonId: string, record: RecordAccess): 
       return;
     }
     sendOnce(this, (done) => {
-      const paid = (statement: unknown): void => {
+      const paid = (statement: PaymentStatement): void => {
         if (!inRuntime || !payment || !channel) {
           done();
           return;

@@ -23,7 +23,7 @@ import {
   type OrderRecord,
 } from "js/bizlogic/order/orderRoutines";
 
-export function runCart<R extends OrderRecord>(screen: string, request: DetailRequest, fill: (record: R) => void, clear: () => void): void {
+export function runCart<R extends OrderRecord>(screen: string, request: DetailRequest<R>, fill: (record: R) => void, clear: () => void): void {
   const model = orderModel<R>(
     request,
     (record) => {
@@ -44,7 +44,7 @@ export function runCart<R extends OrderRecord>(screen: string, request: DetailRe
   );
 }
 
-export function runOrderDetail<R extends OrderRecord>(screen: string, request: DetailRequest, fill: (record: R) => void, clear: () => void): void {
+export function runOrderDetail<R extends OrderRecord>(screen: string, request: DetailRequest<R>, fill: (record: R) => void, clear: () => void): void {
   const model = orderModel<R>(
     request,
     (record) => {

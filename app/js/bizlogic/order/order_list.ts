@@ -5,7 +5,7 @@
 import { initReady } from "CommonTools_Core";
 import { orderList, pay } from "Order_Service";
 import { escapeAttribute, escapeHtml } from "HtmlTools_Core";
-import type { Row } from "Base_Service";
+import type { Order } from "Base_Service";
 import type { Kit } from "@platform/kit/types";
 import { startFormScreen } from "js/bizlogic/common/screenStart";
 import { sendOnce } from "js/bizlogic/common/inFlight";
@@ -20,7 +20,7 @@ const CONFIRMED = 0;
 const WAITING = "Waiting";
 
 /** One order; the state and the time are shown as the server sends them. */
-export function orderRow(order: Row): string {
+export function orderRow(order: Order): string {
   const payButton =
     order.Status === WAITING ? `<button type="button" class="mkit-btn mkit-btn-primary pay" code="${escapeAttribute(order.Code)}">支付</button>` : "";
   return (
@@ -35,9 +35,9 @@ export function orderRow(order: Row): string {
 
 /** Asks the orders and shows them in place of the rows before; a failed request leaves the rows as they are. */
 function loadOrders(): void {
-  orderList((result: unknown) => {
+  orderList((result) => {
     const list = document.getElementById("order_list");
-    if (list) list.innerHTML = rowsOf(result).map((order) => orderRow((order || {}) as Row)).join("");
+    if (list) list.innerHTML = rowsOf(result).map((order) => orderRow(order || {})).join("");
   });
 }
 

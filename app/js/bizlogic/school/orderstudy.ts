@@ -13,7 +13,7 @@ import { getExtraDataByKey } from "WindowTools_Core";
 import { add, canusetime, getCoachs } from "StudyLogs_Service";
 import { getPlaces, getSchoolList } from "System_Service";
 import { getUser } from "Base_Service";
-import type { Coach, User } from "Base_Service";
+import type { Coach, SessionUser, UseableTimes } from "Base_Service";
 import type { DtPicker, DtPickerResult, Kit } from "@platform/kit/types";
 import { onTap, startFormScreen } from "js/bizlogic/common/screenStart";
 import { isSending, sendOnce } from "js/bizlogic/common/inFlight";
@@ -21,7 +21,7 @@ import { latestReply } from "js/bizlogic/common/latestReply";
 import { appendOptions, emptySelect } from "js/bizlogic/common/selectOptions";
 import { isMissing } from "js/bizlogic/common/text";
 import { bookingOf, hoursQuery, isTheory, type BookingState, type SelectField } from "./_orderstudy/booking";
-import { offeredHours, type UseableTimesReply } from "./_orderstudy/hours";
+import { offeredHours } from "./_orderstudy/hours";
 import {
   DATE_BUTTON_TEXT,
   byId,
@@ -54,7 +54,7 @@ function updatePlace(schoolId: unknown): void {
   emptySelect(select);
   state.uploadPlace = "";
   const current = placesRequest.next();
-  getPlaces(schoolId, (rows: unknown) => {
+  getPlaces(schoolId, (rows) => {
     if (!current() || !Array.isArray(rows)) return;
     appendOptions(select, rows, (p) => p.id, (p) => p.name);
     // A school without places leaves the coaches as they were.
@@ -70,7 +70,7 @@ function updateCoachs(placeId: unknown): void {
   emptySelect(select);
   state.uploadTeacher = "";
   const current = coachesRequest.next();
-  getCoachs(ANY_SCHOOL, placeId, state.uploadCourseStyle, false, (rows: unknown) => {
+  getCoachs(ANY_SCHOOL, placeId, state.uploadCourseStyle, false, (rows) => {
     if (!current() || !Array.isArray(rows)) return;
     appendOptions(select, rows, (c) => c.CoachID, (c) => c.Name);
     if (rows.length) state.uploadTeacher = (rows[0] || {}).CoachID;
@@ -82,12 +82,12 @@ function reloadCoachesOfPlace(): void {
 }
 
 /** `initSchool`: the schools the stored student may book at, by the kind of enrolment. */
-function initSchool(user: User | null | undefined): void {
+function initSchool(user: SessionUser | null | undefined): void {
   const select = selectNamed("schools");
   const applyType = user ? user.ApplyType : undefined;
   if (applyType === "ZiZhu") {
     // Self-service students book at any school.
-    getSchoolList((rows: unknown) => {
+    getSchoolList((rows) => {
       if (!Array.isArray(rows)) return;
       emptySelect(select);
       appendOptions(select, rows, (s) => s.id, (s) => s.name);
@@ -105,10 +105,10 @@ function initSchool(user: User | null | undefined): void {
 
 /** The coach row of the `data` extra, or undefined when there is none or it is no record. */
 function coachOfExtras(): Coach | undefined {
-  const given = getExtraDataByKey("data");
+  const given: unknown = getExtraDataByKey("data");
   if (isMissing(given)) return undefined;
   try {
-    const row = JSON.parse(String(given));
+    const row: unknown = JSON.parse(String(given));
     if (row && typeof row === "object" && !Array.isArray(row)) return row as Coach;
   } catch (err) {
     // Reported below, as a value that is no record.
@@ -144,7 +144,7 @@ function clearTime(): void {
 function updateTimeSelect(): void {
   const query = hoursQuery(state);
   const current = hoursRequest.next();
-  canusetime(query, (times: UseableTimesReply | null) => {
+  canusetime(query, (times: UseableTimes | null) => {
     if (!current()) return;
     state.totalHours = times ? times.totalHours : undefined;
     renderHours(offeredHours(times, query.SubjectType));

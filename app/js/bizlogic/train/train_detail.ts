@@ -4,13 +4,13 @@
 // asked again. The detail shows no amount. Opened again for another order,
 // it shows that one.
 import { getTrain } from "Train_Service";
-import type { Row } from "Base_Service";
+import type { Train } from "Base_Service";
 import { runOrderDetail } from "js/bizlogic/order/orderScreens";
 import { clearTrainFields, fillTrainFields, type TrainField } from "./_train/trainFields";
 
 const FIELDS: TrainField[] = ["Code", "DrivingTitle", "PlaceName", "DrivingLicenseType", "CourseType", "TimeSoltType", "TotalHours", "UsedHours"];
 
-runOrderDetail<Row>(
+runOrderDetail<Train>(
   "学时详情页面",
   getTrain,
   (train) => fillTrainFields(train, FIELDS),

@@ -3,13 +3,13 @@
 // the order's detail.
 import { getTrains } from "Train_Service";
 import { courseTypeFormat, drivingLicenseTypeFormat, orderStatusTypeFormat, timeSoltTypeFormat } from "Common_Enum";
-import type { Row } from "Base_Service";
+import type { Train } from "Base_Service";
 import { dataOf, openScreen, runList } from "js/bizlogic/common/listSkeleton";
 import { historyRow } from "js/bizlogic/common/historyRow";
 import { textOf } from "js/bizlogic/common/text";
 
-function trainRow(row: Row): string {
-  const train: Row = row || {};
+function trainRow(row: Train | null): string {
+  const train: Train = row || {};
   return historyRow({
     id: train.TrainID,
     title: textOf(train.DrivingTitle) + " " + textOf(train.PlaceName),

@@ -1,16 +1,8 @@
 // The coach's profile card, filled from the stored coach record through the
 // DOM. The portrait comes from the API's picture action, written by hand with
 // "Register" capitalised as the server spells it for coach portraits.
-import { apiOption } from "Base_Service";
+import { apiOption, type Coach } from "Base_Service";
 import { textOf } from "js/bizlogic/common/text";
-
-export interface CoachProfile {
-  HeadPortrait?: unknown;
-  Name?: unknown;
-  CarType?: unknown;
-  CourseType?: unknown;
-  Address?: unknown;
-}
 
 /** The portrait's address; nothing when the coach has no portrait name. */
 export function portraitUrl(headPortrait: unknown, base: string = apiOption.url): string | undefined {
@@ -26,7 +18,7 @@ function setText(elementId: string, text: string): void {
 }
 
 /** Without a stored coach the lines keep their labels and the portrait its placeholder. */
-export function fillProfile(coach: CoachProfile | undefined): void {
+export function fillProfile(coach: Coach | undefined): void {
   const c = coach || {};
   setText("teacher", "教练:" + textOf(c.Name));
   setText("teacher1", "准驾车型:" + textOf(c.CarType) + "  " + "科目:" + textOf(c.CourseType));

@@ -1,23 +1,8 @@
 // Row markup of the coach home's two lists. Every server value is escaped
 // for its place; codes are shown as sent where the screen shows codes.
 import { escapeAttribute, escapeHtml } from "HtmlTools_Core";
+import type { StudyLog } from "Base_Service";
 import { textOf } from "js/bizlogic/common/text";
-
-export interface TeachRow {
-  StudyLogID?: unknown;
-  Status?: unknown;
-  StudentName?: unknown;
-  DrivingLicenseType?: unknown;
-  CourseType?: unknown;
-  Times?: unknown;
-  StudyHours?: unknown;
-}
-
-export interface StarRow {
-  Date?: unknown;
-  Times?: unknown;
-  Stars?: unknown;
-}
 
 export const WAITING = "Waiting";
 export const DONE_BUTTON_CLASS = "teach-done";
@@ -25,7 +10,7 @@ export const DONE_BUTTON_CLASS = "teach-done";
 const STATUS_TAGS: Record<string, string> = { Done: "app-tag-done", Cancel: "app-tag-cancel" };
 
 /** One session of the teaching list; a waiting one carries the "完成" button with its id. */
-export function teachRowMarkup(row: TeachRow, statusLabel: (code: unknown) => string): string {
+export function teachRowMarkup(row: StudyLog | null, statusLabel: (code: unknown) => string): string {
   const r = row || {};
   const waiting = r.Status === WAITING;
   const tag = waiting
@@ -55,7 +40,7 @@ export function datePart(value: unknown): string {
 }
 
 /** One rating: date, time slot and stars side by side. */
-export function starRowMarkup(row: StarRow): string {
+export function starRowMarkup(row: StudyLog | null): string {
   const r = row || {};
   return (
     `<li class="app-list-row star-row"><div class="app-list-cols">` +

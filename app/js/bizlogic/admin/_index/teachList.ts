@@ -4,7 +4,8 @@ import { coachConfirm, coachTeachList } from "StudyLogs_Service";
 import { studyLogStatusTypeFormat } from "Common_Enum";
 import type { Kit } from "@platform/kit/types";
 import { sendOnce } from "js/bizlogic/common/inFlight";
-import { DONE_BUTTON_CLASS, EMPTY_TEACH_LIST, teachRowMarkup, type TeachRow } from "./rows";
+import type { PagedList, StudyLog } from "Base_Service";
+import { DONE_BUTTON_CLASS, EMPTY_TEACH_LIST, teachRowMarkup } from "./rows";
 
 const CONFIRM_TEXT = "确定要完成吗？";
 const CONFIRM_TITLE = "提示";
@@ -17,9 +18,10 @@ const DONE_TOAST = "完成";
 // the day its date button names.
 const latest = new WeakMap<Element, number>();
 
-function rowsOf(result: unknown): TeachRow[] {
-  const list = result && typeof result === "object" ? (result as { List?: unknown }).List : undefined;
-  return Array.isArray(list) ? (list as TeachRow[]) : [];
+/** The day's sessions: the List of the reply; a reply without one has none. */
+function rowsOf(result: PagedList<StudyLog> | null): StudyLog[] {
+  const list = result && typeof result === "object" ? result.List : undefined;
+  return Array.isArray(list) ? list : [];
 }
 
 /** Hides every "完成" button of the session, in both lists: it is done now. */
@@ -71,7 +73,7 @@ export function loadTeachList(kit: Kit, date: string, targets: Array<Element | n
     latest.set(element, ticket);
     return ticket;
   });
-  coachTeachList(date, (result: unknown) => {
+  coachTeachList(date, (result) => {
     const rows = rowsOf(result);
     const markup = rows.length ? rows.map((row) => teachRowMarkup(row, studyLogStatusTypeFormat)).join("") : EMPTY_TEACH_LIST;
     elements.forEach((element, i) => {

@@ -4,7 +4,7 @@
 // handed in, so the decision itself touches no page.
 import { textOf } from "js/bizlogic/common/text";
 
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   Success: boolean;
   Result?: T;
   Message?: string;
@@ -24,8 +24,8 @@ export interface ReplyEffects {
   logout(): void;
 }
 
-export interface ReplyCallbacks {
-  success?: (result: any) => void;
+export interface ReplyCallbacks<T = unknown> {
+  success?: (result: T) => void;
   error?: () => void;
   /** Runs last, once, however the request ended: lets a list end its indicators after a refusal too. */
   settled?: (outcome: Outcome) => void;
@@ -40,13 +40,14 @@ function messageOf(envelope: object): string {
 }
 
 /** A parsed reply body. JSON that is not an envelope at all counts as a failed request. */
-export function handleReply(envelope: unknown, callbacks: ReplyCallbacks, effects: ReplyEffects): Outcome {
+export function handleReply<T>(envelope: unknown, callbacks: ReplyCallbacks<T>, effects: ReplyEffects): Outcome {
   if (!envelope || typeof envelope !== "object" || Array.isArray(envelope)) return handleFailure(callbacks, effects);
   effects.closeWaiting();
   const outcome = outcomeOf(envelope);
   try {
     if (outcome === "success") {
-      if (typeof callbacks.success === "function") callbacks.success((envelope as ResponseEnvelope).Result);
+      // Taken as the operation's record: the screens check each field they show.
+      if (typeof callbacks.success === "function") callbacks.success((envelope as ResponseEnvelope<T>).Result as T);
     } else {
       const message = messageOf(envelope);
       // A refusal without a message has nothing to show.
@@ -61,7 +62,7 @@ export function handleReply(envelope: unknown, callbacks: ReplyCallbacks, effect
 }
 
 /** No reply, a time-out, an HTTP failure or a body that is not JSON. */
-export function handleFailure(callbacks: ReplyCallbacks, effects: ReplyEffects): Outcome {
+export function handleFailure<T>(callbacks: ReplyCallbacks<T>, effects: ReplyEffects): Outcome {
   effects.closeWaiting();
   effects.toast(SERVER_ERROR_TEXT);
   try {
@@ -72,6 +73,6 @@ export function handleFailure(callbacks: ReplyCallbacks, effects: ReplyEffects):
   return "failed";
 }
 
-function finish(outcome: Outcome, callbacks: ReplyCallbacks): void {
+function finish<T>(outcome: Outcome, callbacks: ReplyCallbacks<T>): void {
   if (typeof callbacks.settled === "function") callbacks.settled(outcome);
 }

@@ -1,7 +1,7 @@
 // The login state in the key-value storage, shared by every window: read at
 // each use, so a login in one window is seen by the next request of another.
 import { setStorageItem, getStorageItem, removeStorageItem, clearAllStorageItem } from "StorageTools_Core";
-import type { Coach, LoginResult, User } from "./records";
+import type { Coach, LoginResult, SessionUser } from "./records";
 import { textOf } from "js/bizlogic/common/text";
 import { SESSION_KEYS } from "./sessionNames";
 
@@ -29,7 +29,7 @@ export function getToken(): LoginResult["Token"] {
   return getStorageItem(SESSION_KEYS.token);
 }
 
-export function getUser(): User | undefined {
+export function getUser(): SessionUser | undefined {
   return getStorageItem(SESSION_KEYS.user);
 }
 

@@ -2,7 +2,7 @@
 // text: the order code, the school, and the labels of the licence class and
 // the class type.
 import { classTypeFormat, drivingLicenseTypeFormat } from "Common_Enum";
-import type { Row } from "Base_Service";
+import type { Apply } from "Base_Service";
 import { setText, textOf } from "js/bizlogic/common/text";
 
 const FIELDS = ["Code", "DrivingTitle", "DrivingLicenseType", "ClassType"];
@@ -11,7 +11,7 @@ export function clearApplyFields(): void {
   FIELDS.forEach((elementId) => setText(elementId, ""));
 }
 
-export function fillApplyFields(apply: Row): void {
+export function fillApplyFields(apply: Apply): void {
   setText("Code", textOf(apply.Code));
   setText("DrivingTitle", textOf(apply.DrivingTitle));
   setText("DrivingLicenseType", drivingLicenseTypeFormat(apply.DrivingLicenseType));

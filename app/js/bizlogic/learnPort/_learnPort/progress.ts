@@ -3,17 +3,27 @@
 // hours studied so far; then whether the licence has been issued. Texts are
 // set through the DOM, so server values never become markup.
 import { isMissing, textOf } from "js/bizlogic/common/text";
-import type { Row } from "Base_Service";
+import type { LearnPort } from "Base_Service";
 
-/** The field stems of courses 1 to 4 (CourseOneIsComplete, CourseOneTimes, ...). */
-const COURSE_STEMS = ["One", "Two", "Three", "Four"];
+/** The fields of courses 1 to 4: whether its exam is passed, and the hours studied. */
+export interface CourseFields {
+  passed: keyof LearnPort;
+  hours: keyof LearnPort;
+}
+
+const COURSES: readonly CourseFields[] = [
+  { passed: "CourseOneIsComplete", hours: "CourseOneTimes" },
+  { passed: "CourseTwoIsComplete", hours: "CourseTwoTimes" },
+  { passed: "CourseThreeIsComplete", hours: "CourseThreeTimes" },
+  { passed: "CourseFourIsComplete", hours: "CourseFourTimes" },
+];
 
 export type CourseProgress = { kind: "passed" } | { kind: "notStarted" } | { kind: "hours"; hours: string };
 
 /** A course's progress: a passed exam wins over any hours; no hours (0, "0" or missing) is not started. */
-export function courseProgress(record: Row, stem: string): CourseProgress {
-  if (record["Course" + stem + "IsComplete"] === true) return { kind: "passed" };
-  const times = record["Course" + stem + "Times"];
+export function courseProgress(record: LearnPort, course: CourseFields): CourseProgress {
+  if (record[course.passed] === true) return { kind: "passed" };
+  const times = record[course.hours];
   if (isMissing(times) || Number(times) === 0) return { kind: "notStarted" };
   return { kind: "hours", hours: textOf(times) };
 }
@@ -31,10 +41,10 @@ function show(target: HTMLElement, progress: CourseProgress): void {
 }
 
 /** Fills Course1Result to Course4Result and license from the record. */
-export function renderCourseProgress(record: Row): void {
-  COURSE_STEMS.forEach((stem, i) => {
+export function renderCourseProgress(record: LearnPort): void {
+  COURSES.forEach((course, i) => {
     const target = document.getElementById("Course" + (i + 1) + "Result");
-    if (target) show(target, courseProgress(record, stem));
+    if (target) show(target, courseProgress(record, course));
   });
   const license = document.getElementById("license");
   if (license) license.textContent = record.IsGetCert === true ? "已获取" : "未获取";
@@ -52,7 +62,7 @@ export function clearTexts(elementIds: string[]): void {
 }
 
 /** Sets each element's text from the record: element id → the value to show. */
-export function fillTexts(record: Row, fields: Record<string, (record: Row) => unknown>): void {
+export function fillTexts(record: LearnPort, fields: Record<string, (record: LearnPort) => unknown>): void {
   Object.keys(fields).forEach((elementId) => {
     const target = document.getElementById(elementId);
     if (target) target.textContent = textOf(fields[elementId](record));

@@ -3,13 +3,10 @@
 // order. A practical lesson leaves out the hours already taken; a simulator
 // lesson lists every hour of the range, taken or not (the simulators are
 // shared).
+import type { UseableTimes } from "Base_Service";
 
-export interface UseableTimesReply {
-  totalHours?: unknown;
-  startTime?: unknown;
-  endTime?: unknown;
-  usedTimes?: unknown;
-}
+/** The reply's fields, each taken as it comes: a text such as "8" counts as the hour 8. */
+export type UseableTimesReply = { [Field in keyof UseableTimes]?: unknown };
 
 // The hours of one day; a range beyond them offers nothing more.
 const FIRST_HOUR = 0;
@@ -18,7 +15,7 @@ const HOURS_IN_DAY = 24;
 /** Whether an entry of `usedTimes` equals the hour by value: the text "8" is the hour 8. */
 export function haveThisHour(usedTimes: unknown, hour: number): boolean {
   if (!Array.isArray(usedTimes)) return false;
-  return usedTimes.some((used) => {
+  return usedTimes.some((used: unknown) => {
     if (typeof used === "number") return used === hour;
     // An empty text is no hour (it is not 0).
     return typeof used === "string" && used.trim() !== "" && Number(used) === hour;

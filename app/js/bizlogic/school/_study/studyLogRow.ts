@@ -4,7 +4,7 @@
 // session is in the learning record).
 import { courseTypeFormat } from "Common_Enum";
 import { escapeAttribute, escapeHtml } from "HtmlTools_Core";
-import type { Row } from "Base_Service";
+import type { StudyLog } from "Base_Service";
 import { getTime } from "js/bizlogic/common/getTime";
 import { starIcons } from "js/bizlogic/common/stars";
 
@@ -29,8 +29,8 @@ function recordLine(isRecord: unknown): string {
   return line("档案：", isRecord === true ? RECORDED : NOT_RECORDED);
 }
 
-export function studyLogRow(row: Row, last: StudyLogLastLine): string {
-  const log: Row = row || {};
+export function studyLogRow(row: StudyLog | null, last: StudyLogLastLine): string {
+  const log: StudyLog = row || {};
   return (
     `<li class="mkit-table-view-cell mkit-navigate-right study-row" data-id="${escapeAttribute(log.StudyLogID)}">` +
     line("驾校：", escapeHtml(log.DrivingTitle)) +

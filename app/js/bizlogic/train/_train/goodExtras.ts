@@ -1,7 +1,9 @@
 // The values a goods row hands to the purchase screen, as texts: the
 // purchase screen's extra key, the row's data attribute (after "data-") and
 // the good's field they come from.
-export const GOOD_EXTRAS: ReadonlyArray<{ extra: string; attribute: string; field: string }> = [
+import type { TrainGood } from "Base_Service";
+
+export const GOOD_EXTRAS: ReadonlyArray<{ extra: string; attribute: string; field: keyof TrainGood }> = [
   { extra: "goodId", attribute: "id", field: "GoodID" },
   { extra: "drivingTitle", attribute: "driving-title", field: "DrivingTitle" },
   { extra: "placeName", attribute: "place-name", field: "PlaceName" },

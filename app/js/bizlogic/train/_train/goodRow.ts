@@ -5,7 +5,7 @@
 import { drivingLicenseTypeFormat, timeSoltTypeFormat } from "Common_Enum";
 import { escapeAttribute, escapeHtml, escapeUrl } from "HtmlTools_Core";
 import { getImg } from "Base_Service";
-import type { Row } from "Base_Service";
+import type { TrainGood } from "Base_Service";
 import type { Extras } from "WindowTools_Core";
 import { dataOf } from "js/bizlogic/common/listSkeleton";
 import { textOf } from "js/bizlogic/common/text";
@@ -20,12 +20,12 @@ export function goodExtras(button: Element): Extras {
   return extras;
 }
 
-export function goodKinds(good: Row): string {
+export function goodKinds(good: TrainGood): string {
   return "类型:" + drivingLicenseTypeFormat(good.DrivingLicenseType) + "," + "课时类型:" + textOf(good.SubjectType) + ",时段:" + timeSoltTypeFormat(good.TimeSoltType);
 }
 
-export function trainGoodRow(row: Row): string {
-  const good: Row = row || {};
+export function trainGoodRow(row: TrainGood | null): string {
+  const good: TrainGood = row || {};
   const data = GOOD_EXTRAS.map(({ attribute, field }) => ` data-${attribute}="${escapeAttribute(good[field])}"`).join("");
   return (
     `<li class="mkit-table-view-cell train-good"${data}>` +

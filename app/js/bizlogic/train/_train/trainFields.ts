@@ -2,7 +2,7 @@
 // element named after its field and set as text: codes through their
 // labels, the rest as the server sends it.
 import { courseTypeFormat, drivingLicenseTypeFormat, timeSoltTypeFormat } from "Common_Enum";
-import type { Row } from "Base_Service";
+import type { Train } from "Base_Service";
 import { setText, textOf } from "js/bizlogic/common/text";
 
 export type TrainField = "Code" | "DrivingTitle" | "PlaceName" | "DrivingLicenseType" | "CourseType" | "TimeSoltType" | "TotalHours" | "UsedHours";
@@ -18,7 +18,7 @@ const SHOWN_AS: Record<TrainField, (value: unknown) => string> = {
   UsedHours: textOf,
 };
 
-export function fillTrainFields(train: Row, fields: readonly TrainField[]): void {
+export function fillTrainFields(train: Train, fields: readonly TrainField[]): void {
   fields.forEach((field) => setText(field, SHOWN_AS[field](train[field])));
 }
 
