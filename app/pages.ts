@@ -1,6 +1,6 @@
 // The list of screens: every page of the app is generated from its entry
 // here (page path under html/, title, style sheets, screen module) and its
-// body markup in html/<page>.html.
+// body markup in html/<page>.html, or the body it shares with another page.
 import { KIT_FILES } from "./js/core/KovApp/_shared/moduleTable";
 import { settings, type Settings } from "./js/bizlogic/config/settings";
 
@@ -20,6 +20,12 @@ export interface ScreenPage {
    * time stamp): they define their globals before any module runs.
    */
   headScripts?: string[];
+  /**
+   * The body this page shares with another page, by that page's path
+   * ("apply/apply_pay_success": html/apply/apply_pay_success.html). Left
+   * out: the page's own, html/<page>.html.
+   */
+  body?: string;
   /**
    * Shown without a login (the account forms, static pages, demos). Every
    * other page needs one: in a browser, coming back to it from the history
@@ -119,5 +125,5 @@ export const PAGES: ScreenPage[] = [
   { page: "train/train_list", title: "学时订单", styles: CAR, module: "bizlogic/train/train_list" },
   { page: "train/train_add_success", title: "购物车", styles: PLAIN, module: "bizlogic/train/train_add_success" },
   { page: "train/train_detail", title: "学时详情", styles: PLAIN, module: "bizlogic/train/train_detail" },
-  { page: "train/train_pay_success", title: "付款成功", styles: PLAIN, module: "bizlogic/train/train_pay_success" },
+  { page: "train/train_pay_success", title: "付款成功", styles: PLAIN, module: "bizlogic/train/train_pay_success", body: "apply/apply_pay_success" },
 ];
