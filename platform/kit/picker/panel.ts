@@ -80,3 +80,34 @@ export function createPanel(className: string, onOk: () => unknown): Panel {
   });
   return panel;
 }
+
+/**
+ * What both pickers do with their panel: show it with the callback that
+ * "确定" hands the choice to (returning false keeps it open), hide it, and
+ * dispose of it.
+ */
+export abstract class PanelPicker<Choice> {
+  protected readonly panel: Panel;
+  private callback: ((choice: Choice) => unknown) | undefined;
+
+  constructor(className: string) {
+    this.panel = createPanel(className, () => (this.callback ? this.callback(this.choice()) : undefined));
+  }
+
+  /** What "确定" hands to the callback. */
+  protected abstract choice(): Choice;
+
+  show(callback?: (choice: Choice) => unknown): void {
+    this.callback = callback;
+    this.panel.show();
+  }
+
+  hide(): void {
+    this.panel.hide();
+  }
+
+  dispose(): void {
+    this.callback = undefined;
+    this.panel.dispose();
+  }
+}
