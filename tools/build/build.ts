@@ -5,9 +5,10 @@
 //
 // The build is strict: a module id whose source does not match its mark, a
 // missing platform entry, a page without its body file, a body file without
-// a page, a part of the bodies missing or named by none, or a page whose screen module, style sheet or boot script is not
-// in the result stops it with every problem named. It never writes a blank
-// page or a build without a part.
+// a page, a part of the bodies that is missing or that no body names, or a
+// page whose screen module, style sheet or boot script is not in the result
+// stops it with every problem named. It never writes a blank page or a build
+// with a piece missing.
 import { build as esbuild, type BuildOptions, type Plugin } from "esbuild";
 import { promises as fs } from "node:fs";
 import path from "node:path";

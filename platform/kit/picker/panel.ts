@@ -1,4 +1,5 @@
-// The bottom panel both pickers share: a backdrop, a header with "取消" and
+// The bottom panel both pickers share (and, in PanelPicker, how they show,
+// hide and dispose of it): a backdrop, a header with "取消" and
 // "确定", and a body for the columns. A tap on the backdrop cancels, and so
 // does a back press: a shown panel is a layer of the page (the add-on loads
 // after the kit and finds its layers on the kit's global).
