@@ -1,6 +1,6 @@
 // The list of screens: every page of the app is generated from its entry
 // here (page path under html/, title, style sheets, screen module) and its
-// body markup in html/<page>.html.
+// body markup in html/<page>.html, or the body it shares with another page.
 import { KIT_FILES } from "./js/core/KovApp/_shared/moduleTable";
 import { settings, type Settings } from "./js/bizlogic/config/settings";
 
@@ -20,6 +20,12 @@ export interface ScreenPage {
    * time stamp): they define their globals before any module runs.
    */
   headScripts?: string[];
+  /**
+   * The body this page shares with another page, by that page's path
+   * ("apply/apply_pay_success": html/apply/apply_pay_success.html). Left
+   * out: the page's own, html/<page>.html.
+   */
+  body?: string;
   /**
    * Shown without a login (the account forms, static pages, demos). Every
    * other page needs one: in a browser, coming back to it from the history
@@ -42,6 +48,11 @@ const LIST_PARENT = [KIT, COMMON, "css/common/common_list.css", ICONFONT];
 /** The two homes. */
 const HOME = [KIT, PICKER, COMMON, "css/common/common_list.css", ICONFONT, "css/index.css"];
 
+/** One row of the list: a screen whose module is bizlogic/<page>, unless `more` names another, with what else it has. */
+function screen(page: string, title: string, styles: string[], more: Partial<Omit<ScreenPage, "page" | "title" | "styles">> = {}): ScreenPage {
+  return { page, title, styles, module: "bizlogic/" + page, ...more };
+}
+
 /** The web map service's script with the access key in its address (both settings). */
 export function mapScriptAddress(from: Pick<Settings, "mapScriptUrl" | "mapKey"> = settings): string {
   return from.mapScriptUrl + (from.mapScriptUrl.indexOf("?") >= 0 ? "&" : "?") + "key=" + encodeURIComponent(from.mapKey);
@@ -49,75 +60,75 @@ export function mapScriptAddress(from: Pick<Settings, "mapScriptUrl" | "mapKey">
 
 export const PAGES: ScreenPage[] = [
   // The account screens (form screens) and the static pages.
-  { page: "account/login", title: "登录", styles: [KIT, "css/style.css", "css/account/login.css"], module: "bizlogic/account/login", public: true },
-  { page: "account/reg", title: "注册", styles: [KIT, "css/style.css", "css/account/login.css"], module: "bizlogic/account/reg", public: true },
-  { page: "account/change_password", title: "修改密码", styles: [KIT, "css/style.css", "css/account/forget.css"], module: "bizlogic/account/change" },
-  { page: "account/forget_password", title: "找回密码", styles: [KIT, "css/style.css", "css/account/forget.css"], module: "bizlogic/account/forget", public: true },
-  { page: "ad/ad_list", title: "广告宣传", styles: CAR, module: "bizlogic/account/forget", public: true },
-  { page: "usedcar/car_brand", title: "学员易车", styles: CAR, module: "bizlogic/account/forget", public: true },
-  { page: "about/demo_about", title: "关于我们", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/about/demo_about", public: true },
-  { page: "admin/service_rule", title: "服务准则", styles: [KIT, COMMON, "css/about/demo_about.css"], module: "bizlogic/admin/service_rule", public: true },
-  { page: "exam/recommend_car", title: "推荐学车", styles: CAR, module: "bizlogic/about/demo_about", public: true },
+  screen("account/login", "登录", [KIT, "css/style.css", "css/account/login.css"], { public: true }),
+  screen("account/reg", "注册", [KIT, "css/style.css", "css/account/login.css"], { public: true }),
+  screen("account/change_password", "修改密码", [KIT, "css/style.css", "css/account/forget.css"], { module: "bizlogic/account/change" }),
+  screen("account/forget_password", "找回密码", [KIT, "css/style.css", "css/account/forget.css"], { module: "bizlogic/account/forget", public: true }),
+  screen("ad/ad_list", "广告宣传", CAR, { module: "bizlogic/account/forget", public: true }),
+  screen("usedcar/car_brand", "学员易车", CAR, { module: "bizlogic/account/forget", public: true }),
+  screen("about/demo_about", "关于我们", [KIT, COMMON, "css/about/demo_about.css"], { public: true }),
+  screen("admin/service_rule", "服务准则", [KIT, COMMON, "css/about/demo_about.css"], { public: true }),
+  screen("exam/recommend_car", "推荐学车", CAR, { module: "bizlogic/about/demo_about", public: true }),
   // The two homes: kit and picker sheets, then the shared sheets and the homes' own.
-  { page: "index", title: "首页", styles: HOME, module: "bizlogic/index" },
-  { page: "admin/index", title: "教练首页", styles: HOME, module: "bizlogic/admin/index" },
+  screen("index", "首页", HOME),
+  screen("admin/index", "教练首页", HOME),
   // Enrolment history and the coach's sign-in: list parents and their list pages.
-  { page: "apply/apply_history", title: "报名历史", styles: LIST_PARENT, module: "bizlogic/apply/apply_history" },
-  { page: "apply/apply_list", title: "报名历史", styles: CAR, module: "bizlogic/apply/apply_list" },
-  { page: "admin/record", title: "练车历史", styles: LIST_PARENT, module: "bizlogic/admin/record" },
-  { page: "admin/record_list", title: "签到", styles: CAR, module: "bizlogic/admin/record_list" },
+  screen("apply/apply_history", "报名历史", LIST_PARENT),
+  screen("apply/apply_list", "报名历史", CAR),
+  screen("admin/record", "练车历史", LIST_PARENT),
+  screen("admin/record_list", "签到", CAR),
   // Exam bookings: the history with its list, the detail and the make-up form.
-  { page: "exam/exam_history", title: "考试预约历史", styles: LIST_PARENT, module: "bizlogic/exam/exam_history" },
-  { page: "exam/exambooking_list", title: "考试预约历史", styles: CAR, module: "bizlogic/exam/exambooking_list" },
-  { page: "exam/exambooking_detail", title: "预约考试结果", styles: PLAIN, module: "bizlogic/exam/exambooking_detail" },
-  { page: "exam/exam_retry", title: "补考提交", styles: PLAIN, module: "bizlogic/exam/exam_retry" },
+  screen("exam/exam_history", "考试预约历史", LIST_PARENT),
+  screen("exam/exambooking_list", "考试预约历史", CAR),
+  screen("exam/exambooking_detail", "预约考试结果", PLAIN),
+  screen("exam/exam_retry", "补考提交", PLAIN),
   // The learning record: the current one, the history with its list, one record.
-  { page: "learnPort/learn_port_current", title: "学车档案", styles: [KIT, COMMON, "css/learnPort/learn_port_current.css"], module: "bizlogic/learnPort/learn_port_current" },
-  { page: "learnPort/learn_port_history", title: "学员档案", styles: LIST_PARENT, module: "bizlogic/learnPort/learn_port_history" },
-  { page: "learnPort/learn_port_list", title: "学员档案", styles: CAR, module: "bizlogic/learnPort/learn_port_list" },
-  { page: "learnPort/learn_port_detail", title: "档案详情", styles: PLAIN, module: "bizlogic/learnPort/learn_port_detail" },
-  { page: "KovApp/KovApp.Template", title: "", styles: [KIT, "css/KovApp/KovApp.Template.css", COMMON], module: "core/KovApp/Optimized/KovApp.Template", public: true },
-  { page: "other/demo_other_jsonCompareTools", title: "JSON比较", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonCompareTools", public: true },
-  { page: "notification/demo_notificationTools", title: "Android通知栏", styles: PLAIN, module: "bizlogic/notification/demo_notificationTools", public: true },
-  { page: "other/demo_other_jsonViewTools", title: "JSON查看", styles: [KIT, COMMON, "css/other/demo_other_json.css"], module: "bizlogic/other/demo_other_jsonViewTools", public: true },
+  screen("learnPort/learn_port_current", "学车档案", [KIT, COMMON, "css/learnPort/learn_port_current.css"]),
+  screen("learnPort/learn_port_history", "学员档案", LIST_PARENT),
+  screen("learnPort/learn_port_list", "学员档案", CAR),
+  screen("learnPort/learn_port_detail", "档案详情", PLAIN),
+  screen("KovApp/KovApp.Template", "", [KIT, "css/KovApp/KovApp.Template.css", COMMON], { module: "core/KovApp/Optimized/KovApp.Template", public: true }),
+  screen("other/demo_other_jsonCompareTools", "JSON比较", [KIT, COMMON, "css/other/demo_other_json.css"], { public: true }),
+  screen("notification/demo_notificationTools", "Android通知栏", PLAIN, { public: true }),
+  screen("other/demo_other_jsonViewTools", "JSON查看", [KIT, COMMON, "css/other/demo_other_json.css"], { public: true }),
   // Study booking (a form screen with the date picker) and find a coach.
-  { page: "school/orderstudy", title: "预约学车", styles: [KIT, COMMON, PICKER], module: "bizlogic/school/orderstudy" },
-  { page: "exam/find_coach", title: "找教练", styles: [KIT, "../../css/common/car_common.css"], module: "bizlogic/exam/find_coach" },
+  screen("school/orderstudy", "预约学车", [KIT, COMMON, PICKER]),
+  screen("exam/find_coach", "找教练", [KIT, "../../css/common/car_common.css"]),
   // The map of schools and places loads the web map service's script first.
-  { page: "map/demo_map_baidumapH5", title: "找场地", styles: [KIT, COMMON, "css/map/demo_map_baidumapH5.css"], module: "bizlogic/map/demo_map_baidumapH5", headScripts: [mapScriptAddress()] },
+  screen("map/demo_map_baidumapH5", "找场地", [KIT, COMMON, "css/map/demo_map_baidumapH5.css"], { headScripts: [mapScriptAddress()] }),
   // The mock-exam papers: a list parent and its list page.
-  { page: "moni/moni", title: "模拟考试", styles: LIST_PARENT, module: "bizlogic/moni/moni" },
-  { page: "moni/moni_list", title: "模拟考试", styles: CAR, module: "bizlogic/moni/moni_list" },
+  screen("moni/moni", "模拟考试", LIST_PARENT),
+  screen("moni/moni_list", "模拟考试", CAR),
   // Enrolment: the goods of the three kinds (list parents and their lists), the two enrolment forms,
   // the cart, the detail, the payment-success page, the two notice pages and the enrolment orders.
-  { page: "apply/chuantong_apply_select", title: "传统报名", styles: LIST_PARENT, module: "bizlogic/apply/chuantong_apply_select" },
-  { page: "apply/chuantong_apply_select_list", title: "传统报名", styles: CAR, module: "bizlogic/apply/chuantong_apply_select_list" },
-  { page: "apply/tuangou_apply_select", title: "团购报名", styles: LIST_PARENT, module: "bizlogic/apply/tuangou_apply_select" },
-  { page: "apply/tuangou_apply_select_list", title: "团购报名", styles: CAR, module: "bizlogic/apply/tuangou_apply_select_list" },
-  { page: "apply/zizhu_apply_select", title: "自主报名", styles: LIST_PARENT, module: "bizlogic/apply/zizhu_apply_select" },
-  { page: "apply/zizhu_apply_select_list", title: "自主报名", styles: CAR, module: "bizlogic/apply/zizhu_apply_select_list" },
-  { page: "apply/apply_add", title: "我要报名学车", styles: CAR, module: "bizlogic/apply/apply_add" },
-  { page: "exam/apply", title: "我要报名学车", styles: CAR, module: "bizlogic/exam/apply" },
-  { page: "apply/apply_add_success", title: "购物车", styles: PLAIN, module: "bizlogic/apply/apply_add_success" },
-  { page: "apply/apply_detail", title: "报名详情", styles: PLAIN, module: "bizlogic/apply/apply_detail" },
-  { page: "apply/apply_pay_success", title: "付款成功", styles: PLAIN, module: "bizlogic/apply/apply_pay_success" },
-  { page: "apply/apply_note", title: "报名须知", styles: PLAIN, module: "bizlogic/apply/apply_note", public: true },
-  { page: "school/new_note", title: "报名须知", styles: PLAIN, module: "bizlogic/school/new_note", public: true },
-  { page: "order/order_list", title: "报名订单", styles: CAR, module: "bizlogic/order/order_list" },
+  screen("apply/chuantong_apply_select", "传统报名", LIST_PARENT),
+  screen("apply/chuantong_apply_select_list", "传统报名", CAR),
+  screen("apply/tuangou_apply_select", "团购报名", LIST_PARENT),
+  screen("apply/tuangou_apply_select_list", "团购报名", CAR),
+  screen("apply/zizhu_apply_select", "自主报名", LIST_PARENT),
+  screen("apply/zizhu_apply_select_list", "自主报名", CAR),
+  screen("apply/apply_add", "我要报名学车", CAR),
+  screen("exam/apply", "我要报名学车", CAR),
+  screen("apply/apply_add_success", "购物车", PLAIN),
+  screen("apply/apply_detail", "报名详情", PLAIN),
+  screen("apply/apply_pay_success", "付款成功", PLAIN),
+  screen("apply/apply_note", "报名须知", PLAIN, { public: true }),
+  screen("school/new_note", "报名须知", PLAIN, { public: true }),
+  screen("order/order_list", "报名订单", CAR),
   // Study records and ratings: two list parents with their lists (one row builder), and the rating screen.
-  { page: "school/order_study_record", title: "评价管理", styles: LIST_PARENT, module: "bizlogic/school/order_study_record" },
-  { page: "school/order_study_record_list", title: "评价管理", styles: CAR, module: "bizlogic/school/order_study_record_list" },
-  { page: "school/record", title: "练车记录", styles: LIST_PARENT, module: "bizlogic/school/record" },
-  { page: "school/record_list", title: "练车记录", styles: CAR, module: "bizlogic/school/record_list" },
-  { page: "school/evaluate", title: "评价", styles: PLAIN, module: "bizlogic/school/evaluate" },
+  screen("school/order_study_record", "评价管理", LIST_PARENT),
+  screen("school/order_study_record_list", "评价管理", CAR),
+  screen("school/record", "练车记录", LIST_PARENT),
+  screen("school/record_list", "练车记录", CAR),
+  screen("school/evaluate", "评价", PLAIN),
   // Training goods and purchase: a list parent with its list (the kind switch above the rows), and the purchase form.
-  { page: "train/train_select", title: "Zelvanto", styles: LIST_PARENT, module: "bizlogic/train/train_select" },
-  { page: "train/train_select_list", title: "Zelvanto", styles: CAR, module: "bizlogic/train/train_select_list" },
-  { page: "train/train_add", title: "购买学时", styles: CAR, module: "bizlogic/train/train_add" },
+  screen("train/train_select", "Zelvanto", LIST_PARENT),
+  screen("train/train_select_list", "Zelvanto", CAR),
+  screen("train/train_add", "购买学时", CAR),
   // Training orders: the cart, the detail, the history (a list parent) with its list, and the payment-success page.
-  { page: "train/train_history", title: "学时订单", styles: LIST_PARENT, module: "bizlogic/train/train_history" },
-  { page: "train/train_list", title: "学时订单", styles: CAR, module: "bizlogic/train/train_list" },
-  { page: "train/train_add_success", title: "购物车", styles: PLAIN, module: "bizlogic/train/train_add_success" },
-  { page: "train/train_detail", title: "学时详情", styles: PLAIN, module: "bizlogic/train/train_detail" },
-  { page: "train/train_pay_success", title: "付款成功", styles: PLAIN, module: "bizlogic/train/train_pay_success" },
+  screen("train/train_history", "学时订单", LIST_PARENT),
+  screen("train/train_list", "学时订单", CAR),
+  screen("train/train_add_success", "购物车", PLAIN),
+  screen("train/train_detail", "学时详情", PLAIN),
+  screen("train/train_pay_success", "付款成功", PLAIN, { body: "apply/apply_pay_success" }),
 ];

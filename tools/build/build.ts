@@ -5,9 +5,10 @@
 //
 // The build is strict: a module id whose source does not match its mark, a
 // missing platform entry, a page without its body file, a body file without
-// a page, or a page whose screen module, style sheet or boot script is not
-// in the result stops it with every problem named. It never writes a blank
-// page or a build without a part.
+// a page, a part of the bodies that is missing or that no body names, or a
+// page whose screen module, style sheet or boot script is not in the result
+// stops it with every problem named. It never writes a blank page or a build
+// with a piece missing.
 import { build as esbuild, type BuildOptions, type Plugin } from "esbuild";
 import { promises as fs } from "node:fs";
 import path from "node:path";
@@ -15,7 +16,8 @@ import { fileURLToPath } from "node:url";
 import { FRAMEWORK_MODULES, BUSINESS_MODULES, BOOT_SCRIPTS, KIT_FILES, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
 import { SHIPPED_LIBRARIES } from "../../app/js/core/KovApp/_shared/libraries";
 import { PAGES, type ScreenPage } from "../../app/pages";
-import { renderPage } from "./page";
+import { renderPage, withParts } from "./page";
+import { bodyOf, bodyProblems, readBodySources } from "./bodies";
 import { pageGraph, type ModuleDeps } from "./graph";
 import { distDir } from "../../platform/server/dist";
 import { BuildError, stopOn } from "./buildError";
@@ -226,7 +228,7 @@ async function copyStatic(): Promise<void> {
   );
 }
 
-const bodyFile = (page: ScreenPage): string => path.join(APP, "html", page.page + ".html");
+const HTML = path.join(APP, "html");
 
 /** What must be there before building: the platform entries, the kit's style sheets, and one body file per page and one page per body file. */
 async function sourceProblems(): Promise<string[]> {
@@ -247,13 +249,8 @@ async function sourceProblems(): Promise<string[]> {
   for (const page of PAGES) {
     if (seen.has(page.page)) problems.push(`page ${page.page} is listed twice in app/pages.ts`);
     seen.add(page.page);
-    if (!(await exists(bodyFile(page)))) problems.push(`page ${page.page} (app/pages.ts): its body ${shown(bodyFile(page))} is missing`);
   }
-  const bodies = (await walk(path.join(APP, "html"))).filter((f) => f.endsWith(".html"));
-  for (const file of bodies) {
-    const page = path.relative(path.join(APP, "html"), file).split(path.sep).join("/").replace(/\.html$/, "");
-    if (!seen.has(page)) problems.push(`${shown(file)} is the body of no page: page ${page} is not listed in app/pages.ts`);
-  }
+  problems.push(...bodyProblems(PAGES, await readBodySources(HTML)));
   return problems;
 }
 
@@ -272,9 +269,10 @@ async function copyLibraries(): Promise<void> {
 
 /** The pages, each with its boot graph hinted in its head. */
 async function buildPages(modules: ModuleDeps): Promise<void> {
+  const { bodies, parts } = await readBodySources(HTML);
   await Promise.all(
     PAGES.map(async (page) => {
-      const body = await fs.readFile(bodyFile(page), "utf8");
+      const body = withParts(bodies.get(bodyOf(page))!, parts);
       await writeFile(path.join(WWW, "html", page.page + ".html"), renderPage(page, body, pageGraph(page, modules)));
     }),
   );

@@ -1,6 +1,7 @@
 // The one source of the boot steps every page carries: the build writes each
 // page of the app from its entry in the list of screens, and the test bench
-// writes its fixture pages with the same steps.
+// writes its fixture pages with the same steps. A body takes in the parts it
+// shares with other bodies here too.
 import { BOOT_SCRIPTS, CACHE_TIME_STAMP, SCRIPTS_FOLDER } from "../../app/js/core/KovApp/_shared/moduleTable";
 import type { ScreenPage } from "../../app/pages";
 import type { PageGraph } from "./graph";
@@ -59,6 +60,33 @@ function preloadHints(page: BootPage, graph: PageGraph | undefined): string {
     ...graph.kit.map(hint("script")),
     ...graph.modules.map(hint("script", " data-module")),
   ].join("");
+}
+
+/**
+ * A line of a body that stands for a part several bodies share, the part
+ * being html/_parts/<name>.html: `<!-- part: pay_choice -->`.
+ */
+const PART_LINE = /^([ \t]*)<!-- part: ([\w-]+) -->[ \t]*$/gm;
+
+/** The parts a body names, in order. */
+export function partsNamed(body: string): string[] {
+  return Array.from(body.matchAll(PART_LINE), (m) => m[2]);
+}
+
+/**
+ * The body with each part line replaced by its part, every line of the part
+ * indented as the part line is, so the page reads as if written whole.
+ */
+export function withParts(body: string, parts: ReadonlyMap<string, string>): string {
+  return body.replace(PART_LINE, (_line, indent: string, name: string) => {
+    const part = parts.get(name);
+    if (part === undefined) throw new Error(`the part ${name} is missing`);
+    return part
+      .replace(/\n+$/, "")
+      .split("\n")
+      .map((line) => (line ? indent + line : line))
+      .join("\n");
+  });
 }
 
 /** The page: the boot steps around its body; with its boot graph, the head hints every file of it first. */

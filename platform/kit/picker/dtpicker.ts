@@ -3,24 +3,22 @@
 // documented with DtPickerResult.
 import type { DtPicker as DtPickerApi, DtPickerOptions, DtPickerResult, DtPickerType } from "./types";
 import { COLUMNS, LABELS, choices, fit, pad, parseValue, rangeOf, resultOf, typeOf, type Part, type Parts, type Range } from "./dtvalues";
-import { createPanel, type Panel } from "./panel";
+import { PanelPicker } from "./panel";
 import { Wheel } from "./wheel";
 
-export class DtPicker implements DtPickerApi {
+export class DtPicker extends PanelPicker<DtPickerResult> implements DtPickerApi {
   private readonly type: DtPickerType;
   private range: Range;
   private parts: Parts;
-  private readonly panel: Panel;
   private readonly wheels: Partial<Record<Part, Wheel>> = {};
-  private callback: ((result: DtPickerResult) => unknown) | undefined;
 
   constructor(options?: DtPickerOptions) {
+    super("mkit-dtpicker");
     const given = options || {};
     const now = new Date();
     this.type = typeOf(given.type);
     this.range = rangeOf(given, now);
     this.parts = fit(parseValue(given.value, now), this.range);
-    this.panel = createPanel("mkit-dtpicker", () => (this.callback ? this.callback(this.getSelected()) : undefined));
     this.panel.root.setAttribute("data-type", this.type);
     const labels = document.createElement("div");
     labels.className = "mkit-picker-labels";
@@ -59,18 +57,8 @@ export class DtPicker implements DtPickerApi {
     this.fill(COLUMNS[this.type].indexOf(part) + 1);
   }
 
-  show(callback?: (result: DtPickerResult) => unknown): void {
-    this.callback = callback;
-    this.panel.show();
-  }
-
-  hide(): void {
-    this.panel.hide();
-  }
-
-  dispose(): void {
-    this.callback = undefined;
-    this.panel.dispose();
+  protected choice(): DtPickerResult {
+    return this.getSelected();
   }
 
   setOptions(options: DtPickerOptions): void {

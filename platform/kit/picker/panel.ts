@@ -1,4 +1,5 @@
-// The bottom panel both pickers share: a backdrop, a header with "取消" and
+// The bottom panel both pickers share (and, in PanelPicker, how they show,
+// hide and dispose of it): a backdrop, a header with "取消" and
 // "确定", and a body for the columns. A tap on the backdrop cancels, and so
 // does a back press: a shown panel is a layer of the page (the add-on loads
 // after the kit and finds its layers on the kit's global).
@@ -79,4 +80,35 @@ export function createPanel(className: string, onOk: () => unknown): Panel {
     if (onOk() !== false) panel.hide();
   });
   return panel;
+}
+
+/**
+ * What both pickers do with their panel: show it with the callback that
+ * "确定" hands the choice to (returning false keeps it open), hide it, and
+ * dispose of it.
+ */
+export abstract class PanelPicker<Choice> {
+  protected readonly panel: Panel;
+  private callback: ((choice: Choice) => unknown) | undefined;
+
+  constructor(className: string) {
+    this.panel = createPanel(className, () => (this.callback ? this.callback(this.choice()) : undefined));
+  }
+
+  /** What "确定" hands to the callback. */
+  protected abstract choice(): Choice;
+
+  show(callback?: (choice: Choice) => unknown): void {
+    this.callback = callback;
+    this.panel.show();
+  }
+
+  hide(): void {
+    this.panel.hide();
+  }
+
+  dispose(): void {
+    this.callback = undefined;
+    this.panel.dispose();
+  }
 }

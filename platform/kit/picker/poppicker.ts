@@ -1,23 +1,21 @@
 // The pop picker: one column per layer; with more layers, the children of
 // the item chosen in one column fill the next.
 import type { PickerColumn, PopPicker as PopPickerApi, PopPickerItem } from "./types";
-import { createPanel, type Panel } from "./panel";
+import { PanelPicker } from "./panel";
 import { Wheel } from "./wheel";
 
 export interface PopPickerOptions {
   layer?: number;
 }
 
-export class PopPicker implements PopPickerApi {
+export class PopPicker extends PanelPicker<PopPickerItem[]> implements PopPickerApi {
   readonly pickers: PickerColumn[];
   private readonly wheels: Wheel[] = [];
   private readonly lists: PopPickerItem[][] = [];
-  private readonly panel: Panel;
-  private callback: ((items: PopPickerItem[]) => unknown) | undefined;
 
   constructor(options?: PopPickerOptions) {
+    super("mkit-poppicker");
     const layer = options && typeof options.layer === "number" && options.layer >= 1 ? Math.floor(options.layer) : 1;
-    this.panel = createPanel("mkit-poppicker", () => (this.callback ? this.callback(this.getSelectedItems()) : undefined));
     for (let i = 0; i < layer; i++) {
       const wheel = new Wheel(() => this.fillFrom(i + 1));
       wheel.root.setAttribute("data-layer", String(i));
@@ -59,18 +57,8 @@ export class PopPicker implements PopPickerApi {
     this.fillFrom(1);
   }
 
-  show(callback?: (items: PopPickerItem[]) => unknown): void {
-    this.callback = callback;
-    this.panel.show();
-  }
-
-  hide(): void {
-    this.panel.hide();
-  }
-
-  dispose(): void {
-    this.callback = undefined;
-    this.panel.dispose();
+  protected choice(): PopPickerItem[] {
+    return this.getSelectedItems();
   }
 
   getSelectedItems(): PopPickerItem[] {

@@ -26,6 +26,9 @@ import type {
   BridgeWindow,
   Extras,
   FrameList,
+  HideArgs,
+  OpenArgs,
+  ShowArgs,
   SubWinEntry,
   SubWinOptions,
   Template,
@@ -37,7 +40,10 @@ export type {
   BridgeWindow,
   Extras,
   FrameList,
+  HideArgs,
+  OpenArgs,
   PageStackEntry,
+  ShowArgs,
   SubWinEntry,
   SubWinOptions,
   Template,
@@ -60,27 +66,13 @@ export const id: string = pageIdOf(location.href);
 
 // Window operations.
 
-export function createWin(
-  id?: string,
-  url?: string,
-  extras?: Extras,
-  styles?: WinStyle,
-  openCallback?: () => void,
-  closeCallBack?: () => void,
-): BridgeWindow | undefined {
-  return createWinWithStyle(id, url, extras, styles, openCallback, closeCallBack);
+export function createWin(...args: OpenArgs): BridgeWindow | undefined {
+  return createWinWithStyle(...args);
 }
 
 /** Internal: the body of `createWin`. */
-export function createWinWithStyle(
-  id?: string,
-  url?: string,
-  extras?: Extras,
-  styles?: WinStyle,
-  openCallback?: () => void,
-  closeCallBack?: () => void,
-): BridgeWindow | undefined {
-  return openScreen(self.id, id, url, extras, styles, openCallback, closeCallBack);
+export function createWinWithStyle(...args: OpenArgs): BridgeWindow | undefined {
+  return openScreen(self.id, ...args);
 }
 
 /** The value the screen was opened with under key; missing, empty and "undefined" read as absent. */
@@ -105,32 +97,20 @@ export function restartInLaunch(url: string): boolean {
   return startOverInLaunch(url);
 }
 
-export function showWin(
-  target: string | BridgeWindow,
-  aniShow?: string,
-  duration?: number,
-  showedCB?: () => void,
-  extras?: Extras,
-): void {
-  showTarget(target, aniShow, duration, showedCB, extras);
+export function showWin(...args: ShowArgs): void {
+  showTarget(...args);
 }
 
-export function hideWin(target: string | BridgeWindow, aniHide?: string, duration?: number, extras?: Extras): void {
-  hideTarget(target, aniHide, duration, extras);
+export function hideWin(...args: HideArgs): void {
+  hideTarget(...args);
 }
 
-export function showSubPage(
-  target: string | BridgeWindow,
-  aniShow?: string,
-  duration?: number,
-  showedCB?: () => void,
-  extras?: Extras,
-): void {
-  showWin(target, aniShow, duration, showedCB, extras);
+export function showSubPage(...args: ShowArgs): void {
+  showWin(...args);
 }
 
-export function hideSubPage(target: string | BridgeWindow, aniHide?: string, duration?: number, extras?: Extras): void {
-  hideWin(target, aniHide, duration, extras);
+export function hideSubPage(...args: HideArgs): void {
+  hideWin(...args);
 }
 
 /** Hides the second, shows the first, and calls back at once with the first id. */
@@ -236,15 +216,8 @@ export function preloadTemplate(): void {
   if (os.plus && os.android) defaultTemplate();
 }
 
-export function openWinWithTemplate(
-  id?: string,
-  url?: string,
-  extras?: Extras,
-  styles?: WinStyle,
-  openCallback?: () => void,
-  closeCallBack?: () => void,
-): void {
-  openInTemplate(self.id, id, url, extras, styles, openCallback, closeCallBack);
+export function openWinWithTemplate(...args: OpenArgs): void {
+  openInTemplate(self.id, ...args);
 }
 
 /** Internal: the template of the current page's next level (made when missing). */

@@ -3,26 +3,18 @@
 // type1) makes its own object through `createBase` with the way it sets the
 // area up.
 import { extend, initReady, isFunction, isPlainObject, noop, os } from "CommonTools_Core";
-import type { Kit, PullRefreshHandle, PullRefreshSetting } from "@platform/kit/types";
+import type { Kit, PullDownSetting, PullRefreshHandle, PullRefreshSetting, PullUpSetting } from "@platform/kit/types";
 import { getBridge, getKit } from "../../_shared/bridge";
 import { PULL_DOWN_SETTINGS, PULL_UP_SETTINGS } from "./settings";
 
-export interface PullDownOptions {
-  height?: number;
-  contentdown?: string;
-  contentover?: string;
-  contentrefresh?: string;
+/** The kit's pull-down setting, its callback run with the page's PullToRefresh as receiver. */
+export interface PullDownOptions extends Omit<PullDownSetting, "callback"> {
   callback?: (this: PullToRefresh) => void;
   [option: string]: unknown;
 }
 
-export interface PullUpOptions {
-  auto?: boolean;
-  offset?: number;
-  show?: boolean;
-  contentdown?: string;
-  contentrefresh?: string;
-  contentnomore?: string;
+/** The kit's pull-up setting, likewise. */
+export interface PullUpOptions extends Omit<PullUpSetting, "callback"> {
   callback?: (this: PullToRefresh) => void;
   [option: string]: unknown;
 }

@@ -7,22 +7,14 @@ import { querySuffix } from "./query";
 import { recordOpening } from "./pageStack";
 import { currentTemplateLevel, OPENER_LEVEL_KEY } from "./templateLevel";
 import { fireIntoWindow } from "./events";
-import type { BridgeWindow, Extras, WinStyle } from "./types";
+import type { BridgeWindow, Extras, OpenArgs, WinStyle } from "./types";
 
 export const NO_URL_ERROR = "错误:创建窗口的url不能为空";
 
 /** Heard by a window that is shown again for other values, as by a reused template content window. */
 export const REOPEN_EVENT = "loadUrlReady";
 
-export function openScreen(
-  currentPageId: string,
-  id: string | undefined,
-  url: string | undefined,
-  extras: Extras | undefined,
-  styles: WinStyle | undefined,
-  openCallback?: () => void,
-  closeCallBack?: () => void,
-): BridgeWindow | undefined {
+export function openScreen(currentPageId: string, ...[id, url, extras, styles, openCallback, closeCallBack]: OpenArgs): BridgeWindow | undefined {
   if (!url) {
     console.error(NO_URL_ERROR);
     return undefined;

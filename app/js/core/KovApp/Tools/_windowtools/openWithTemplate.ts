@@ -7,25 +7,18 @@ import { fireIntoWindow } from "./events";
 import { mergeStyle } from "./style";
 import { openScreen, NO_URL_ERROR } from "./open";
 import { defaultTemplate } from "./templates";
-import type { Extras, UpdateHeaderDetail, WinStyle } from "./types";
+import type { OpenArgs, UpdateHeaderDetail } from "./types";
 
 export const UPDATE_HEADER_EVENT = "updateHeader";
 
 const isRemote = (url: string): boolean => /^(http|https|ftp)/.test(url);
 
-export function openInTemplate(
-  currentPageId: string,
-  id: string | undefined,
-  url: string | undefined,
-  extras: Extras | undefined,
-  styles: WinStyle | undefined,
-  openCallback?: () => void,
-  closeCallBack?: () => void,
-): void {
+export function openInTemplate(currentPageId: string, ...args: OpenArgs): void {
   if (!os.plus || os.ios) {
-    openScreen(currentPageId, id, url, extras, styles, openCallback, closeCallBack);
+    openScreen(currentPageId, ...args);
     return;
   }
+  const [id, url, extras, styles] = args;
   if (!url) {
     console.error(NO_URL_ERROR);
     return;

@@ -1,7 +1,7 @@
 // Showing and hiding a window (runtime) or an element of the page (browser).
 import { inRuntime, webviews } from "./mode";
 import { defaultStyle } from "./style";
-import type { BridgeWindow, Extras } from "./types";
+import type { BridgeWindow, HideArgs, ShowArgs } from "./types";
 
 function missing(id: unknown): void {
   console.error("错误:id为" + String(id) + "的窗口不存在!");
@@ -13,7 +13,7 @@ function windowOf(target: string | BridgeWindow): BridgeWindow | null {
   return group ? group.getWebviewById(String(target)) : null;
 }
 
-export function showTarget(target: string | BridgeWindow, aniShow?: string, duration?: number, showedCB?: () => void, extras?: Extras): void {
+export function showTarget(...[target, aniShow, duration, showedCB, extras]: ShowArgs): void {
   if (inRuntime()) {
     const win = windowOf(target);
     if (!win) return missing(target);
@@ -26,7 +26,7 @@ export function showTarget(target: string | BridgeWindow, aniShow?: string, dura
   if (typeof showedCB === "function") showedCB();
 }
 
-export function hideTarget(target: string | BridgeWindow, aniHide?: string, duration?: number, extras?: Extras): void {
+export function hideTarget(...[target, aniHide, duration, extras]: HideArgs): void {
   if (inRuntime()) {
     const win = windowOf(target);
     if (!win) return missing(target);

@@ -40,6 +40,19 @@ export interface WinStyle extends WindowStyle {
   templateOptions?: TemplateOptions;
 }
 
+/**
+ * What every way of opening a screen takes: the window id (left out: the
+ * address as written), the address, extras, styles, and the callbacks when
+ * the window shows and when it closes (in the runtime).
+ */
+export type OpenArgs = [id?: string, url?: string, extras?: Extras, styles?: WinStyle, openCallback?: () => void, closeCallBack?: () => void];
+
+/** Showing a window or an element: target, animation (left out: the default style's), duration, the callback once shown, extras of the runtime's show. */
+export type ShowArgs = [target: string | BridgeWindow, aniShow?: string, duration?: number, showedCB?: () => void, extras?: Extras];
+
+/** Hiding one: target, animation, duration, extras of the runtime's hide. */
+export type HideArgs = [target: string | BridgeWindow, aniHide?: string, duration?: number, extras?: Extras];
+
 export interface SubWinEntry {
   url: string;
   id?: string;
