@@ -32,6 +32,8 @@ const TYPES: Record<string, string> = {
 export interface ApiMount {
   handle(req: http.IncomingMessage, res: http.ServerResponse, subPath: string): void;
   handleFeed(req: http.IncomingMessage, res: http.ServerResponse, subPath: string): void;
+  /** Lets go of what the API still holds (delayed replies) when the server closes. */
+  close?(): void;
 }
 
 /**
@@ -213,6 +215,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     api,
     close: () =>
       new Promise<void>((resolve) => {
+        api.close?.();
         if (secure) open.forEach((c) => c.destroy());
         else server.closeAllConnections();
         server.close(() => resolve());
