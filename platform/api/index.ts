@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { RequestLog, ScriptBook } from "./control";
+import { DelayEnded, Delays } from "./delays";
 import { accountRoutes } from "./controllers/account";
 import { demoListRoutes } from "./controllers/demoList";
 import { examBookingRoutes } from "./controllers/examBookings";
@@ -37,8 +38,10 @@ export interface SampleApi {
   handle(req: http.IncomingMessage, res: http.ServerResponse, subPath: string): void;
   /** Answers a request below the feed mount point, "/ashx/DataQuery.ashx". */
   handleFeed(req: http.IncomingMessage, res: http.ServerResponse, subPath: string): void;
-  /** Back to the seed: data, sessions, scripts and the request log. */
+  /** Back to the seed: data, sessions, scripts and the request log; a reply still held by its delay is answered at once as not carried out. */
   reset(): void;
+  /** Ends the held delays (their requests are dropped unanswered) and every later one: the server is going away. */
+  close(): void;
   /** Scripts the next reply (or replies) of an action. */
   script(rule: ScriptRule | ScriptRule[]): void;
   clearScripts(): void;
@@ -67,7 +70,10 @@ export function loadFixture(): Fixture {
   return seedCache;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The reply envelope of a mount: the feed's own field names, or the API's. */
+function envelopeOf(mount: RawRequest["mount"], success: boolean, payload: unknown, message: string): Record<string, unknown> {
+  return mount === "feed" ? { Success: success, Data: payload, Msg: message } : { Success: success, Result: payload, Message: message };
+}
 
 export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
   const clock = options.clock ?? (() => new Date());
@@ -75,6 +81,7 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
   const scripts = new ScriptBook();
   const log = new RequestLog();
   let uploads: ReceivedUpload[] = [];
+  const delays = new Delays();
   const router = new Router([
     ...accountRoutes,
     ...demoListRoutes,
@@ -89,6 +96,7 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
   ]);
 
   function reset(): void {
+    delays.endAll("reset");
     store.reset();
     scripts.clear();
     log.clear();
@@ -210,8 +218,7 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
   }
 
   function scripted(req: http.IncomingMessage, res: http.ServerResponse, mount: RawRequest["mount"], rule: ScriptRule): void {
-    const envelope = (success: boolean, payload: unknown, message: string) =>
-      mount === "feed" ? { Success: success, Data: payload, Msg: message } : { Success: success, Result: payload, Message: message };
+    const envelope = (success: boolean, payload: unknown, message: string) => envelopeOf(mount, success, payload, message);
     switch (rule.reply) {
       case "fail":
         return sendJson(req, res, envelope(false, null, rule.message ?? "操作失败"));
@@ -228,6 +235,15 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
     }
   }
 
+  /** A request whose delay was ended: not carried out against the new state; answered so after a reset, dropped once closed. */
+  function endHeld(req: http.IncomingMessage, res: http.ServerResponse, mount: RawRequest["mount"], ended: DelayEnded): void {
+    if (ended.why === "closed" || res.destroyed) {
+      res.destroy();
+      return;
+    }
+    sendJson(req, res, envelopeOf(mount, false, null, "示例接口已重置，请求未执行"), 503);
+  }
+
   async function serve(req: http.IncomingMessage, res: http.ServerResponse, mount: RawRequest["mount"], subPath: string): Promise<void> {
     const method = (req.method || "GET").toUpperCase();
     const path = subPath.replace(/^\/+/, "");
@@ -242,15 +258,15 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
       log.push(raw);
       if (method === "OPTIONS") return answerPreflight(req, res);
       const rule = scripts.take(path, method);
-      if (rule?.delayMs) await sleep(rule.delayMs);
+      if (rule?.delayMs) await delays.wait(rule.delayMs);
       if (rule && rule.reply && rule.reply !== "normal") return scripted(req, res, mount, rule);
       if (mount === "feed") return sendJson(req, res, answerFeed(store, method, path, query));
       answerApi(req, res, path, raw);
     } catch (err) {
+      if (err instanceof DelayEnded) return endHeld(req, res, mount, err);
       const message = err instanceof Refusal ? err.message : "服务器内部错误：" + (err instanceof Error ? err.message : String(err));
       if (!(err instanceof Refusal)) console.error("sample API:", err);
-      if (mount === "feed") sendJson(req, res, { Success: false, Data: null, Msg: message });
-      else sendJson(req, res, { Success: false, Result: null, Message: message });
+      sendJson(req, res, envelopeOf(mount, false, null, message));
     }
   }
 
@@ -262,6 +278,7 @@ export function createSampleApi(options: SampleApiOptions = {}): SampleApi {
       void serve(req, res, "feed", subPath);
     },
     reset,
+    close: () => delays.endAll("closed"),
     script(rule) {
       for (const r of Array.isArray(rule) ? rule : [rule]) scripts.add(r);
     },
@@ -306,6 +323,7 @@ export function startSampleApiServer(port: number, host = "127.0.0.1", options: 
         url: `http://${shownHost}:${actual}`,
         close: () =>
           new Promise<void>((done) => {
+            api.close();
             server.closeAllConnections();
             server.close(() => done());
           }),

@@ -7,7 +7,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { distDir } from "./dist";
 import { ADDRESSES } from "./addresses";
-import { cacheControl, encodingFor, encode } from "./delivery";
+import { cacheControl, cacheModeOf, encodingFor, encode, etagOf, notModified, type CacheMode } from "./delivery";
 
 export const DIST = distDir();
 
@@ -32,6 +32,8 @@ const TYPES: Record<string, string> = {
 export interface ApiMount {
   handle(req: http.IncomingMessage, res: http.ServerResponse, subPath: string): void;
   handleFeed(req: http.IncomingMessage, res: http.ServerResponse, subPath: string): void;
+  /** Lets go of what the API still holds (delayed replies) when the server closes. */
+  close?(): void;
 }
 
 /**
@@ -54,6 +56,8 @@ export interface DevServerOptions {
    * takes it (as a deployment's web server would), HTTP/1.1 otherwise.
    */
   tls?: { key: string; cert: string };
+  /** What the browser may keep (delivery.ts); KOV_CACHE's mode ("dev" unless "deploy") when left out. */
+  cache?: CacheMode;
 }
 
 export interface DevServer<A extends ApiMount = ApiMount> {
@@ -94,20 +98,34 @@ export function safeFile(folder: string, urlPath: string): string | null {
   return file === folder || file.startsWith(folder + path.sep) ? file : null;
 }
 
+/** One header's value as a text (undefined when not sent). */
+const headerText = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value.join(", ") : value);
+
 /**
  * A file of the app: compressed when the browser takes it and it is text,
- * kept by the browser when its address carries the cache time stamp.
+ * kept by the browser as the cache mode says, and answered 304 when the
+ * browser's copy is still this file. `modified` is when a built file was
+ * written (none for a file made in memory).
  */
-async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, name: string, body: Buffer | string, injectBridge: boolean): Promise<void> {
+async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, name: string, body: Buffer | string, injectBridge: boolean, cache: CacheMode, modified?: Date): Promise<void> {
   const ext = path.extname(name).toLowerCase();
   if (injectBridge && ext === ".html") body = body.toString().replace(/<head>/i, (m) => m + "\n" + BRIDGE_TAG);
   const type = TYPES[ext] || "application/octet-stream";
-  const headers: http.OutgoingHttpHeaders = { "Content-Type": type, "Cache-Control": cacheControl(name, req.url || "") };
-  const encoding = encodingFor(type, req.headers["accept-encoding"]);
   let sent: Buffer = typeof body === "string" ? Buffer.from(body) : body;
+  const etag = etagOf(sent);
+  const headers: http.OutgoingHttpHeaders = { "Content-Type": type, "Cache-Control": cacheControl(name, req.url || "", cache), ETag: etag };
+  if (modified) headers["Last-Modified"] = modified.toUTCString();
+  const encoding = encodingFor(type, req.headers["accept-encoding"]);
+  if (encoding) headers["Vary"] = "Accept-Encoding";
+  const conditional = { ifNoneMatch: headerText(req.headers["if-none-match"]), ifModifiedSince: headerText(req.headers["if-modified-since"]) };
+  if ((req.method === "GET" || req.method === "HEAD") && notModified(conditional, { etag, modified })) {
+    delete headers["Content-Type"];
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
   if (encoding) {
     headers["Content-Encoding"] = encoding;
-    headers["Vary"] = "Accept-Encoding";
     sent = await encode(sent, encoding);
   }
   headers["Content-Length"] = sent.length;
@@ -115,21 +133,27 @@ async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, nam
   res.end(req.method === "HEAD" ? undefined : sent);
 }
 
-async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string | null, injectBridge: boolean): Promise<void> {
+async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string | null, injectBridge: boolean, cache: CacheMode): Promise<void> {
   if (!file) return notFound(res);
   let target = file;
   let body: Buffer;
+  let modified: Date;
   try {
-    if ((await fs.stat(target)).isDirectory()) target = path.join(target, "index.html");
+    let stat = await fs.stat(target);
+    if (stat.isDirectory()) {
+      target = path.join(target, "index.html");
+      stat = await fs.stat(target);
+    }
     body = await fs.readFile(target);
+    modified = stat.mtime;
   } catch {
     return notFound(res);
   }
-  await sendFile(req, res, target, body, injectBridge);
+  await sendFile(req, res, target, body, injectBridge, cache, modified);
 }
 
 /** A path below /www/: one of the extra files if it is one, else from the build. */
-async function serveWww(req: http.IncomingMessage, res: http.ServerResponse, wwwPath: string, injectBridge: boolean, extraFiles?: ExtraFiles): Promise<void> {
+async function serveWww(req: http.IncomingMessage, res: http.ServerResponse, wwwPath: string, injectBridge: boolean, cache: CacheMode, extraFiles?: ExtraFiles): Promise<void> {
   let extra: string | undefined;
   try {
     extra = extraFiles ? await extraFiles(wwwPath) : undefined;
@@ -139,8 +163,8 @@ async function serveWww(req: http.IncomingMessage, res: http.ServerResponse, www
     res.end("could not make " + wwwPath);
     return;
   }
-  if (extra !== undefined) await sendFile(req, res, wwwPath, extra, injectBridge);
-  else await serveFile(req, res, safeFile(path.join(DIST, "www"), wwwPath), injectBridge);
+  if (extra !== undefined) await sendFile(req, res, wwwPath, extra, injectBridge, cache);
+  else await serveFile(req, res, safeFile(path.join(DIST, "www"), wwwPath), injectBridge, cache);
 }
 
 function notFound(res: http.ServerResponse): void {
@@ -163,6 +187,7 @@ export function startDevServer(options?: DevServerOptions): Promise<DevServer>;
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const api = options.api ?? noApi;
   const latency = options.latency || 0;
+  const cache = options.cache ?? cacheModeOf(process.env.KOV_CACHE);
   let url = "";
   const handler = (req: http.IncomingMessage, res: http.ServerResponse): void => {
     const respond = (): void => {
@@ -179,11 +204,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       } else if (p.startsWith("/feed/")) {
         api.handleFeed(req, res, p.slice(5));
       } else if (p.startsWith("/www/")) {
-        void serveWww(req, res, p.slice(4), false, options.extraFiles);
+        void serveWww(req, res, p.slice(4), false, cache, options.extraFiles);
       } else if (p.startsWith("/sim/www/")) {
-        void serveWww(req, res, p.slice(8), true, options.extraFiles);
+        void serveWww(req, res, p.slice(8), true, cache, options.extraFiles);
       } else if (p === "/sim" || p.startsWith("/sim/")) {
-        void serveFile(req, res, safeFile(path.join(DIST, "sim"), p.slice(4) || "/"), false);
+        void serveFile(req, res, safeFile(path.join(DIST, "sim"), p.slice(4) || "/"), false, cache);
       } else {
         notFound(res);
       }
@@ -204,7 +229,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     open.add(socket);
     socket.on("close", () => open.delete(socket));
   });
-  await new Promise<void>((resolve) => server.listen(options.port ?? 8080, options.host ?? "127.0.0.1", resolve));
+  // A port already taken (or not ours to take) rejects, for the caller to say so.
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 8080, options.host ?? "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
   const address = server.address() as { port: number };
   url = `${secure ? "https" : "http"}://${options.host ?? "127.0.0.1"}:${address.port}`;
   return {
@@ -213,6 +245,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     api,
     close: () =>
       new Promise<void>((resolve) => {
+        api.close?.();
         if (secure) open.forEach((c) => c.destroy());
         else server.closeAllConnections();
         server.close(() => resolve());

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { ScriptRule } from "../../platform/api/index";
+import { startSampleApiServer, type ScriptRule } from "../../platform/api/index";
 import { student, useSampleApi, type Envelope } from "./sampleClient";
 import { waitUntil } from "../helpers/wait";
 
@@ -83,6 +83,52 @@ describe("scripted replies", () => {
     for (const bad of [{ path: "" }, { path: "Orders/List", reply: "explode" }, { path: "Orders/List", times: -1 }, { path: "Orders/List", delayMs: "soon" }]) {
       await t.test(JSON.stringify(bad), () => assert.throws(() => server().api.script(bad as unknown as ScriptRule)));
     }
+  });
+});
+
+describe("replies held by their delay end with a reset or a close", () => {
+  const HELD = 60_000;
+  const timers = () => process.getActiveResourcesInfo().filter((r) => r === "Timeout").length;
+
+  it("a reset answers every held reply at once as not carried out, in its mount's envelope, and clears their timers", async () => {
+    const s = await student(server);
+    server().api.script([
+      { path: "Orders/List", delayMs: HELD },
+      { path: "/ashx/DataQuery.ashx", delayMs: HELD },
+    ]);
+    const before = timers();
+    const held = [
+      fetch(`${server().url}/api/Orders/List`, { method: "POST", headers: { "Content-Type": "application/json", "qel-x-token": s.token }, body: JSON.stringify(LIST) }),
+      fetch(`${server().url}/feed/ashx/DataQuery.ashx?actionName=GetArticleList`),
+    ];
+    await waitUntil(() => timers() >= before + 2, "both replies are held");
+    server().api.reset();
+    const [api, feed] = await Promise.all(held);
+    assert.deepEqual([api.status, await api.json()], [503, { Success: false, Result: null, Message: "示例接口已重置，请求未执行" }]);
+    assert.deepEqual([feed.status, await feed.json()], [503, { Success: false, Data: null, Msg: "示例接口已重置，请求未执行" }]);
+    assert.equal(timers(), before);
+    assert.equal((await roundTrip()).includes('"Success":true'), true, "the next request is answered as usual");
+  });
+
+  it("a close drops the held replies, clears their timers and ends a later delay at once", async () => {
+    const own = await startSampleApiServer(0);
+    own.api.script({ path: "system/Citys", delayMs: HELD, times: 0 });
+    const before = timers();
+    const held = fetch(`${own.url}/api/system/Citys`).then(
+      () => "answered",
+      () => "dropped",
+    );
+    await waitUntil(() => timers() > before, "the reply is held");
+    own.api.close();
+    assert.equal(timers(), before);
+    assert.equal(await held, "dropped");
+    const later = await fetch(`${own.url}/api/system/Citys`).then(
+      () => "answered",
+      () => "dropped",
+    );
+    assert.equal(later, "dropped");
+    assert.equal(timers(), before);
+    await own.close();
   });
 });
 

@@ -13,7 +13,8 @@ import type { DevServer } from "../../platform/server/server";
 
 let browser: Browser;
 let server: DevServer;
-useTestBench((started) => ({ browser, server } = started));
+// As deployed: a second visit keeps the stamped files.
+useTestBench((started) => ({ browser, server } = started), { cache: "deploy" });
 
 interface Case {
   name: string;

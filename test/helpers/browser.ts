@@ -6,6 +6,7 @@ import { before, after } from "node:test";
 import path from "node:path";
 import { distDir } from "../../platform/server/dist";
 import { startDevServer, type DevServer, type DevServerOptions } from "../../platform/server/server";
+import type { CacheMode } from "../../platform/server/delivery";
 import { userAgentFor, type SimConfig } from "../../platform/sim/bridge-config";
 import { createSampleApi, type SampleApi } from "../../platform/api/index";
 import { launchBrowser } from "../../tools/chromium";
@@ -137,12 +138,13 @@ export interface TestBench {
  * handed to `started`, and stopped after them. With `freshApi`, the sample
  * API goes back to its seeded data before every test and subtest of the
  * file (a test whose rows share one page and its login says so with
- * shareWithSubtests).
+ * shareWithSubtests). The server caches for development (every file asked
+ * again) unless `cache` is "deploy".
  */
-export function useTestBench(started: (bench: TestBench) => void, options: { freshApi?: boolean } = {}): void {
+export function useTestBench(started: (bench: TestBench) => void, options: { freshApi?: boolean; cache?: CacheMode } = {}): void {
   let bench: Partial<TestBench> = {};
   before(async () => {
-    const [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+    const [browser, server] = await Promise.all([launchBrowser(), startServer({ cache: options.cache })]);
     bench = { browser, server, api: server.api };
     started(bench as TestBench);
   });

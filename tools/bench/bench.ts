@@ -17,7 +17,7 @@ import { distDir } from "../../platform/server/dist";
 import { launchBrowser } from "../chromium";
 import { startDevServer, type DevServer } from "../../platform/server/server";
 import { createSampleApi } from "../../platform/api/index";
-import { apiLoginReply, storeBeforeStart } from "../../test/helpers/session";
+import { apiLoginReply, storeBeforeStart } from "../session";
 import { hintsOf, inlinePage, readFrom } from "./inline";
 import { runCertificate } from "./certificate";
 import { BOOT_SCRIPTS } from "../../app/js/core/KovApp/_shared/moduleTable";
@@ -294,8 +294,9 @@ async function main(): Promise<void> {
   };
   const api = createSampleApi();
   const tls = H1 ? undefined : certificateOrNone();
-  const server = await startDevServer({ port: 0, latency: LATENCY, api, tls });
-  const floor = await startDevServer({ port: 0, latency: LATENCY, api, extraFiles: floorFiles, tls });
+  // Both as deployed: a warm visit keeps every stamped file.
+  const server = await startDevServer({ port: 0, latency: LATENCY, api, tls, cache: "deploy" });
+  const floor = await startDevServer({ port: 0, latency: LATENCY, api, extraFiles: floorFiles, tls, cache: "deploy" });
   // The browser takes the run's certificate as valid (so it also caches what it is given).
   const browser = await launchBrowser(tls ? { args: [`--ignore-certificate-errors-spki-list=${tls.spki}`] } : {});
   const plain = await startDevServer({ port: 0, api });

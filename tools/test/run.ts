@@ -1,6 +1,7 @@
 // npm test: build, type-check, make sure Debian's Chromium and a font for
 // Chinese are there, then run the unit and browser tests with node's test
-// runner.
+// runner, the longest files first (order.ts, by the durations of the last
+// run, durations.ts).
 //
 //   npm test                                  every test, concise report
 //   npm test -- test/browser/boot.test.ts     chosen files
@@ -13,18 +14,16 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import os from "node:os";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
+import { run as runTests } from "node:test";
+import { spec } from "node:test/reporters";
 import { findChromium } from "../chromium";
 import { chineseFonts, fontStep } from "../fonts";
+import conciseReporter from "./reporter";
+import { startOrder } from "./order";
+import { readDurations, recordDurations, type Durations } from "./durations";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-
-/** The concise reporter, built next to the test build: the test runner loads a reporter without the TypeScript hooks. */
-async function buildReporter(dist: string): Promise<string> {
-  const outfile = path.join(dist, "tools/reporter.mjs");
-  await build({ entryPoints: [path.join(ROOT, "tools/test/reporter.ts")], outfile, bundle: true, platform: "node", format: "esm", logLevel: "warning" });
-  return outfile;
-}
+const DURATIONS = path.join(ROOT, ".cache/test-durations.json");
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env });
@@ -87,21 +86,75 @@ async function testFiles(dir: string): Promise<string[]> {
   return out.sort();
 }
 
+/** The options of node's test runner that npm test takes, as options of its run(). */
+interface RunnerOptions {
+  concurrency?: number;
+  testNamePatterns?: string[];
+  only?: boolean;
+  timeout?: number;
+  shard?: { index: number; total: number };
+  forceExit?: boolean;
+}
+
 interface Choices {
   verbose: boolean;
-  /** Options for node's test runner (--test-name-pattern=...). */
-  runnerOptions: string[];
+  runner: RunnerOptions;
   files: string[];
 }
 
+function stop(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const wholeNumber = (arg: string, text: string): number => {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) stop(`${arg}: a whole number above 0`);
+  return n;
+};
+
+const KNOWN = "--test-name-pattern=, --test-only, --test-timeout=, --test-concurrency=, --test-shard=, --test-force-exit";
+
 function parseArgs(args: string[]): Choices {
-  const choices: Choices = { verbose: false, runnerOptions: [], files: [] };
+  const choices: Choices = { verbose: false, runner: {}, files: [] };
+  const r = choices.runner;
   for (const arg of args) {
+    const [name, value = ""] = arg.split(/=(.*)/s);
     if (arg === "--verbose") choices.verbose = true;
-    else if (arg.startsWith("--test-")) choices.runnerOptions.push(arg);
+    else if (name === "--test-name-pattern") (r.testNamePatterns ||= []).push(value);
+    else if (arg === "--test-only") r.only = true;
+    else if (name === "--test-timeout") r.timeout = wholeNumber(arg, value);
+    else if (name === "--test-concurrency") r.concurrency = wholeNumber(arg, value);
+    else if (arg === "--test-force-exit") r.forceExit = true;
+    else if (name === "--test-shard") {
+      const m = /^(\d+)\/(\d+)$/.exec(value);
+      if (!m || +m[1] < 1 || +m[1] > +m[2]) stop(`${arg}: give the shard as index/total, e.g. --test-shard=1/3`);
+      r.shard = { index: +m[1], total: +m[2] };
+    } else if (arg.startsWith("--")) stop(`${arg} is not an option of npm test; it takes --verbose and the test runner's ${KNOWN}`);
     else choices.files.push(arg);
   }
   return choices;
+}
+
+/** Runs the files in this order; gives whether every test passed, and how long each file took. */
+async function runFiles(files: string[], choices: Choices): Promise<{ passed: boolean; durations: Durations }> {
+  const concurrency = choices.runner.concurrency ?? Math.max(2, Math.min(8, os.cpus().length - 1));
+  const stream = runTests({ ...choices.runner, concurrency, files: files.map((f) => path.join(ROOT, f)) });
+  const durations: Durations = {};
+  let passed = true;
+  stream.on("test:fail", (data: { todo?: unknown }) => {
+    if (data.todo === undefined || data.todo === false) passed = false;
+  });
+  // The runner ends each file with a record of its own, named by the file, with the file's whole time.
+  stream.on("test:complete", (data: { name?: string; file?: string; nesting?: number; details?: { duration_ms?: number } }) => {
+    if (data.file && data.name === data.file && (data.nesting ?? 0) === 0 && data.details?.duration_ms !== undefined) {
+      durations[path.relative(ROOT, data.file)] = data.details.duration_ms;
+    }
+  });
+  const report = choices.verbose ? stream.compose(new spec()) : stream.compose(conciseReporter as never);
+  report.pipe(process.stdout);
+  await new Promise<void>((resolve, reject) => report.on("end", resolve).on("error", reject));
+  return { passed, durations };
 }
 
 async function main(): Promise<void> {
@@ -112,26 +165,14 @@ async function main(): Promise<void> {
   await buildAll();
   if (run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) !== 0) process.exit(1);
   if (run("npx", ["tsc", "--noEmit", "-p", "tsconfig.node.json"]) !== 0) process.exit(1);
-  const chromium = ensureChromium();
+  // The test files' processes take it from here.
+  process.env.CHROMIUM_PATH = ensureChromium();
   ensureChineseFont();
-  const files = choices.files.length ? choices.files : await testFiles(path.join(ROOT, "test"));
-  const concurrency = String(Math.max(2, Math.min(8, os.cpus().length - 1)));
-  const reporter = choices.verbose ? "spec" : await buildReporter(process.env.KOV_DIST);
-  const status = run(
-    process.execPath,
-    [
-      "--import",
-      "tsx",
-      "--test",
-      "--test-concurrency=" + concurrency,
-      "--test-reporter=" + reporter,
-      "--test-reporter-destination=stdout",
-      ...choices.runnerOptions,
-      ...files,
-    ],
-    { ...process.env, CHROMIUM_PATH: chromium },
-  );
-  process.exit(status);
+  const chosen = choices.files.length ? choices.files.map((f) => path.relative(ROOT, path.resolve(f))) : await testFiles(path.join(ROOT, "test"));
+  const files = startOrder(chosen, await readDurations(DURATIONS));
+  const { passed, durations } = await runFiles(files, choices);
+  await recordDurations(DURATIONS, durations, ROOT);
+  process.exit(passed ? 0 : 1);
 }
 
 main().catch((err) => {
