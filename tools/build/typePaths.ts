@@ -51,7 +51,9 @@ export async function writeTypePaths(): Promise<void> {
   paths[SCRIPTS_FOLDER + "/*"] = ["./app/" + SCRIPTS_FOLDER + "/*"];
   paths["@platform/*"] = ["./platform/*"];
   await writeIfChanged(path.join(ROOT, "tsconfig.paths.json"), JSON.stringify({ compilerOptions: { paths } }, null, 2) + "\n");
-  await writeIfChanged(path.join(ROOT, MODULE_TYPES), moduleTypesText(Object.keys(paths).filter((id) => !id.includes("*"))));
+  // A tree without the tests (a copy made to build from) has no use for their map.
+  const moduleTypes = path.join(ROOT, MODULE_TYPES);
+  if (await exists(path.dirname(moduleTypes))) await writeIfChanged(moduleTypes, moduleTypesText(Object.keys(paths).filter((id) => !id.includes("*"))));
 }
 
 /** The tests' map of module ids to their exports' types (the typed page driver's `inModule`); generated too. */
