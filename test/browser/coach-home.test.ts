@@ -6,8 +6,7 @@
 // double-back exit and server texts shown as text.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
-import { type OpenedPage, useTestBench } from "../helpers/browser";
+import type { Page } from "playwright-core";
 import { pauseClock, waitUntil } from "../helpers/wait";
 import type { DevServer } from "../../platform/server/server";
 import type { SampleApi, ScriptRule } from "../../platform/api/index";
@@ -16,13 +15,12 @@ import { pressBack } from "../helpers/windows";
 import { bottomCaption, pullUp, rowCount, waitForList, waitIdle } from "../helpers/listScreens";
 import {
   HOSTILE,
-  exitsToTheLoginForm,
   navigatedTo,
-  openHome,
   phoneState,
   showTab,
-  tapTargetsAsWindows,
-  tapTargetsByNavigation,
+  testExitInEachPlace,
+  testHomeTargets,
+  useHomeBench,
   type HomeTarget,
   type HomeOptions,
 } from "../helpers/homes";
@@ -32,16 +30,13 @@ import { storedSession } from "../helpers/session";
 import { LOGIN } from "../helpers/screens";
 import { inModule } from "../helpers/driver";
 
-let browser: Browser;
 let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
+const openCoachHome = useHomeBench("coach", (bench) => ({ server, api } = bench));
 
 const TEACH_LIST = "/StudyLogs/Coach/List";
 const STAR_LIST = "/StudyLogs/Coach/StarList";
 const CONFIRM = "/StudyLogs/Coach/Confirm";
-
-const openCoachHome = (options: HomeOptions): Promise<OpenedPage> => openHome(browser, server, "coach", options);
 
 const bodies = (path: string) => bodiesTo(api, path);
 
@@ -384,22 +379,12 @@ const TARGETS: HomeTarget[] = [
   ["tab_mine", "#change", "account/change_password.html"],
 ];
 
-test("browser: the about card, the two grid cells and the password change open their screens, without extras", async (t) => {
-  await using opened = await openCoachHome(inPlace(BROWSER));
-  await tapTargetsByNavigation(t, opened.page, TARGETS);
+testHomeTargets(openCoachHome, TARGETS, {
+  browser: "the about card, the two grid cells and the password change open their screens, without extras",
+  android: "the about card, the two grid cells and the password change open one window each; back closes it",
 });
 
-test("Android phone: the about card, the two grid cells and the password change open one window each; back closes it", async (t) => {
-  await using opened = await openCoachHome(inPlace(ANDROID));
-  await tapTargetsAsWindows(t, opened.page, TARGETS);
-});
-
-for (const place of PLACES) {
-  test(`${place.name}: 退出 forgets the session, and the login screen stays with its form`, async () => {
-    await using opened = await openCoachHome(inPlace(place));
-    await exitsToTheLoginForm(opened.page, place);
-  });
-}
+testExitInEachPlace(openCoachHome, "退出 forgets the session, and the login screen stays with its form");
 
 test("Android phone: a second back press within 1000 ms quits the app from the coach home, a later one only shows the hint again", async (t) => {
   for (const [gap, quits] of [

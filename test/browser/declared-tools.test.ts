@@ -10,6 +10,7 @@ import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } fro
 import type { DevServer } from "../../platform/server/server";
 import { openFixture } from "../helpers/fixture";
 import { pageErrors } from "../helpers/recorders";
+import { gbkPairs } from "../helpers/gbkPairs";
 import { inModule, inModules, loadModule, type ModuleId } from "../helpers/driver";
 
 let browser: Browser;
@@ -64,30 +65,25 @@ for (const place of BROWSER_AND_PHONE) {
 
 test("GBK in Chromium: known texts, unencodable characters, and every two-byte character round trips", async () => {
   await using opened = await openTools(BROWSER);
-  const result = await inModule(opened.page, "CharsetTools_Core", (c) => {
-    const decoder = new TextDecoder("gbk");
-    const broken: string[] = [];
-    let checked = 0;
-    for (let lead = 0x81; lead <= 0xfe; lead++) {
-      for (let trail = 0x40; trail <= 0xfe; trail++) {
-        if (trail === 0x7f) continue;
-        const ch = decoder.decode(new Uint8Array([lead, trail]));
-        if (ch.length !== 1 || ch === "\uFFFD") continue;
-        checked++;
-        if (c.gbkStrToUtf16Str(c.utf16StrToGbkStr(ch)) !== ch) broken.push(lead.toString(16) + trail.toString(16));
-      }
-    }
-    return {
-      checked,
-      broken: broken.slice(0, 10),
+  const pairs = await opened.page.evaluate(gbkPairs);
+  const result = await inModule(
+    opened.page,
+    "CharsetTools_Core",
+    (c, pairs) => ({
+      checked: pairs.length,
+      broken: pairs
+        .filter(([, ch]) => c.gbkStrToUtf16Str(c.utf16StrToGbkStr(ch)) !== ch)
+        .map(([sequence]) => sequence)
+        .slice(0, 10),
       bytes: Array.from(c.utf16StrToGbkStr("驾校C1€")).map((ch) => ch.charCodeAt(0)),
       back: c.gbkStrToUtf16Str("\xBC\xDD\xD0\xA3C1\x80"),
       unencodable: c.utf16StrToGbkStr("a😀한b"),
       b64: c.Base64.encodeGbk("中文"),
       b64Back: c.Base64.decodeGbk("1tDOxA=="),
       utf8: c.Base64.decodeUtf8(c.Base64.encodeUtf8("学车 😀")),
-    };
-  });
+    }),
+    pairs,
+  );
   assert.ok(result.checked > 20000, "decoded pairs: " + result.checked);
   assert.deepEqual(result.broken, []);
   assert.deepEqual(result.bytes, [0xbc, 0xdd, 0xd0, 0xa3, 0x43, 0x31, 0x80]);

@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { useTestBench } from "../helpers/browser";
 import { BROWSER, BROWSER_AND_PHONE, inEachPlace, inPlace, type Place } from "../helpers/modes";
 import { openKitPage, touchDrag, mouseDrag } from "../helpers/kitPage";
-import { inModule, loadModule } from "../helpers/driver";
+import { inModule, loadModule, type ModuleTypes } from "../helpers/driver";
 import type { DevServer } from "../../platform/server/server";
 import type { SliderHandle } from "../../platform/kit/types";
 import type { Slide } from "../../app/js/core/KovApp/Tools/KovApp.GallerySliderTools";
@@ -40,6 +40,10 @@ const PICTURES = [
 const pictureOf = (page: Page, index: number) =>
   page.locator(".mkit-slider-group > .mkit-slider-item:not(.mkit-slider-item-duplicate)").nth(index).locator(".slider-img-item");
 
+/** Runs fn in the page with the gallery tools and the four pictures. */
+const withPictures = <R>(page: Page, fn: (g: ModuleTypes["GallerySliderTools_Core"], pictures: typeof PICTURES) => R) =>
+  inModule(page, "GallerySliderTools_Core", fn, PICTURES);
+
 async function openGallery(place: Place = BROWSER) {
   const opened = await openKitPage(browser, server, { body: BODY, ...inPlace(place) });
   await loadModule(opened.page, "GallerySliderTools_Core");
@@ -50,19 +54,15 @@ async function openGallery(place: Place = BROWSER) {
 test("refusals: a bad gallery list, no element, or a selector naming nothing", async () => {
   await using opened = await openGallery();
   const { page } = opened;
-  const results = await inModule(
-    page,
-    "GallerySliderTools_Core",
-    (g, pictures) =>
-      [
-        g.addGalleryLandscape("#slider", [], undefined, { isLoop: true }),
-        g.addGalleryLandscape("#slider", [], undefined, { isLoop: false }),
-        // A caller outside the types hands a text for the list.
-        g.addGalleryLandscape("#slider", "pictures" as unknown as Slide[]),
-        g.addGalleryLandscape(null, pictures),
-        g.addGalleryLandscape("#missing", pictures),
-      ].map((r) => r === undefined),
-    PICTURES,
+  const results = await withPictures(page, (g, pictures) =>
+    [
+      g.addGalleryLandscape("#slider", [], undefined, { isLoop: true }),
+      g.addGalleryLandscape("#slider", [], undefined, { isLoop: false }),
+      // A caller outside the types hands a text for the list.
+      g.addGalleryLandscape("#slider", "pictures" as unknown as Slide[]),
+      g.addGalleryLandscape(null, pictures),
+      g.addGalleryLandscape("#missing", pictures),
+    ].map((r) => r === undefined),
   );
   assert.deepEqual(results, [true, true, true, true, true]);
   assert.deepEqual(opened.errors, ["错误:JSON数据格式不对!", "错误:JSON数据格式不对!", "错误:JSON数据格式不对!", "错误:元素选择器为空!", "错误:不存在该元素选择器!"]);
@@ -72,16 +72,14 @@ test("refusals: a bad gallery list, no element, or a selector naming nothing", a
 test("taps on pictures report their id, or nothing; dots and arrows move the slider", async (t) => {
   await inEachPlace(t, BROWSER_AND_PHONE, openGallery, async (opened) => {
     const { page } = opened;
-    await inModule(
-      page,
-      "GallerySliderTools_Core",
-      (g, pictures) => {
-        window.__gallerySlider = g.addGalleryLandscape("#slider", pictures, (event, id) => window.__galleryTaps!.push([event.type, id === undefined ? "none" : id]), {
-          isShowPageIndicator: true,
-        });
-      },
-      PICTURES,
-    );
+    await withPictures(page, (g, pictures) => {
+      window.__gallerySlider = g.addGalleryLandscape(
+        "#slider",
+        pictures,
+        (event, id) => window.__galleryTaps!.push([event.type, id === undefined ? "none" : id]),
+        { isShowPageIndicator: true },
+      );
+    });
     assert.equal(await page.locator(".mkit-slider-indicator").count(), 2);
     assert.equal(await page.locator(".mkit-number").textContent(), "1 / 4");
     await pictureOf(page, 0).tap();
@@ -105,14 +103,9 @@ test("taps on pictures report their id, or nothing; dots and arrows move the sli
 test("a swipe and a mouse drag move the gallery and its dots; a drag over a picture is no tap", async (t) => {
   await inEachPlace(t, BROWSER_AND_PHONE, openGallery, async (opened) => {
     const { page } = opened;
-    await inModule(
-      page,
-      "GallerySliderTools_Core",
-      (g, pictures) => {
-        window.__gallerySlider = g.addGalleryLandscape("#slider", pictures, (_e, id) => window.__galleryTaps!.push(id));
-      },
-      PICTURES,
-    );
+    await withPictures(page, (g, pictures) => {
+      window.__gallerySlider = g.addGalleryLandscape("#slider", pictures, (_e, id) => window.__galleryTaps!.push(id));
+    });
     const box = (await page.locator("#slider").boundingBox())!;
     const y = box.y + box.height / 2;
     const active = () => page.evaluate(() => Array.from(document.querySelectorAll(".gallery-dots .mkit-indicator")).findIndex((d) => d.classList.contains("mkit-active")));
@@ -162,17 +155,12 @@ test("the automatic interval on a controlled clock: every autoTime ms with isAut
 test("a second call rebuilds the slides and rebinds: one callback per tap, and others' kit handlers are gone", async () => {
   await using opened = await openGallery();
   const { page } = opened;
-  await inModule(
-    page,
-    "GallerySliderTools_Core",
-    (g, pictures) => {
-      const taps = window.__galleryTaps!;
-      g.addGalleryLandscape("#slider", pictures, (_e, id) => taps.push("first:" + id));
-      window.mkit!("#slider").on("tap", () => taps.push("other"));
-      window.__gallerySlider = g.addGalleryLandscape("#slider", pictures.slice(0, 2), (_e, id) => taps.push("second:" + id), { isShowIndicator: false });
-    },
-    PICTURES,
-  );
+  await withPictures(page, (g, pictures) => {
+    const taps = window.__galleryTaps!;
+    g.addGalleryLandscape("#slider", pictures, (_e, id) => taps.push("first:" + id));
+    window.mkit!("#slider").on("tap", () => taps.push("other"));
+    window.__gallerySlider = g.addGalleryLandscape("#slider", pictures.slice(0, 2), (_e, id) => taps.push("second:" + id), { isShowIndicator: false });
+  });
   assert.equal(await page.locator(".mkit-slider-group").count(), 1);
   assert.equal(await page.locator(".mkit-slider-item").count(), 4);
   assert.equal(await page.locator(".mkit-slider-indicator").count(), 0);

@@ -4,35 +4,26 @@
 // the booking detail with mid), the log-out and outside text shown as text.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser } from "playwright-core";
-import { type OpenedPage, useTestBench } from "../helpers/browser";
-import type { DevServer } from "../../platform/server/server";
 import type { SampleApi } from "../../platform/api/index";
 import {
   HOSTILE,
   createdWindows,
-  exitsToTheLoginForm,
   navigatedTo,
-  openHome,
   phoneState,
   showTab,
-  tapTargetsAsWindows,
-  tapTargetsByNavigation,
+  testExitInEachPlace,
+  testHomeTargets,
+  useHomeBench,
   waitWindowOf,
   type HomeTarget,
-  type HomeOptions,
 } from "../helpers/homes";
-import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
+import { BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
 import { bodiesTo, waitForToast } from "../helpers/recorders";
 import { optionsOf } from "../helpers/studyBooking";
 import { nextPage } from "../helpers/driver";
 
-let browser: Browser;
-let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
-
-const openStudentHome = (options: HomeOptions): Promise<OpenedPage> => openHome(browser, server, "student", options);
+const openStudentHome = useHomeBench("student", (bench) => ({ api } = bench));
 
 const bodies = (path: string) => bodiesTo(api, path);
 
@@ -84,14 +75,9 @@ const TARGETS: HomeTarget[] = [
   ["tab_mine", "#change", "account/change_password.html"],
 ];
 
-test("browser: every tile and grid cell opens its screen, without extras", async (t) => {
-  await using opened = await openStudentHome(inPlace(BROWSER));
-  await tapTargetsByNavigation(t, opened.page, TARGETS);
-});
-
-test("Android phone: every tile and grid cell opens one window of its screen, without extras", async (t) => {
-  await using opened = await openStudentHome(inPlace(ANDROID));
-  await tapTargetsAsWindows(t, opened.page, TARGETS);
+testHomeTargets(openStudentHome, TARGETS, {
+  browser: "every tile and grid cell opens its screen, without extras",
+  android: "every tile and grid cell opens one window of its screen, without extras",
 });
 
 for (const place of BROWSER_AND_PHONE) {
@@ -201,9 +187,4 @@ test("browser: markup in place and coach names shows as text", async () => {
   assert.equal(await page.evaluate(() => window.__xss), undefined);
 });
 
-for (const place of PLACES) {
-  test(`${place.name}: 退出登录 clears the storage and the login screen stays with its form`, async () => {
-    await using opened = await openStudentHome(inPlace(place));
-    await exitsToTheLoginForm(opened.page, place);
-  });
-}
+testExitInEachPlace(openStudentHome, "退出登录 clears the storage and the login screen stays with its form");

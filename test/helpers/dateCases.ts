@@ -24,6 +24,15 @@ export interface DateCase {
 
 const at = (text: string): DateArg[] => [text, "YYYY-MM-DD hh:mm:ss:iii"];
 
+// The begin and the end of the smaller fields, from one instant: [field, what it is, begin, end].
+const BOUNDS_FROM = "2016-05-31 10:11:12:013";
+const FIELD_BOUNDS: Array<[string, string, string, string]> = [
+  ["DD", "the day", "2016-05-31 00:00:00:000", "2016-05-31 23:59:59:999"],
+  ["hh", "the hour", "2016-05-31 10:00:00:000", "2016-05-31 10:59:59:999"],
+  ["mm", "the minute", "2016-05-31 10:11:00:000", "2016-05-31 10:11:59:999"],
+  ["ss", "the second", "2016-05-31 10:11:12:000", "2016-05-31 10:11:12:999"],
+];
+
 export const DATE_CASES: DateCase[] = [
   // parsing, by the text's length or the given pattern
   { name: "10 characters", from: ["2016-05-22"], expect: "2016-05-22 00:00:00:000" },
@@ -98,14 +107,10 @@ export const DATE_CASES: DateCase[] = [
   { name: "end of February in a leap year", from: ["2016-02-15"], op: ["getEnd", "MM"], expect: "2016-02-29 23:59:59:999" },
   { name: "begin of the year from 31 May", from: at("2016-05-31 10:11:12:013"), op: ["getBegin", "YYYY"], expect: "2016-01-01 00:00:00:000" },
   { name: "end of the year from 30 November", from: at("2016-11-30 10:11:12:013"), op: ["getEnd", "YYYY"], expect: "2016-12-31 23:59:59:999" },
-  { name: "begin of the day", from: at("2016-05-31 10:11:12:013"), op: ["getBegin", "DD"], expect: "2016-05-31 00:00:00:000" },
-  { name: "end of the day", from: at("2016-05-31 10:11:12:013"), op: ["getEnd", "DD"], expect: "2016-05-31 23:59:59:999" },
-  { name: "begin of the hour", from: at("2016-05-31 10:11:12:013"), op: ["getBegin", "hh"], expect: "2016-05-31 10:00:00:000" },
-  { name: "end of the hour", from: at("2016-05-31 10:11:12:013"), op: ["getEnd", "hh"], expect: "2016-05-31 10:59:59:999" },
-  { name: "begin of the minute", from: at("2016-05-31 10:11:12:013"), op: ["getBegin", "mm"], expect: "2016-05-31 10:11:00:000" },
-  { name: "end of the minute", from: at("2016-05-31 10:11:12:013"), op: ["getEnd", "mm"], expect: "2016-05-31 10:11:59:999" },
-  { name: "begin of the second", from: at("2016-05-31 10:11:12:013"), op: ["getBegin", "ss"], expect: "2016-05-31 10:11:12:000" },
-  { name: "end of the second", from: at("2016-05-31 10:11:12:013"), op: ["getEnd", "ss"], expect: "2016-05-31 10:11:12:999" },
+  ...FIELD_BOUNDS.flatMap(([field, what, begin, end]): DateCase[] => [
+    { name: `begin of ${what}`, from: at(BOUNDS_FROM), op: ["getBegin", field], expect: begin },
+    { name: `end of ${what}`, from: at(BOUNDS_FROM), op: ["getEnd", field], expect: end },
+  ]),
   { name: "another field gives a copy", from: at("2016-05-31 10:11:12:013"), op: ["getBegin", "yyyy"], expect: "2016-05-31 10:11:12:013" },
   { name: "a name of Object's prototype is another field too", from: at("2016-05-31 10:11:12:013"), op: ["getEnd", "constructor"], expect: "2016-05-31 10:11:12:013" },
 

@@ -1,13 +1,14 @@
 // The homes' bench: a home opened with a real login of the sample API's
 // student or coach (stored by the service layer itself, so the log-out's
 // clearing sees the keys), the screens a home opened (browser navigations or
-// runtime windows), and the phone's state.
+// runtime windows), the phone's state, and the tests both homes run on their
+// own tables: the controls' screens and the log-out.
 import type { Browser, Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import assert from "node:assert/strict";
-import type { TestContext } from "node:test";
-import type { OpenedPage } from "./browser";
-import { isPhone, type Place } from "./modes";
+import { test, type TestContext } from "node:test";
+import { type OpenedPage, type TestBench, useTestBench } from "./browser";
+import { ANDROID, BROWSER, PLACES, inPlace, isPhone, type Place } from "./modes";
 import { COACH_HOME, LOGIN, STUDENT_HOME, openScreen, type ScreenOptions } from "./screens";
 import { NO_SESSION, storedSession } from "./session";
 import { pressBack, waitForStack } from "./windows";
@@ -55,6 +56,23 @@ export async function openHome(browser: Browser, server: DevServer, who: Who, op
   await page.goto(server.url + (who === "student" ? STUDENT_HOME : COACH_HOME));
   await waitHome(page.mainFrame());
   return opened;
+}
+
+/**
+ * The bench of a home's own tests: one browser and dev server for the file, the
+ * sample API back to its seeded data before every test, and an opener of
+ * `who`'s home on them. `started` gets the bench, for the API and the server.
+ */
+export function useHomeBench(who: Who, started: (bench: TestBench) => void): HomeOpener {
+  let bench: TestBench;
+  useTestBench(
+    (b) => {
+      bench = b;
+      started(b);
+    },
+    { freshApi: true },
+  );
+  return (options) => openHome(bench.browser, bench.server, who, options);
 }
 
 /** The home has set itself up: the banner is drawn (the last of the start steps follow at once). */
@@ -171,6 +189,21 @@ export async function tapTargetsAsWindows(t: TestContext, page: Page, targets: H
   }
 }
 
+/** Opens a home (the test file's own bench) with these options. */
+export type HomeOpener = (options: HomeOptions) => Promise<OpenedPage>;
+
+/** The tests of a home's controls: in a browser each navigates to its screen, in the Android phone each opens one window. */
+export function testHomeTargets(open: HomeOpener, targets: HomeTarget[], names: { browser: string; android: string }): void {
+  test(`browser: ${names.browser}`, async (t) => {
+    await using opened = await open(inPlace(BROWSER));
+    await tapTargetsByNavigation(t, opened.page, targets);
+  });
+  test(`Android phone: ${names.android}`, async (t) => {
+    await using opened = await open(inPlace(ANDROID));
+    await tapTargetsAsWindows(t, opened.page, targets);
+  });
+}
+
 const LOGIN_PAGE = "/html/account/login.html";
 const HOME_PAGE = /\/html\/(admin\/)?index\.html$/;
 const pathOf = (frame: Frame): string => new URL(frame.url(), "http://x").pathname;
@@ -209,5 +242,15 @@ export async function exitsToTheLoginForm(page: Page, place: Place): Promise<voi
     // The login screen found no stored type: it opened no home window.
     const homes = (await createdWindows(page)).filter((w) => w.page === "index.html" || w.page === "admin/index.html");
     assert.deepEqual(homes, []);
+  }
+}
+
+/** The log-out test of a home in every place, named `${place}: ${name}`. */
+export function testExitInEachPlace(open: HomeOpener, name: string): void {
+  for (const place of PLACES) {
+    test(`${place.name}: ${name}`, async () => {
+      await using opened = await open(inPlace(place));
+      await exitsToTheLoginForm(opened.page, place);
+    });
   }
 }

@@ -3,6 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import { callUntyped } from "../helpers/untyped";
+import { gbkPairs } from "../helpers/gbkPairs";
 import {
   utf16StrToUtf8Str,
   utf8StrToUtf16Str,
@@ -53,18 +54,9 @@ test("GBK: Chinese texts, the euro sign, and characters without a GBK form", asy
 });
 
 test("GBK: every two-byte character the decoder knows encodes back to a form that decodes to it", () => {
-  const decoder = new TextDecoder("gbk");
-  let checked = 0;
-  for (let lead = 0x81; lead <= 0xfe; lead++) {
-    for (let trail = 0x40; trail <= 0xfe; trail++) {
-      if (trail === 0x7f) continue;
-      const ch = decoder.decode(new Uint8Array([lead, trail]));
-      if (ch.length !== 1 || ch === "\uFFFD") continue;
-      assert.equal(gbkStrToUtf16Str(utf16StrToGbkStr(ch)), ch, lead.toString(16) + trail.toString(16));
-      checked++;
-    }
-  }
-  assert.ok(checked > 20000, "decoded pairs: " + checked);
+  const pairs = gbkPairs();
+  for (const [sequence, ch] of pairs) assert.equal(gbkStrToUtf16Str(utf16StrToGbkStr(ch)), ch, sequence);
+  assert.ok(pairs.length > 20000, "decoded pairs: " + pairs.length);
 });
 
 // A decoder that knows three pairs and, like a GBK decoder, gives an unmapped
