@@ -15,19 +15,40 @@ export interface Running {
   stop(): Promise<void>;
 }
 
-/** Runs a TypeScript entry (from `cwd`, the project by default) with these variables added. */
+/** How long a stopped command may take to end before its whole group is killed. */
+const STOP_GRACE_MS = 5000;
+
+/**
+ * Runs a TypeScript entry (from `cwd`, the project by default) with these
+ * variables added, in a process group of its own: the processes it starts
+ * (a build, esbuild's service) hold its output open, so stopping it ends the
+ * whole group, and its end is its exit, not the close of that output.
+ */
 export function runCommand(script: string, env: NodeJS.ProcessEnv, cwd = PROJECT): Running {
-  const child = spawn(process.execPath, ["--import", "tsx", script], { cwd, env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "pipe"] });
+  const child = spawn(process.execPath, ["--import", "tsx", script], { cwd, env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "pipe"], detached: true });
   let text = "";
   child.stdout.on("data", (c: Buffer) => (text += c));
   child.stderr.on("data", (c: Buffer) => (text += c));
-  const exited = new Promise<number | null>((resolve) => child.on("close", (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) => child.on("exit", (code) => resolve(code)));
+  const signalGroup = (signal: NodeJS.Signals): void => {
+    try {
+      if (child.pid) process.kill(-child.pid, signal);
+    } catch {
+      // The group has ended already.
+    }
+  };
   return {
     output: () => text,
     exited,
     stop: async () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+      signalGroup("SIGTERM");
+      const late = setTimeout(() => signalGroup("SIGKILL"), STOP_GRACE_MS);
       await exited;
+      clearTimeout(late);
+      // What the command started goes with it.
+      signalGroup("SIGKILL");
+      child.stdout.destroy();
+      child.stderr.destroy();
     },
   };
 }
