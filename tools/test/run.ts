@@ -1,7 +1,8 @@
-// npm test: build, type-check, make sure Debian's Chromium and a font for
-// Chinese are there, then run the unit and browser tests with node's test
-// runner, the longest files first (order.ts, by the durations of the last
-// run, durations.ts).
+// npm test: build, make sure Debian's Chromium and a font for Chinese are
+// there, then run the unit and browser tests with node's test runner, the
+// longest files first (order.ts, by the durations of the last run,
+// durations.ts), while the type check of both configurations runs beside
+// them (its errors are shown as soon as it ends, and fail the run).
 //
 //   npm test                                  every test, concise report
 //   npm test -- test/browser/boot.test.ts     chosen files
@@ -9,7 +10,7 @@
 //
 // The tests build into dist-test/ (KOV_DIST names another folder), never into
 // the dist/ that a running npm start serves.
-import { spawnSync, execFileSync } from "node:child_process";
+import { spawn, execFileSync } from "node:child_process";
 import { promises as fs } from "node:fs";
 import path from "node:path";
 import os from "node:os";
@@ -25,9 +26,18 @@ import { readDurations, recordDurations, type Durations } from "./durations";
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const DURATIONS = path.join(ROOT, ".cache/test-durations.json");
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
-  const result = spawnSync(command, args, { cwd: ROOT, stdio: "inherit", env });
-  return result.status ?? 1;
+/** Runs a command beside the tests; gives whether it passed, once its output (kept until then) has been shown. */
+function runBeside(command: string, args: string[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ["ignore", "pipe", "pipe"] });
+    let output = "";
+    child.stdout.on("data", (c: Buffer) => (output += c));
+    child.stderr.on("data", (c: Buffer) => (output += c));
+    child.on("close", (code) => {
+      if (code !== 0) process.stderr.write(`\n${command} ${args.join(" ")} failed:\n${output}\n`);
+      resolve(code === 0);
+    });
+  });
 }
 
 const asRoot = (): boolean => process.getuid?.() === 0;
@@ -138,7 +148,8 @@ function parseArgs(args: string[]): Choices {
 
 /** Runs the files in this order; gives whether every test passed, and how long each file took. */
 async function runFiles(files: string[], choices: Choices): Promise<{ passed: boolean; durations: Durations }> {
-  const concurrency = choices.runner.concurrency ?? Math.max(2, Math.min(8, os.cpus().length - 1));
+  // As node's runner chooses: one file per processor but one.
+  const concurrency = choices.runner.concurrency ?? Math.max(2, os.availableParallelism() - 1);
   const stream = runTests({ ...choices.runner, concurrency, files: files.map((f) => path.join(ROOT, f)) });
   const durations: Durations = {};
   let passed = true;
@@ -163,8 +174,7 @@ async function main(): Promise<void> {
   process.env.KOV_DIST = process.env.KOV_DIST || path.join(ROOT, "dist-test");
   const { buildAll } = await import("../build/build");
   await buildAll();
-  if (run("npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]) !== 0) process.exit(1);
-  if (run("npx", ["tsc", "--noEmit", "-p", "tsconfig.node.json"]) !== 0) process.exit(1);
+  const typesChecked = Promise.all(["tsconfig.json", "tsconfig.node.json"].map((config) => runBeside("npx", ["tsc", "--noEmit", "-p", config])));
   // The test files' processes take it from here.
   process.env.CHROMIUM_PATH = ensureChromium();
   ensureChineseFont();
@@ -172,7 +182,9 @@ async function main(): Promise<void> {
   const files = startOrder(chosen, await readDurations(DURATIONS));
   const { passed, durations } = await runFiles(files, choices);
   await recordDurations(DURATIONS, durations, ROOT);
-  process.exit(passed ? 0 : 1);
+  const typed = (await typesChecked).every(Boolean);
+  if (!typed) console.error("The type check failed: its errors are above.");
+  process.exit(passed && typed ? 0 : 1);
 }
 
 main().catch((err) => {
