@@ -218,12 +218,12 @@ async function buildAppStyles(): Promise<void> {
   await esbuild({ ...LEAN, entryPoints: sheets, outbase: APP, outdir: WWW, bundle: true, charset: "utf8", plugins: [urlsAsWritten], logLevel: "warning" });
 }
 
-/** Copies every file of the app root that is not TypeScript or a page body. */
+/** Copies every file of the app root that is not TypeScript, a page body or a developer's note (README.md beside the code). */
 async function copyStatic(): Promise<void> {
   const files = await walk(APP);
   await Promise.all(
     files
-      .filter((f) => !f.endsWith(".ts") && !f.endsWith(".css") && !path.relative(APP, f).startsWith("html" + path.sep))
+      .filter((f) => !f.endsWith(".ts") && !f.endsWith(".css") && !f.endsWith(".md") && !path.relative(APP, f).startsWith("html" + path.sep))
       .map((f) => fs.cp(f, path.join(WWW, path.relative(APP, f)))),
   );
 }
