@@ -5,7 +5,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "dist-test/", "test-results/", "**/*.js", "**/*.mjs"] },
+  { ignores: ["node_modules/", "dist/", "dist-test/", "dist.next/", "dist.old/", ".cache/", "test-results/", "**/*.js", "**/*.mjs"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,6 +22,8 @@ export default tseslint.config(
         { allowForKnownSafeCalls: [{ from: "package", package: "node:test", name: ["test", "suite", "describe", "it"] }] },
       ],
       "@typescript-eslint/no-misused-promises": "error",
+      // The compiler checks unused locals and parameters (noUnusedLocals, noUnusedParameters).
+      "@typescript-eslint/no-unused-vars": "off",
     },
   },
 );

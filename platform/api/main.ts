@@ -4,7 +4,6 @@ import { startSampleApiServer } from "./index";
 const port = Number(process.env.PORT || 8090);
 const host = process.env.HOST || "127.0.0.1";
 
-startSampleApiServer(port, host).then(({ url }) => {
-  console.log(`sample API at ${url}/api/ (article feed at ${url}/feed/ashx/DataQuery.ashx)`);
-  console.log("student01 / 123456 (student), coach01 / 123456 (coach)");
-});
+const { url } = await startSampleApiServer(port, host);
+console.log(`sample API at ${url}/api/ (article feed at ${url}/feed/ashx/DataQuery.ashx)`);
+console.log("student01 / 123456 (student), coach01 / 123456 (coach)");

@@ -23,6 +23,9 @@ export type KitTarget = string | Element | Document | Window | null | undefined;
 
 export type KitHandler = (this: Element, event: Event) => unknown;
 
+/** A method a component adds to every selection, with the selection as `this`; each takes arguments of its own. */
+export type SelectionMethod = (this: ArrayLike<Element>, ...args: never[]) => unknown;
+
 export interface KitSelection {
   readonly length: number;
   readonly [index: number]: Element;
@@ -84,7 +87,7 @@ export interface Kit {
   DtPicker?: new (options?: import("./picker/types").DtPickerOptions) => import("./picker/types").DtPicker;
   PopPicker?: new (options?: { layer?: number }) => import("./picker/types").PopPicker;
   /** Methods of every selection; components add theirs here. */
-  fn: Record<string, (this: ArrayLike<Element>, ...args: any[]) => any>;
+  fn: Record<string, SelectionMethod>;
   /** The environment the kit decides by (Android or iOS, the phone runtime). */
   os: import("./windows/windows").KitOs;
   /** Fires a named event with a detail record into another window's page (runtime only). */
@@ -93,5 +96,5 @@ export interface Kit {
   preload(options: import("./windows/windows").PreloadOptions): import("../runtime/windows").BridgeWindow | undefined;
   /** Options the page last passed to init. */
   readonly options: KitInitOptions;
-  [component: string]: any;
+  [component: string]: unknown;
 }

@@ -30,13 +30,22 @@ export interface LoaderConfig {
   map?: MapRule[];
 }
 
+// The loader cannot know what a module exports: T and E name what the caller
+// expects there, and the caller checks it (a failed module hands out an
+// empty record).
 export interface ModuleRequire {
-  (id: string): any;
-  async(ids: string | string[], callback?: (...exports: any[]) => void): void;
+  <T = unknown>(id: string): T;
+  async<E extends unknown[] = unknown[]>(ids: string | string[], callback?: (...exports: E) => void): void;
   resolve(id: string): string;
 }
 
-export type Factory = (require: ModuleRequire, exports: any, module: { exports: any; id: string; uri: string }) => unknown;
+export interface ModuleRecord {
+  exports: unknown;
+  id: string;
+  uri: string;
+}
+
+export type Factory = (require: ModuleRequire, exports: Record<string, unknown>, module: ModuleRecord) => unknown;
 
 const enum State {
   Idle,
@@ -53,7 +62,7 @@ interface Mod {
   reason: string;
   deps: string[];
   factory: Factory | null;
-  exports: any;
+  exports: unknown;
   executed: boolean;
   onSettled: Array<() => void>;
   /** Fetched from the page's hints before anything asked for it: its failure is reported once something does, under that id. */
@@ -74,7 +83,7 @@ export interface ModuleStatus {
 
 export interface Loader {
   config(options: LoaderConfig): Loader;
-  use(ids: string | string[], callback?: (...exports: any[]) => void): Loader;
+  use<E extends unknown[] = unknown[]>(ids: string | string[], callback?: (...exports: E) => void): Loader;
   resolve(id: string, referrer?: string): string;
   /** The status of a module by id or path, resolved like `use`; undefined when the page never asked for it. */
   state(id: string): ModuleStatus | undefined;
@@ -269,16 +278,17 @@ function makeRequire(mod: Mod): ModuleRequire {
   return req;
 }
 
-function exec(mod: Mod): any {
+function exec(mod: Mod): unknown {
   if (mod.executed) return mod.exports;
   if (mod.state !== State.Saved || !mod.factory) {
     // Already reported when its fetch failed; callers get an empty record.
     return mod.exports;
   }
   mod.executed = true;
-  const module = { exports: mod.exports, id: mod.id, uri: mod.uri };
+  const module: ModuleRecord = { exports: mod.exports, id: mod.id, uri: mod.uri };
   try {
-    const result = mod.factory(makeRequire(mod), module.exports, module);
+    // Until its factory runs, a module's exports are the empty record get() made.
+    const result = mod.factory(makeRequire(mod), mod.exports as Record<string, unknown>, module);
     if (result !== undefined) module.exports = result;
   } catch (err) {
     console.error(`模块执行出错: 模块 "${mod.id}" 地址 ${mod.uri}`, err);
@@ -290,12 +300,12 @@ function exec(mod: Mod): any {
   return mod.exports;
 }
 
-function use(ids: string | string[], callback?: (...exports: any[]) => void, referrer?: string): void {
+function use<E extends unknown[]>(ids: string | string[], callback?: (...exports: E) => void, referrer?: string): void {
   const list = Array.isArray(ids) ? ids : [ids];
   const uris = list.map((id) => resolve(id, referrer));
   loadGraph(uris, list, () => {
     const exports = uris.map((uri, i) => exec(get(uri, list[i])));
-    if (typeof callback === "function") callback(...exports);
+    if (typeof callback === "function") callback(...(exports as E));
   });
 }
 

@@ -6,14 +6,14 @@
 
 /** An Android object seen from the page: its methods and fields. */
 export interface AndroidObject {
-  [member: string]: any;
+  [member: string]: unknown;
 }
 
 /** A loaded Android class: a constructor with the class's constants as fields. */
 export interface AndroidClass {
-  new (...args: any[]): AndroidObject;
+  new (...args: unknown[]): AndroidObject;
   readonly className: string;
-  [constant: string]: any;
+  [constant: string]: unknown;
 }
 
 export interface BridgeAndroid {

@@ -26,7 +26,7 @@ function readResponseIn(body: unknown): { rows: DemoRow[] | undefined; totalCoun
     return { rows: Array.isArray(area.InfoList) ? area.InfoList : area.InfoList.Info, totalCount: area.PageInfo.TotalNumCount };
   }
   const read = handleStandardResponse(body, 1);
-  return { rows: read.data, totalCount: read.totalCount };
+  return { rows: read.data as DemoRow[] | undefined, totalCount: read.totalCount };
 }
 
 async function form(path: string, fields: Record<string, string | number>): Promise<{ type: string; body: unknown }> {

@@ -167,7 +167,7 @@ async function answer(page: Page, name = "ctl"): Promise<void> {
 }
 
 const pullUp = (page: Page, name = "ctl") => page.evaluate((name) => window.__listCtls![name].pullToRefreshInstance!.pullupLoading(), name);
-const pullDown = (page: Page, name = "ctl") => page.evaluate((name) => window.__listCtls![name].options.down!.callback(), name);
+const pullDown = (page: Page, name = "ctl") => page.evaluate((name) => window.__listCtls![name].options.down!.callback!(), name);
 const fireRefresh = (page: Page) => inModule(page, "WindowTools_Core", (tools) => tools.firePageEvent(tools.id));
 
 test("pages count from defaultInitPageNum; a short page keeps the list open, an empty one ends it; a pull-down opens it again", async (t) => {

@@ -81,9 +81,10 @@ test("browser mode: the page stack after A opens B and B opens C", async () => {
   await openAndFollow(page, "createWin", ["", "probe.html?as=B"]);
   const b = page.url();
   await openAndFollow(page, "createWin", ["", "probe.html?as=C"]);
-  const stack: Record<string, PageStackEntry> = await inModule(page.mainFrame(), "StorageTools_Core", (storage) =>
-    storage.getStorageItem("Html5_Compatible_PageStack"),
+  const stack = await inModule(page.mainFrame(), "StorageTools_Core", (storage) =>
+    storage.getStorageItem<Record<string, PageStackEntry>>("Html5_Compatible_PageStack"),
   );
+  assert.ok(stack, "the page stack is stored");
   const bFull = "probe.html?as=B&H5PageId=probe.html?as=B&_t=R";
   const cFull = "probe.html?as=C&H5PageId=probe.html?as=C&_t=R";
   const tidy = (entries: Record<string, PageStackEntry>): Record<string, PageStackEntry> =>

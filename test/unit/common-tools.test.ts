@@ -36,7 +36,7 @@ test("extend: later sources win, null switches a side off, absent sources and un
 
 test("extend never copies prototype keys from parsed records", () => {
   const evil = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}, "nested": {"__proto__": {"polluted": true}}, "ok": 1}');
-  const merged = extend(true, {}, evil);
+  const merged = extend<{ nested: Record<string, unknown> }>(true, {}, evil);
   assert.deepEqual(Object.keys(merged).sort(), ["nested", "ok"]);
   assert.equal(Reflect.get({}, "polluted"), undefined);
   assert.equal(merged.nested.polluted, undefined);

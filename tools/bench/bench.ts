@@ -224,8 +224,8 @@ async function newContext(browser: Browser, bench: BenchPage, logins: Map<Who, R
 }
 
 async function waitReady(page: Page): Promise<number> {
-  await page.waitForFunction(() => typeof (window as any).__benchReady === "number", null, { timeout: 30000, polling: 50 });
-  return page.evaluate(() => (window as any).__benchReady as number);
+  await page.waitForFunction(() => typeof (window as { __benchReady?: unknown }).__benchReady === "number", null, { timeout: 30000, polling: 50 });
+  return page.evaluate(() => (window as { __benchReady?: unknown }).__benchReady as number);
 }
 
 async function load(browser: Browser, origin: string, bench: BenchPage, logins: Map<Who, Record<string, unknown>>): Promise<Load> {

@@ -5,6 +5,7 @@
 import type { LoaderConfig, ModuleStatus } from "../../../platform/loader/loader";
 import type { Kit } from "../../../platform/kit/types";
 import type { Bridge } from "../../../platform/runtime/bridge";
+import type { ContainerBridge, DingTalk } from "../../../platform/runtime/hosts";
 import { BRIDGE_GLOBAL, CONTAINER_BRIDGE_GLOBAL, DINGTALK_GLOBAL } from "../../../platform/runtime/contract";
 import type { SimConfig } from "../../../platform/sim/bridge-config";
 import type { HostHandle } from "../../../platform/sim/container/host";
@@ -32,7 +33,8 @@ export interface BootWriter {
 /** The module loader as the pages call it. */
 export interface PageLoader {
   config(options: LoaderConfig): unknown;
-  use(ids: string | string[], callback?: (...exports: any[]) => void): unknown;
+  /** Calls back with the modules' exports; E names what the caller expects there, and the caller checks it. */
+  use<E extends unknown[] = unknown[]>(ids: string | string[], callback?: (...exports: E) => void): unknown;
   /** How a module (an id or a path) fared; undefined for one the page never asked for. */
   state(id: string): ModuleStatus | undefined;
   /** The address an id or a path is fetched from (before the address map), as `use` resolves it. */
@@ -50,9 +52,9 @@ declare global {
     /** The phone runtime's bridge, injected by the runtime. */
     [BRIDGE_GLOBAL]?: Bridge;
     /** The maker's container's bridge, present inside the container only. */
-    [CONTAINER_BRIDGE_GLOBAL]?: Record<string, any>;
+    [CONTAINER_BRIDGE_GLOBAL]?: ContainerBridge;
     /** DingTalk's page interface, present inside DingTalk only. */
-    [DINGTALK_GLOBAL]?: Record<string, any>;
+    [DINGTALK_GLOBAL]?: DingTalk;
 
     /** The cache time stamp of the cache-control script. */
     cacheConfig_Kov?: TimeStampRecord;

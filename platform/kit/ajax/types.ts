@@ -23,7 +23,7 @@ export interface AjaxOptions {
   headers?: Record<string, string>;
   /** A same-origin request is marked with X-Requested-With; a cross-domain one is not (that header would need a preflight). Left out: by the address's origin. */
   crossDomain?: boolean;
-  success?: (data: any, textStatus: "success", xhr: XMLHttpRequest) => void;
+  success?: (data: unknown, textStatus: "success", xhr: XMLHttpRequest) => void;
   error?: (xhr: XMLHttpRequest, type: AjaxFailure, errorThrown: unknown) => void;
   /** After success or error, with how the request ended. */
   complete?: (xhr: XMLHttpRequest, status: "success" | AjaxFailure) => void;

@@ -1,6 +1,6 @@
 // The kit's core: the `mkit` function that wraps elements, document ready,
 // init, and handlers bound through the kit (delegated, removable).
-import type { Kit, KitHandler, KitInitOptions, KitSelection, KitTarget } from "../types";
+import type { Kit, KitHandler, KitInitOptions, KitSelection, KitTarget, SelectionMethod } from "../types";
 
 interface Binding {
   event: string;
@@ -57,7 +57,7 @@ function unbind(target: EventTarget, event?: string, selector?: string): void {
 }
 
 // Methods that components add to every selection (`mkit(el).slider()`, ...).
-const selectionMethods: Record<string, (this: ArrayLike<Element>, ...args: any[]) => any> = Object.create(null);
+const selectionMethods: Record<string, SelectionMethod> = Object.create(null);
 
 function select(target: KitTarget): KitSelection {
   const elements = toElements(target);

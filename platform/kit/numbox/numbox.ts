@@ -3,6 +3,8 @@
 // Every change, by button or typed, ends inside the bounds and is told by a
 // "change" event on the input. A typed value goes to the nearest step; a
 // typed text that is no number gives back the last good value.
+import type { SelectionMethod } from "../types";
+
 export interface NumboxHandle {
   getValue(): number;
   setValue(value: number): void;
@@ -115,7 +117,7 @@ export function installNumbox(ready: (fn: () => void) => void): void {
 }
 
 /** Registers `mkit(el).numbox()`: the handle of the first matching number box. */
-export function installNumboxMethod(kit: { fn: Record<string, (this: ArrayLike<Element>, ...args: any[]) => any> }): void {
+export function installNumboxMethod(kit: { fn: Record<string, SelectionMethod> }): void {
   kit.fn.numbox = function (this: ArrayLike<Element>): NumboxHandle | undefined {
     return this[0] ? numboxOf(this[0]) : undefined;
   };

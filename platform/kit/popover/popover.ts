@@ -4,6 +4,7 @@
 // the popover as a tap on its backdrop does.
 import { mkit } from "../core/core";
 import type { LayerHandle } from "../layers/layers";
+import type { SelectionMethod } from "../types";
 
 const backdrops = new WeakMap<Element, HTMLElement>();
 const layers = new WeakMap<Element, LayerHandle>();
@@ -63,7 +64,7 @@ export function installPopoverLinks(): void {
 }
 
 /** Registers `mkit(el).popover(action)`. */
-export function installPopover(kit: { fn: Record<string, (this: ArrayLike<Element>, ...args: any[]) => any> }): void {
+export function installPopover(kit: { fn: Record<string, SelectionMethod> }): void {
   kit.fn.popover = function (this: ArrayLike<Element>, action?: string) {
     for (let i = 0; i < this.length; i++) popover(this[i], action);
     return this;

@@ -5,6 +5,7 @@
 // Dots (`.mkit-indicator`) and the number (`.mkit-number span`) follow.
 import { animate, easeOut, type Motion } from "../scroll/animate";
 import { listenDrag, type DragPoint } from "../scroll/pointer";
+import type { SelectionMethod } from "../types";
 
 export interface SliderOptions {
   interval?: number;
@@ -185,7 +186,7 @@ export function sliderOf(root: HTMLElement, options?: SliderOptions): SliderHand
 }
 
 /** Registers `mkit(el).slider(options)`: every match gets its slider; the first one's handle is returned. */
-export function installSlider(kit: { fn: Record<string, (this: ArrayLike<Element>, ...args: any[]) => any> }): void {
+export function installSlider(kit: { fn: Record<string, SelectionMethod> }): void {
   kit.fn.slider = function (this: ArrayLike<Element>, options?: SliderOptions): SliderHandle | undefined {
     let first: SliderHandle | undefined;
     for (let i = 0; i < this.length; i++) {

@@ -2,12 +2,8 @@
 // pull-to-refresh, enabled with a handler for a completed pull and one for a
 // failed pull, and stopped when the page has reloaded.
 import { DINGTALK_GLOBAL } from "../../runtime/contract";
+import type { DingTalkPullSetting } from "../../runtime/hosts";
 import { nativePull, record, stopPull } from "./host";
-
-export interface DingTalkPullSetting {
-  onSuccess?: () => void;
-  onFail?: () => void;
-}
 
 export function installDingTalk(): void {
   if (window[DINGTALK_GLOBAL]) return;

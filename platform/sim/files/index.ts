@@ -94,7 +94,7 @@ export function fileGroups(phone: FilePhone, system: { name: string }, record: (
   /** The next free "IMG_0001.jpg" name in a folder; the count is the phone's, so two windows never share a name. */
   const newPhotoName = (folder: string): string => {
     let n = camera.requests.length;
-    let path = "";
+    let path: string;
     do path = folder + "IMG_" + String(n++).padStart(4, "0") + ".jpg";
     while (fs.get(path));
     return path;

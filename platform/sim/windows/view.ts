@@ -30,7 +30,7 @@ export class PageWindows implements PageView {
   private readonly proto: object;
 
   constructor(private readonly manager: WindowManager) {
-    this.proto = this.makeProto();
+    this.proto = PageWindows.makeProto(this);
     manager.attach(this);
   }
 
@@ -128,9 +128,9 @@ export class PageWindows implements PageView {
     return plain;
   }
 
-  private makeProto(): object {
-    const self = this;
-    const m = this.manager;
+  // The handles' methods have the handle as `this`, so the view comes in by name.
+  private static makeProto(self: PageWindows): object {
+    const m = self.manager;
     const rec = (h: unknown): WinRecord | undefined => {
       const r = self.record(h as BridgeWindow);
       return r && !r.closed ? r : undefined;

@@ -40,7 +40,9 @@ export function getMoniList(pageIndex: number, pageSize: number, success?: Succe
         timeout: FEED_TIMEOUT_MS,
         headers: { "Content-Type": "application/json" },
         data: { pageIndex, pageSize },
-        success: (reply: ArticleEnvelope) => {
+        success: (body) => {
+          // The feed's envelope, as far as it is one: each member is tested before it is used.
+          const reply = body as ArticleEnvelope | null | undefined;
           const ok = !!(reply && reply.Success);
           try {
             if (!ok) toast(reply && reply.Msg);

@@ -89,10 +89,12 @@ const members: UktDemo = {
     kit("#header").on("tap", "#info", () => {
       kit.alert("请务必在UKT环境中测试(公司OA即可)", "提示", "我知道了");
     });
-    const self = this;
+    const runById = (id: string): void => {
+      const runCode = this.getRunCodeById(id);
+      if (runCode) runCode.call(this);
+    };
     kit("#content").on("tap", ".mkit-table-view-cell a", function (this: Element) {
-      const runCode = self.getRunCodeById(this.id);
-      if (runCode) runCode.call(self);
+      runById(this.id);
     });
     this.generateRunCodeLayout();
   },

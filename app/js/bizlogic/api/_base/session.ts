@@ -26,20 +26,20 @@ export function saveType(type: unknown): void {
 // the user).
 
 export function getToken(): LoginResult["Token"] {
-  return getStorageItem(SESSION_KEYS.token);
+  return getStorageItem<LoginResult["Token"]>(SESSION_KEYS.token);
 }
 
 export function getUser(): SessionUser | undefined {
-  return getStorageItem(SESSION_KEYS.user);
+  return getStorageItem<SessionUser>(SESSION_KEYS.user);
 }
 
 export function getCoach(): Coach | undefined {
-  return getStorageItem(SESSION_KEYS.coach);
+  return getStorageItem<Coach>(SESSION_KEYS.coach);
 }
 
 /** "Student", or a coach value. */
 export function getType(): LoginResult["Type"] {
-  return getStorageItem(SESSION_KEYS.type);
+  return getStorageItem<LoginResult["Type"]>(SESSION_KEYS.type);
 }
 
 /**

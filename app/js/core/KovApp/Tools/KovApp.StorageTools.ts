@@ -81,10 +81,11 @@ export function setStorageItem(key: string, value: unknown): void {
   );
 }
 
-export function getStorageItem(key?: string): any {
+/** The value under key, absent when none is; T is the kind the caller stored there (the storage keeps no kinds of its own). */
+export function getStorageItem<T = unknown>(key?: string): T | undefined {
   const s = store();
   if (!s || key === undefined || key === null) return undefined;
-  return safely(key, () => decode(key, s.getItem(options.prefix + key)), undefined);
+  return safely(key, () => decode(key, s.getItem(options.prefix + key)) as T | undefined, undefined);
 }
 
 export function removeStorageItem(key: string): void {
@@ -138,7 +139,7 @@ export const OffLineAppCache = {
   addOffLineCache(key: string, value: unknown): void {
     setStorageItem(OFFLINE_PREFIX + key, value);
   },
-  getOffLineCache(key: string): any {
+  getOffLineCache(key: string): unknown {
     return getStorageItem(OFFLINE_PREFIX + key);
   },
   deleteOffLineCache(key: string): void {
@@ -151,6 +152,6 @@ export const OffLineAppCache = {
     setStorageItem(LIST_PREFIX + key, { data, currentPage, totalPage } as ListDataCache);
   },
   getListDataCache(key: string): ListDataCache | undefined {
-    return getStorageItem(LIST_PREFIX + key);
+    return getStorageItem<ListDataCache>(LIST_PREFIX + key);
   },
 };

@@ -4,7 +4,7 @@
 // error callbacks. The app's id and versions come from the bridge.
 import { getBridge } from "../_shared/bridge";
 import { createSettings } from "../_shared/settings";
-import { reportUnavailable, type ErrorCallback } from "../_shared/unavailable";
+import { answerLater, reportUnavailable, type ErrorCallback } from "../_shared/unavailable";
 
 export interface UpdateOptions {
   /** Address of the update information on the server. */
@@ -40,7 +40,7 @@ export function initUpdateWithDefaultType(type: UpdateType, errorCb?: ErrorCallb
   const known = Object.keys(UPDATE_TYPES).some((k) => UPDATE_TYPES[k as keyof typeof UPDATE_TYPES] === type);
   if (!known) {
     console.warn("更新类型无效:" + String(type));
-    if (typeof errorCb === "function") Promise.resolve().then(() => errorCb("更新类型无效"));
+    if (typeof errorCb === "function") answerLater(errorCb, "更新类型无效");
     return;
   }
   reportUnavailable("更新应用", errorCb);

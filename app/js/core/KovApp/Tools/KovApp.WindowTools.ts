@@ -76,7 +76,7 @@ export function createWinWithStyle(...args: OpenArgs): BridgeWindow | undefined 
 }
 
 /** The value the screen was opened with under key; missing, empty and "undefined" read as absent. */
-export function getExtraDataByKey(key?: string): any {
+export function getExtraDataByKey(key?: string): unknown {
   return extraByKey(key);
 }
 

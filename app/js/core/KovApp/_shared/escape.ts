@@ -36,5 +36,6 @@ export function escapeUrl(value: unknown): string {
 /** Whether an address would run script ("javascript:" and the like), blanks and control characters ignored. */
 export function isScriptUrl(value: unknown): boolean {
   const text = textOf(value);
+  // eslint-disable-next-line no-control-regex -- a browser skips control characters in a scheme, so they are matched on purpose.
   return /^(?:javascript|vbscript):|^data:text\/html/i.test(text.replace(/[\s\u0000-\u001f]+/g, ""));
 }

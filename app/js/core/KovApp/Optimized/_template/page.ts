@@ -16,7 +16,7 @@ export const PARK_DELAY = 350;
 const FADE_IN = "kov-template-fade-in";
 const FADE_OUT = "kov-template-fade-out";
 
-interface Detail extends Partial<UpdateHeaderDetail> {}
+type Detail = Partial<UpdateHeaderDetail>;
 
 export function startTemplatePage(kit: Kit, webview: BridgeWebview | undefined): void {
   const title = document.getElementById("title");

@@ -3,9 +3,44 @@
 export interface StandardResponse {
   code: 0 | 1;
   description: string;
-  data?: any;
+  data?: unknown;
   totalCount?: number;
-  debugInfo: Record<string, any>;
+  debugInfo: Record<string, unknown>;
+}
+
+/** A record of a parsed answer: its members may be missing or of any kind. */
+type Fields = Record<string, unknown>;
+
+/** A status of the envelopes: its code and text, each of any kind. */
+interface CodeInfo {
+  Code?: unknown;
+  Description?: unknown;
+}
+
+interface StatusInfo {
+  code?: unknown;
+  text?: unknown;
+  url?: unknown;
+}
+
+/** What the handlers read of a present answer; each envelope has its own members. */
+interface Answer {
+  ReturnInfo?: CodeInfo;
+  BusinessInfo?: CodeInfo;
+  UserArea?: Fields;
+  status?: StatusInfo;
+  custom?: Fields;
+  code?: unknown;
+  description?: unknown;
+  data?: unknown;
+}
+
+interface V6Answer extends Answer {
+  ReturnInfo: CodeInfo;
+}
+
+interface F9Answer extends Answer {
+  status: StatusInfo;
 }
 
 type Kind = 0 | 1 | 2 | "other";
@@ -20,15 +55,15 @@ function kindOf(type: unknown): Kind {
   return "other";
 }
 
-function totalOf(pageInfo: any): number {
-  const n = pageInfo ? parseInt(pageInfo.TotalNumCount, 10) : NaN;
+function totalOf(pageInfo: unknown): number {
+  const n = pageInfo ? parseInt(String((pageInfo as Fields).TotalNumCount), 10) : NaN;
   return isNaN(n) ? 0 : n;
 }
 
 const OUT_OF_RANGE = "处理接口数据错误,传入类别不在处理范围!";
 const BAD_LIST = "接口返回列表数据格式不符合规范!";
 
-function handleV6Data(answer: any, kind: Kind, result: StandardResponse): void {
+function handleV6Data(answer: V6Answer, kind: Kind, result: StandardResponse): void {
   result.debugInfo = { type: "V6数据格式" };
   const ret = answer.ReturnInfo;
   if (!(ret.Code === 1 || ret.Code === "1")) {
@@ -59,7 +94,7 @@ function handleV6Data(answer: any, kind: Kind, result: StandardResponse): void {
     result.totalCount = totalOf(area.PageInfo);
     const list = area.InfoList;
     if (Array.isArray(list) && list.length && list[0] && list[0].Info !== undefined) {
-      result.data = list.map((row: any) => row && row.Info);
+      result.data = list.map((row: unknown) => row && (row as Fields).Info);
       return;
     }
     for (const key of Object.keys(area)) {
@@ -68,7 +103,7 @@ function handleV6Data(answer: any, kind: Kind, result: StandardResponse): void {
         result.data = value;
         if (key === "InfoList") break;
       } else if (key === "InfoList") {
-        result.data = value && value.Info !== undefined ? value.Info : value;
+        result.data = value && (value as Fields).Info !== undefined ? (value as Fields).Info : value;
         break;
       }
     }
@@ -88,7 +123,7 @@ function handleV6Data(answer: any, kind: Kind, result: StandardResponse): void {
   }
 }
 
-function handleF9Data(answer: any, kind: Kind, result: StandardResponse): void {
+function handleF9Data(answer: F9Answer, kind: Kind, result: StandardResponse): void {
   const status = answer.status;
   result.debugInfo = { type: "F9数据格式", code: status.code, text: status.text, url: status.url };
   if (!(status.code === 200 || status.code === "200")) {
@@ -126,7 +161,7 @@ function handleF9Data(answer: any, kind: Kind, result: StandardResponse): void {
   }
 }
 
-function handleV7Data(answer: any, result: StandardResponse): void {
+function handleV7Data(answer: Answer, result: StandardResponse): void {
   result.debugInfo = { type: "V7数据格式" };
   if (Number(answer.code) === 1) {
     result.code = 1;
@@ -138,16 +173,18 @@ function handleV7Data(answer: any, result: StandardResponse): void {
   }
 }
 
-export function handleStandardResponse(response: any, type?: unknown): StandardResponse {
+export function handleStandardResponse(response: unknown, type?: unknown): StandardResponse {
   const result: StandardResponse = { code: 0, description: "", data: undefined, debugInfo: { type: "未知数据格式" } };
   if (!response) {
     result.description = "接口返回数据为空!";
     return result;
   }
   const kind = kindOf(type);
-  if (present(response.ReturnInfo)) handleV6Data(response, kind, result);
-  else if (present(response.status)) handleF9Data(response, kind, result);
-  else if (response.code != null || response.description != null) handleV7Data(response, result);
+  // Reading a member of a present value is safe whatever its kind; each handler checks what it reads.
+  const answer = response as Answer;
+  if (present(answer.ReturnInfo)) handleV6Data(answer as V6Answer, kind, result);
+  else if (present(answer.status)) handleF9Data(answer as F9Answer, kind, result);
+  else if (answer.code != null || answer.description != null) handleV7Data(answer, result);
   else {
     result.description = "接口数据返回格式不正确,不是V6也不是F9!";
     result.debugInfo.data = response;

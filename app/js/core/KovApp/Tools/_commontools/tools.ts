@@ -10,7 +10,7 @@ export function type(value: unknown): string {
   return Object.prototype.toString.call(value).slice(8, -1).toLowerCase();
 }
 
-export function isFunction(value: unknown): value is (...args: any[]) => any {
+export function isFunction(value: unknown): value is (...args: never[]) => unknown {
   return type(value) === "function";
 }
 
@@ -18,8 +18,8 @@ export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }
 
-export function isWindow(value: any): boolean {
-  return value != null && value === value.window;
+export function isWindow(value: unknown): boolean {
+  return value != null && value === (value as { window?: unknown }).window;
 }
 
 export function isObject(value: unknown): boolean {
@@ -61,10 +61,11 @@ function merge(target: Record<string, unknown>, source: Record<string, unknown>)
 }
 
 /** Merges the sources into target; every caller passes deep = true. */
-export function extend<T = any>(deep: boolean, target: any, ...sources: any[]): T {
-  const into = target == null ? {} : target;
-  sources.forEach((source) => {
-    if (source == null) return;
+export function extend<T = Record<string, unknown>>(deep: boolean, target: object | null | undefined, ...sources: unknown[]): T {
+  const into = (target == null ? {} : target) as Record<string, unknown>;
+  sources.forEach((given) => {
+    if (given == null) return;
+    const source = given as Record<string, unknown>;
     if (deep) merge(into, source);
     else
       Object.keys(source).forEach((key) => {
@@ -91,19 +92,20 @@ export const fn = {
 };
 
 export interface ClassMembers {
-  init?: (...args: any[]) => void;
-  [member: string]: any;
+  init?: (...args: never[]) => void;
 }
 
 export const Class = {
-  extend<M extends ClassMembers>(members: M): new (...args: any[]) => M {
-    function Made(this: M, ...args: any[]): void {
-      if (typeof this.init === "function") this.init(...args);
+  extend<M extends ClassMembers>(members: M): new (...args: unknown[]) => M {
+    function Made(this: M, ...args: unknown[]): void {
+      // The constructor's arguments are the caller's, handed on as given.
+      const init = this.init as ((...given: unknown[]) => void) | undefined;
+      if (typeof init === "function") init.apply(this, args);
     }
-    Object.keys(members).forEach((key) => {
-      (Made.prototype as Record<string, unknown>)[key] = members[key];
+    Object.entries(members).forEach(([key, value]) => {
+      (Made.prototype as Record<string, unknown>)[key] = value;
     });
-    return Made as unknown as new (...args: any[]) => M;
+    return Made as unknown as new (...args: unknown[]) => M;
   },
 };
 

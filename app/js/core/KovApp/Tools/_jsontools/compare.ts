@@ -75,6 +75,7 @@ export function compareJson(first: unknown, second: unknown, mode?: CompareMode)
     }
     return Array.isArray(first) && Array.isArray(second) ? compArray(first, second, mode) : compObj(first, second, mode);
   } catch (err) {
+    // eslint-disable-next-line preserve-caught-error -- the phones' library level (ES2017) has no error cause; the message carries the original.
     throw new Error("错误:" + String(err));
   }
 }

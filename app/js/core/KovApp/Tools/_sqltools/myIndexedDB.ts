@@ -7,7 +7,7 @@ import { createStores, type OpenOptions } from "./schema";
 import { isMissing } from "../../_shared/text";
 
 export type OpenCallback = (text: string) => void;
-export type SuccessCallback = (result: any, text: string) => void;
+export type SuccessCallback = (result: unknown, text: string) => void;
 export type ErrorCallback = (text: string, failed: unknown) => void;
 
 const NOT_OPEN = "数据库未打开,无法操作!";

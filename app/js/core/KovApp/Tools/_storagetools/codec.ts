@@ -14,7 +14,7 @@ export function isEncoded(raw: string | null | undefined): raw is string {
   return typeof raw === "string" && (raw.indexOf(TEXT_TAG) === 0 || raw.indexOf(JSON_TAG) === 0);
 }
 
-export type Decoded = { ok: true; value: any } | { ok: false; why: "damaged" | "unknown" };
+export type Decoded = { ok: true; value: unknown } | { ok: false; why: "damaged" | "unknown" };
 
 /** The value of a stored text; a missing one is an absent value, a damaged or foreign one says so. */
 export function decodeRaw(raw: string | null | undefined): Decoded {
@@ -29,7 +29,7 @@ export function decodeRaw(raw: string | null | undefined): Decoded {
 }
 
 /** The value stored under key, read as absent (with a warning naming the key) when it is damaged or foreign. */
-export function decode(key: string, raw: string | null | undefined): any {
+export function decode(key: string, raw: string | null | undefined): unknown {
   const read = decodeRaw(raw);
   if (read.ok) return read.value;
   console.warn((read.why === "damaged" ? "存储值已损坏,按不存在处理:" : "存储值格式未知,按不存在处理:") + key);

@@ -16,7 +16,7 @@ export function kitFor(what: string): Kit | undefined {
   return kit;
 }
 
-export function isFunction(value: unknown): value is (...args: any[]) => any {
+export function isFunction(value: unknown): value is (...args: never[]) => unknown {
   return typeof value === "function";
 }
 

@@ -6,13 +6,13 @@ export interface LoadOptionsBizlogic {
   /** Number of the first page. */
   defaultInitPageNum: number;
   /** Row template: a text, or a function of the row that returns one. */
-  getLitemplate?: string | ((row: any) => string);
+  getLitemplate?: string | ((row: unknown) => string);
   /** Request address: a text, or a function that returns one. */
   getUrl?: string | (() => string);
   /** (page, next) -> the request data; or nothing, and next(data) later. */
   getRequestDataCallback?: (page: number, next: (data?: unknown) => void) => unknown;
   /** (answer) -> the rows, in place of the built-in reading. */
-  changeResponseDataCallback?: (response: any) => unknown;
+  changeResponseDataCallback?: (response: unknown) => unknown;
   /** (rows) -> the total count, or the count itself. */
   changeToltalCountCallback?: ((rows: unknown) => unknown) | number;
   successRequestCallback?: (rows: unknown, isFirstPage: boolean) => void;
@@ -39,11 +39,14 @@ export interface LoadOptionsBizlogic {
   };
 }
 
+/** Pull-down or pull-up settings: the kit's texts and switches, and the callback the controller sets. */
+export type PullSettings = Record<string, unknown> & { callback?: () => void };
+
 export interface PullDownRefreshOptions {
   isDebug: boolean;
   skin: string;
-  down: Record<string, any> | null;
-  up: Record<string, any> | null;
+  down: PullSettings | null;
+  up: PullSettings | null;
   bizlogic: LoadOptionsBizlogic;
   element?: Element | string | null;
   [option: string]: unknown;

@@ -9,11 +9,18 @@ export interface ReadAnswer {
   totalCount: unknown;
 }
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
+const present = <T>(value: T): value is NonNullable<T> => value !== undefined && value !== null;
+
+/** The maker's list envelope as far as it is read; any member may be missing or of another kind. */
+interface TarvikAnswer {
+  TarvikDataBody?: { DATA?: { UserArea?: { PageInfo?: { TotalNumCount?: unknown }; InfoList?: { Info?: unknown } } } };
+}
 
 /** The rows and total count of an answer. */
-export function readResponse(response: any): ReadAnswer {
-  const area = response && response.TarvikDataBody && response.TarvikDataBody.DATA ? response.TarvikDataBody.DATA.UserArea : undefined;
+export function readResponse(response: unknown): ReadAnswer {
+  // Reading a member of a present value is safe whatever its kind.
+  const answer = response as TarvikAnswer | null | undefined;
+  const area = answer && answer.TarvikDataBody && answer.TarvikDataBody.DATA ? answer.TarvikDataBody.DATA.UserArea : undefined;
   if (area && present(area.InfoList)) {
     const page = area.PageInfo;
     const totalCount = page && present(page.TotalNumCount) ? page.TotalNumCount : 0;

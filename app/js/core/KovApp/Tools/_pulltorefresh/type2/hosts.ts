@@ -3,6 +3,7 @@
 // A host has one pull-down for the page; every list of the page that wants
 // one is told when it fires.
 import { os } from "CommonTools_Core";
+import type { ContainerBridge, DingTalk } from "@platform/runtime/hosts";
 import { getContainer, getDingTalk } from "../../../_shared/bridge";
 
 type Listener = () => void;
@@ -10,12 +11,15 @@ type Listener = () => void;
 const listeners: Listener[] = [];
 let enabled = false;
 
-function dingTalkPull(): Record<string, any> | undefined {
+type DingTalkPull = DingTalk["ui"]["pullToRefresh"];
+type ContainerPull = ContainerBridge["nativeUI"]["pullToRefresh"];
+
+function dingTalkPull(): DingTalkPull | undefined {
   const dd = getDingTalk();
   return dd && dd.ui && dd.ui.pullToRefresh ? dd.ui.pullToRefresh : undefined;
 }
 
-function containerPull(): Record<string, any> | undefined {
+function containerPull(): ContainerPull | undefined {
   const ukt = getContainer();
   return ukt && ukt.nativeUI && ukt.nativeUI.pullToRefresh ? ukt.nativeUI.pullToRefresh : undefined;
 }
@@ -23,7 +27,7 @@ function containerPull(): Record<string, any> | undefined {
 const firePull = (): void => listeners.slice().forEach((listener) => listener());
 
 /** The host's pull-to-refresh, or nothing outside the two hosts (or when its interface is missing). */
-function hostPull(): Record<string, any> | undefined {
+function hostPull(): DingTalkPull | ContainerPull | undefined {
   if (os.dd) return dingTalkPull();
   if (os.ukt) return containerPull();
   return undefined;
@@ -40,11 +44,12 @@ export function onHostPull(listener: Listener): void {
     return;
   }
   enabled = true;
+  // hostPull chose the host by the same test.
   if (os.dd) {
     // A failed pull only stops the host's spinner.
-    pull.enable({ onSuccess: firePull, onFail: stopHostPull });
+    (pull as DingTalkPull).enable({ onSuccess: firePull, onFail: stopHostPull });
   } else {
-    pull.enable(firePull);
+    (pull as ContainerPull).enable(firePull);
   }
 }
 
