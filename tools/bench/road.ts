@@ -56,7 +56,7 @@ async function reach(page: Page, server: DevServer, step: RoadStep): Promise<voi
   await target.click({ timeout: STEP_TIMEOUT });
 }
 
-async function walkStep(page: Page, server: DevServer, step: RoadStep): Promise<StepLoad> {
+async function walkStep(page: Page, server: DevServer, step: RoadStep, road: string): Promise<StepLoad> {
   const requests = watchRequests(page);
   const asked = watchAskedFiles(server);
   try {
@@ -77,13 +77,13 @@ async function walkStep(page: Page, server: DevServer, step: RoadStep): Promise<
     asked();
     await requests();
     const cause = (err as Error).message.split("\n")[0];
-    throw new RoadStepError(`the road's step "${step.name}" did not reach its screen ${step.page} (${cause}); the tab shows ${page.url()}`);
+    throw new RoadStepError(`step "${step.name}" of the ${road} did not reach its screen ${step.page} (${cause}); the tab shows ${page.url()}`);
   }
 }
 
-/** Walks the road's steps in this tab, one after the other. */
-export async function walkRoad(page: Page, server: DevServer, steps: RoadStep[]): Promise<StepLoad[]> {
+/** Walks the road's steps in this tab, one after the other (road: which road it is, for a failure's message). */
+export async function walkRoad(page: Page, server: DevServer, steps: RoadStep[], road: string): Promise<StepLoad[]> {
   const loads: StepLoad[] = [];
-  for (const step of steps) loads.push(await walkStep(page, server, step));
+  for (const step of steps) loads.push(await walkStep(page, server, step, road));
   return loads;
 }

@@ -20,10 +20,11 @@ interface Sitting {
 /** The road twice in one context; between the two the stored session is cleared, as the home's log-out clears it, so the warm road logs in again. */
 async function sitting(stage: Stage, server: DevServer): Promise<Sitting> {
   const { context, page } = await newBenchContext(stage, testByPage(ROAD));
+  const served = server === stage.floor ? "with every page as its floor" : "as built";
   try {
-    const cold = await walkRoad(page, server, ROAD);
+    const cold = await walkRoad(page, server, ROAD, `cold road ${served}`);
     await page.evaluate("localStorage.clear(); sessionStorage.clear()");
-    const warm = await walkRoad(page, server, ROAD);
+    const warm = await walkRoad(page, server, ROAD, `warm road ${served}`);
     return { cold, warm };
   } finally {
     await context.close();
