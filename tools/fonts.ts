@@ -10,10 +10,7 @@ export const FONT_LIST_PACKAGE = "fontconfig";
 /** What fc-list said for the language zh, or null when there is no fc-list to ask. */
 export type FontListing = string | null;
 
-export type FontStep =
-  | { step: "ready" }
-  | { step: "install"; packages: string[] }
-  | { step: "stop"; message: string };
+export type FontStep = { step: "ready" } | { step: "install"; packages: string[] } | { step: "stop"; message: string };
 
 /** Whether fc-list's answer names at least one font. */
 export function listsAFont(listing: FontListing): boolean {

@@ -6,7 +6,11 @@ import type { BrowserContext } from "playwright-core";
 import type { DevServer } from "../platform/server/server";
 
 /** Logs in over HTTP, as the login screen would, and gives the server's whole reply. */
-export async function apiLoginReply(server: Pick<DevServer, "url">, account: string, password = "123456"): Promise<{ Token: string; Type: string; User: unknown; Coach: unknown }> {
+export async function apiLoginReply(
+  server: Pick<DevServer, "url">,
+  account: string,
+  password = "123456",
+): Promise<{ Token: string; Type: string; User: unknown; Coach: unknown }> {
   const res = await fetch(server.url + "/api/Account/Login", {
     method: "POST",
     headers: { "Content-Type": "application/json" },

@@ -232,13 +232,7 @@ export function answerPreflight(req: http.IncomingMessage, res: http.ServerRespo
   res.end();
 }
 
-export function send(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  status: number,
-  contentType: string,
-  body: string | Buffer,
-): void {
+export function send(req: http.IncomingMessage, res: http.ServerResponse, status: number, contentType: string, body: string | Buffer): void {
   // A client that gave up (its time-out) may have closed the socket already.
   if (res.writableEnded || res.destroyed) return;
   res.writeHead(status, { ...corsHeaders(req), "Content-Type": contentType, "Cache-Control": "no-store" });

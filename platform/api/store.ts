@@ -84,7 +84,7 @@ export function resolveSeedTime<T extends string | null | undefined>(value: T, n
 export function hoursText(hours: number[]): string {
   const sorted = [...hours].sort((a, b) => a - b);
   const runs: string[] = [];
-  for (let i = 0; i < sorted.length; ) {
+  for (let i = 0; i < sorted.length;) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j] + 1) j++;
     runs.push(`${sorted[i]}:00-${sorted[j] + 1}:00`);
@@ -154,9 +154,7 @@ export class Store {
 
   /** The next order code of a kind: "BM" for enrolments, "XS" for hours. */
   nextCode(prefix: "BM" | "XS"): string {
-    const used = this.data.orders
-      .filter((o) => o.Code.startsWith(prefix))
-      .map((o) => Number(o.Code.slice(prefix.length)) || 0);
+    const used = this.data.orders.filter((o) => o.Code.startsWith(prefix)).map((o) => Number(o.Code.slice(prefix.length)) || 0);
     return prefix + String(Math.max(10000000, ...used) + 1);
   }
 
@@ -197,9 +195,7 @@ export class Store {
   }
 
   currentLearnPort(studentId: number): LearnPort | undefined {
-    return this.data.learnPorts
-      .filter((l) => l.StudentID === studentId)
-      .sort((a, b) => b.LearningPortID - a.LearningPortID)[0];
+    return this.data.learnPorts.filter((l) => l.StudentID === studentId).sort((a, b) => b.LearningPortID - a.LearningPortID)[0];
   }
 
   licenceOf(studentId: number): LicenseType | "" {
@@ -250,7 +246,7 @@ export class Store {
       HeadPortrait: s.HeadPortrait,
       ApplyID: apply?.ApplyID ?? 0,
       DrivingID: apply?.DrivingID ?? 0,
-      DrivingTitle: apply ? this.school(apply.DrivingID)?.name ?? "" : "",
+      DrivingTitle: apply ? (this.school(apply.DrivingID)?.name ?? "") : "",
       ApplyType: apply?.ApplyType ?? "",
       DrivingLicenseType: apply?.DrivingLicenseType ?? "",
     };
@@ -334,8 +330,8 @@ export class Store {
       Code: t.Code,
       GoodID: t.GoodID,
       GoodName: good?.GoodName ?? "",
-      DrivingTitle: good ? this.school(good.DrivingID)?.name ?? "" : "",
-      PlaceName: good ? this.place(good.PlaceID)?.name ?? "" : "",
+      DrivingTitle: good ? (this.school(good.DrivingID)?.name ?? "") : "",
+      PlaceName: good ? (this.place(good.PlaceID)?.name ?? "") : "",
       DrivingLicenseType: good?.DrivingLicenseType ?? "",
       CourseType: good?.CourseType ?? "",
       TimeSoltType: good?.TimeSoltType ?? "",

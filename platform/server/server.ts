@@ -107,7 +107,15 @@ const headerText = (value: string | string[] | undefined): string | undefined =>
  * browser's copy is still this file. `modified` is when a built file was
  * written (none for a file made in memory).
  */
-async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, name: string, body: Buffer | string, injectBridge: boolean, cache: CacheMode, modified?: Date): Promise<void> {
+async function sendFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  name: string,
+  body: Buffer | string,
+  injectBridge: boolean,
+  cache: CacheMode,
+  modified?: Date,
+): Promise<void> {
   const ext = path.extname(name).toLowerCase();
   if (injectBridge && ext === ".html") body = body.toString().replace(/<head>/i, (m) => m + "\n" + BRIDGE_TAG);
   const type = TYPES[ext] || "application/octet-stream";
@@ -153,7 +161,14 @@ async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, fi
 }
 
 /** A path below /www/: one of the extra files if it is one, else from the build. */
-async function serveWww(req: http.IncomingMessage, res: http.ServerResponse, wwwPath: string, injectBridge: boolean, cache: CacheMode, extraFiles?: ExtraFiles): Promise<void> {
+async function serveWww(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  wwwPath: string,
+  injectBridge: boolean,
+  cache: CacheMode,
+  extraFiles?: ExtraFiles,
+): Promise<void> {
   let extra: string | undefined;
   try {
     extra = extraFiles ? await extraFiles(wwwPath) : undefined;

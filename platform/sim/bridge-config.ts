@@ -41,4 +41,3 @@ export function userAgentFor(base: string, config: SimConfig): string {
   const ua = config.system === "ios" ? system : system.replace(/Chrome\/[\d.]+/, chrome ? chrome[0] : "Chrome/56.0");
   return ua + " " + RUNTIME_UA_MARKER + "/1.0" + (config.stream ? " " + STREAM_UA_MARKER : "");
 }
-

@@ -18,9 +18,17 @@ async function raw(path: string, init: RequestInit = {}): Promise<{ status: numb
 
 describe("scripted replies", () => {
   const kinds: Array<{ rule: Omit<ScriptRule, "path">; status: number; body: (text: string) => void }> = [
-    { rule: { reply: "fail", message: "系统维护中" }, status: 200, body: (t) => assert.deepEqual(JSON.parse(t), { Success: false, Result: null, Message: "系统维护中" }) },
+    {
+      rule: { reply: "fail", message: "系统维护中" },
+      status: 200,
+      body: (t) => assert.deepEqual(JSON.parse(t), { Success: false, Result: null, Message: "系统维护中" }),
+    },
     { rule: { reply: "logout" }, status: 200, body: (t) => assert.equal(JSON.parse(t).Message, "Logout") },
-    { rule: { reply: "result", result: { List: [] } }, status: 200, body: (t) => assert.deepEqual(JSON.parse(t), { Success: true, Result: { List: [] }, Message: "" }) },
+    {
+      rule: { reply: "result", result: { List: [] } },
+      status: 200,
+      body: (t) => assert.deepEqual(JSON.parse(t), { Success: true, Result: { List: [] }, Message: "" }),
+    },
     { rule: { reply: "nonJson", body: "<html>网关错误</html>" }, status: 200, body: (t) => assert.equal(t, "<html>网关错误</html>") },
     { rule: { reply: "http500" }, status: 500, body: (t) => assert.throws(() => JSON.parse(t)) },
   ];
@@ -39,7 +47,10 @@ describe("scripted replies", () => {
   it("scripts a reply before login too, and matches by path and method only", async () => {
     server().api.script({ path: "system/Citys", method: "POST", reply: "fail", message: "x" });
     server().api.script({ path: "Account/Login", reply: "fail", message: "账号已冻结", times: 2 });
-    const login = () => fetch(`${server().url}/api/Account/Login`, { method: "POST", body: JSON.stringify({ UserAccount: "student01", UserPassword: "123456" }) }).then((r) => r.json());
+    const login = () =>
+      fetch(`${server().url}/api/Account/Login`, { method: "POST", body: JSON.stringify({ UserAccount: "student01", UserPassword: "123456" }) }).then((r) =>
+        r.json(),
+      );
     assert.equal((await login()).Message, "账号已冻结");
     assert.equal((await login()).Message, "账号已冻结");
     assert.equal((await login()).Success, true);
@@ -98,7 +109,11 @@ describe("replies held by their delay end with a reset or a close", () => {
     ]);
     const before = timers();
     const held = [
-      fetch(`${server().url}/api/Orders/List`, { method: "POST", headers: { "Content-Type": "application/json", "qel-x-token": s.token }, body: JSON.stringify(LIST) }),
+      fetch(`${server().url}/api/Orders/List`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", "qel-x-token": s.token },
+        body: JSON.stringify(LIST),
+      }),
       fetch(`${server().url}/feed/ashx/DataQuery.ashx?actionName=GetArticleList`),
     ];
     await waitUntil(() => timers() >= before + 2, "both replies are held");
@@ -156,7 +171,9 @@ describe("the request log", () => {
     await fetch(`${server().url}/api/No/Such`);
     await fetch(`${server().url}/feed/ashx/DataQuery.ashx?actionName=GetArticleList`);
     assert.deepEqual(
-      server().api.requests().map((r) => `${r.mount} ${r.method} ${r.path}`),
+      server()
+        .api.requests()
+        .map((r) => `${r.mount} ${r.method} ${r.path}`),
       ["api POST /Orders/List", "api GET /No/Such", "feed GET /ashx/DataQuery.ashx"],
     );
     server().api.clearRequests();
@@ -175,7 +192,10 @@ describe("test control over HTTP", () => {
     assert.equal((await s.post("Orders/List", LIST)).Message, "来自另一个进程");
 
     const logged = (await control("requests")).Result;
-    assert.deepEqual(logged.map((r: { path: string }) => r.path), ["/Account/Login", "/Orders/List"]);
+    assert.deepEqual(
+      logged.map((r: { path: string }) => r.path),
+      ["/Account/Login", "/Orders/List"],
+    );
     assert.equal((await control("clear-requests", {})).Success, true);
     assert.deepEqual((await control("requests")).Result, []);
 

@@ -50,7 +50,10 @@ describe("DemoList pages in every reply shape", () => {
         assert.ok(rows, "the page has rows");
         counts.push(rows.length);
         if (pageNum === 1) {
-          assert.deepEqual(rows.map((r) => r.id), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+          assert.deepEqual(
+            rows.map((r) => r.id),
+            [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+          );
           assert.equal(totalCount === undefined ? 23 : Number(totalCount), 23);
         }
       }
@@ -59,9 +62,15 @@ describe("DemoList pages in every reply shape", () => {
   }
 
   it("pageNum 0 is the first page; keyword and total narrow the list; a list form of the maker's envelope", async () => {
-    assert.deepEqual(readResponseIn((await form("DemoList/V7", { pageNum: 0 })).body).rows, readResponseIn((await form("DemoList/V7", { pageNum: 1 })).body).rows);
+    assert.deepEqual(
+      readResponseIn((await form("DemoList/V7", { pageNum: 0 })).body).rows,
+      readResponseIn((await form("DemoList/V7", { pageNum: 1 })).body).rows,
+    );
     const found = readResponseIn((await form("DemoList/F9", { keyword: "通知 2", pageSize: 20 })).body);
-    assert.deepEqual(found.rows?.map((r) => r.id), [2, 20, 21, 22, 23]);
+    assert.deepEqual(
+      found.rows?.map((r) => r.id),
+      [2, 20, 21, 22, 23],
+    );
     assert.equal(found.totalCount, 5);
     const listForm = (await form("DemoList/Tarvik", { total: 2, form: "list" })).body;
     assert.ok(isTarvik(listForm), "the maker's envelope");

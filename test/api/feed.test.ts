@@ -24,7 +24,10 @@ describe("article feed", () => {
   it("pages the 25 papers by row offset: 10, 10, 5, then none", async () => {
     const pages = [];
     for (const offset of [0, 10, 20, 30]) pages.push((await feed(`${FIXED}&pageIndex=${offset}&pageSize=10`)).Data!);
-    assert.deepEqual(pages.map((p) => p.length), [10, 10, 5, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 5, 0],
+    );
     const ids = pages.flat().map((a) => a.channel_id);
     assert.equal(new Set(ids).size, 25);
     assert.ok(pages.flat().every((a) => typeof a.title === "string" && a.title !== ""));
@@ -35,7 +38,11 @@ describe("article feed", () => {
   });
 
   const wrong = [
-    { what: "another action", query: FIXED.replace("GetArticleList", "GetArticle") + "&pageIndex=0&pageSize=10", msg: "参数 actionName 的值无效，应为 GetArticleList" },
+    {
+      what: "another action",
+      query: FIXED.replace("GetArticleList", "GetArticle") + "&pageIndex=0&pageSize=10",
+      msg: "参数 actionName 的值无效，应为 GetArticleList",
+    },
     { what: "another channel", query: FIXED.replace("app_content", "news") + "&pageIndex=0&pageSize=10", msg: "参数 channelName 的值无效，应为 app_content" },
     { what: "no category", query: "actionName=GetArticleList&channelName=app_content&pageIndex=0&pageSize=10", msg: "缺少参数：category_name" },
     { what: "a page index that is no number", query: `${FIXED}&pageIndex=first&pageSize=10`, msg: "参数 pageIndex 应为不小于0的整数" },

@@ -8,7 +8,9 @@ const { server } = useSampleApi();
 
 const filter = (over: Record<string, string | number> = {}) => {
   const q = { pageIndex: 0, pageSize: 10, DrivingTitle: "", AreaId: 0, LowerPrice: 0, UpperPrice: 50000, DrivingType: "", OrderBy: "", ...over };
-  return Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&");
+  return Object.entries(q)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join("&");
 };
 
 describe("enrolment goods", () => {
@@ -40,7 +42,10 @@ describe("enrolment goods", () => {
   for (const { what, over, ids } of filters) {
     it(`filters the traditional goods by ${what}`, async () => {
       const rows = (await (await student(server)).get<GoodRow[]>(`Register/Default?${filter(over)}`)).Result;
-      assert.deepEqual(rows.map((r) => r.goodId), ids);
+      assert.deepEqual(
+        rows.map((r) => r.goodId),
+        ids,
+      );
     });
   }
 });
@@ -56,27 +61,55 @@ describe("lookups and coaches", () => {
 
   it("gives the option lists as Value and Text", async () => {
     const s = await student(server);
-    assert.deepEqual((await s.get<ValueText[]>("system/ClassTypes")).Result.map((o) => o.Value), ["AllTime", "Weekend", "Holidays", "VIP"]);
+    assert.deepEqual(
+      (await s.get<ValueText[]>("system/ClassTypes")).Result.map((o) => o.Value),
+      ["AllTime", "Weekend", "Holidays", "VIP"],
+    );
     assert.equal((await s.get<ValueText[]>("system/DrivingTypes")).Result.length, 6);
   });
 
   const selections = [
-    { what: "a school's coaches for a course (find a coach)", body: { DrivingID: "1", PlaceID: 0, CourseType: "Course3", isExam: false }, names: ["李志强", "刘海波"] },
+    {
+      what: "a school's coaches for a course (find a coach)",
+      body: { DrivingID: "1", PlaceID: 0, CourseType: "Course3", isExam: false },
+      names: ["李志强", "刘海波"],
+    },
     { what: "a place's coaches for a course (booking)", body: { DrivingID: 0, PlaceID: "102", CourseType: "Course2", isExam: false }, names: ["张伟"] },
-    { what: "every coach of a place for a theory exam", body: { DrivingID: 0, PlaceID: "101", CourseType: "Course1", isExam: true }, names: ["王建国", "李志强"] },
+    {
+      what: "every coach of a place for a theory exam",
+      body: { DrivingID: 0, PlaceID: "101", CourseType: "Course1", isExam: true },
+      names: ["王建国", "李志强"],
+    },
     { what: "no one for a theory course outside an exam", body: { DrivingID: 0, PlaceID: "101", CourseType: "Course1", isExam: false }, names: [] },
     { what: "nothing for a place never chosen", body: { DrivingID: 0, PlaceID: "", CourseType: "Course2", isExam: true }, names: [] },
   ];
   for (const { what, body, names } of selections) {
     it(`selects ${what}`, async () => {
       const rows = (await (await student(server)).post<CoachRecord[]>("StudyLogs/SelectCoach", body)).Result;
-      assert.deepEqual(rows.map((r) => r.Name), names);
+      assert.deepEqual(
+        rows.map((r) => r.Name),
+        names,
+      );
     });
   }
 
   it("gives a coach row everything the booking screen takes from it", async () => {
-    const [row] = (await (await student(server)).post<CoachRecord[]>("StudyLogs/SelectCoach", { DrivingID: 0, PlaceID: "102", CourseType: "Course2", isExam: false })).Result;
-    const taken: Array<keyof CoachRecord> = ["CoachID", "Name", "HeadPortrait", "Star", "CarType", "CourseType", "CoachDate", "DrivingID", "DrivingTitle", "PlaceID", "PlaceName"];
+    const [row] = (
+      await (await student(server)).post<CoachRecord[]>("StudyLogs/SelectCoach", { DrivingID: 0, PlaceID: "102", CourseType: "Course2", isExam: false })
+    ).Result;
+    const taken: Array<keyof CoachRecord> = [
+      "CoachID",
+      "Name",
+      "HeadPortrait",
+      "Star",
+      "CarType",
+      "CourseType",
+      "CoachDate",
+      "DrivingID",
+      "DrivingTitle",
+      "PlaceID",
+      "PlaceName",
+    ];
     for (const key of taken) {
       assert.ok(row[key] !== undefined && row[key] !== "", key);
     }

@@ -31,7 +31,10 @@ export type UserRecord = Pick<Student, "Name" | "Gender" | "Phone" | "Email" | "
   DrivingLicenseType: string;
 };
 /** A coach as the login profile and as a row of the coach selection. */
-export type CoachRecord = Pick<Coach, "CoachID" | "Name" | "HeadPortrait" | "Gender" | "Phone" | "CarType" | "CourseType" | "CoachDate" | "Address" | "Star" | "DrivingID" | "PlaceID"> & {
+export type CoachRecord = Pick<
+  Coach,
+  "CoachID" | "Name" | "HeadPortrait" | "Gender" | "Phone" | "CarType" | "CourseType" | "CoachDate" | "Address" | "Star" | "DrivingID" | "PlaceID"
+> & {
   DrivingTitle: string;
   PlaceName: string;
 };
@@ -42,7 +45,10 @@ export interface LoginResult {
   Coach: CoachRecord | null;
 }
 /** An enrolment good; a group-buy good with its discount, head count and end date (a T-text or null). */
-export type GoodRow = Pick<Good, "goodId" | "goodName" | "applyType" | "drivingId" | "drivingType" | "classType" | "goodPicture" | "price" | "discountPrice" | "personCount" | "endDate"> & {
+export type GoodRow = Pick<
+  Good,
+  "goodId" | "goodName" | "applyType" | "drivingId" | "drivingType" | "classType" | "goodPicture" | "price" | "discountPrice" | "personCount" | "endDate"
+> & {
   drivingName: string;
 };
 export type PlaceRow = Pick<Place, "id" | "name" | "lng" | "lat" | "address">;

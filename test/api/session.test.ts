@@ -99,7 +99,10 @@ describe("registration and password change", () => {
     { body: { UserName: "someone", Password: "abc", ConfirmPassword: "abc", Email: "a@b.cn", CityID: "1" }, message: "密码长度不能少于6位" },
     { body: { UserName: "someone", Password: "abc123", ConfirmPassword: "abc123", Email: "not-mail", CityID: "1" }, message: "邮箱格式不正确" },
     { body: { UserName: "someone", Password: "abc123", ConfirmPassword: "abc123", Email: "a@b.cn", CityID: "" }, message: "请选择城市" },
-    { body: { UserName: "有空格 的名字", Password: "abc123", ConfirmPassword: "abc123", Email: "a@b.cn", CityID: "1" }, message: "账号应为4到20位字母、数字或下划线" },
+    {
+      body: { UserName: "有空格 的名字", Password: "abc123", ConfirmPassword: "abc123", Email: "a@b.cn", CityID: "1" },
+      message: "账号应为4到20位字母、数字或下划线",
+    },
   ];
   for (const { body, message } of bad) {
     it(`refuses a registration: ${message}`, async () => {

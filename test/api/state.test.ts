@@ -171,10 +171,7 @@ describe("enrolment and orders", () => {
   it("an enrolment opens a waiting order; paying it shows everywhere and opens a learning record", async () => {
     const s = await student(server);
     const apply = (await s.post("Register/apply", form)).Result;
-    assert.deepEqual(
-      [apply.DrivingID, apply.DrivingTitle, apply.ApplyType, apply.PayFee, apply.Status],
-      [2, "姑苏平安驾校", "ChuanTong", 6800, "Waiting"],
-    );
+    assert.deepEqual([apply.DrivingID, apply.DrivingTitle, apply.ApplyType, apply.PayFee, apply.Status], [2, "姑苏平安驾校", "ChuanTong", 6800, "Waiting"]);
     assert.equal((await s.post("Register/List", { pageIndex: 0, pageSize: 10 })).Result.List[0].ApplyID, apply.ApplyID);
     const order = (await s.post("Orders/List", { OrderType: "Apply", PageIndex: 0, PageSize: 100 })).Result.List[0];
     assert.deepEqual([order.Code, order.Status, order.OrderFee, order.CreateTime], [apply.Code, "Waiting", 6800, "2024-05-15T10:00:00"]);
@@ -204,7 +201,8 @@ describe("enrolment and orders", () => {
     ];
     // The rows build on the cancel above.
     shareWithSubtests(t);
-    for (const { path, body, message } of again) await t.test(`${path} ${JSON.stringify(body)}`, async () => assert.equal((await s.post(path, body)).Message, message));
+    for (const { path, body, message } of again)
+      await t.test(`${path} ${JSON.stringify(body)}`, async () => assert.equal((await s.post(path, body)).Message, message));
   });
 
   it("a purchase of hours is listed, and once paid adds to the bookable hours", async () => {

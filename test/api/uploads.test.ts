@@ -19,14 +19,14 @@ describe("multipart uploads", () => {
   it("keeps the fields and the files' names, types and sizes, in order", async () => {
     const form = new FormData();
     form.append("a", "1");
-    form.append("note", "科目二 \"合格\"");
+    form.append("note", '科目二 "合格"');
     form.append("photo", new Blob([new Uint8Array(2048)], { type: "image/jpeg" }), "tmpIMG_0001.jpg");
     form.append("doc", new Blob(["abc"], { type: "text/plain" }), "说明.txt");
     const reply = await upload(form);
     assert.equal(reply.Success, true);
     assert.equal(reply.Result?.index, 0);
     const [kept] = server().api.uploads();
-    assert.deepEqual(kept.fields, { a: "1", note: "科目二 \"合格\"" });
+    assert.deepEqual(kept.fields, { a: "1", note: '科目二 "合格"' });
     assert.deepEqual(kept.files, [
       { field: "photo", filename: "tmpIMG_0001.jpg", contentType: "image/jpeg", size: 2048 },
       { field: "doc", filename: "说明.txt", contentType: "text/plain", size: 3 },
@@ -39,7 +39,7 @@ describe("multipart uploads", () => {
   it("refuses a body that is not multipart, and keeps nothing", async () => {
     const reply = await upload('{"a":1}', { "Content-Type": "application/json" });
     assert.deepEqual([reply.Success, reply.Message], [false, "上传数据应为 multipart/form-data"]);
-    const cut = await upload("--x\r\nContent-Disposition: form-data; name=\"a\"\r\n\r\n1", { "Content-Type": "multipart/form-data; boundary=x" });
+    const cut = await upload('--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1', { "Content-Type": "multipart/form-data; boundary=x" });
     assert.equal(cut.Success, false);
     assert.match(cut.Message, /^上传数据格式错误：/);
     assert.deepEqual(server().api.uploads(), []);

@@ -18,7 +18,7 @@ import { NO_SESSION, apiLogin, storedSession } from "../helpers/session";
 import { pageErrors, recordToasts, recordedToastCalls, requestsTo, toasts, waitForRequests, waitForToast } from "../helpers/recorders";
 import { optionsOf } from "../helpers/studyBooking";
 import { pressBack, shownPages } from "../helpers/windows";
-import { nextPage, onPhone, onWindows } from "../helpers/driver";
+import { kitReady, nextPage, onPhone, onWindows } from "../helpers/driver";
 
 let browser: Browser;
 let server: DevServer;
@@ -51,7 +51,7 @@ function open(place: Place, address: string, options: AccountOptions = {}): Prom
  * clock replaces the page's performance object.)
  */
 async function booted(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.body.classList.contains("mkit-ready") && !!document.getElementById("login"));
+  await kitReady(page, "#login");
 }
 
 /** Whether the screen has asked the window manager to open anything at all. */
@@ -194,10 +194,20 @@ for (const place of PLACES) {
   test(`registration from the login screen: cities from the lookup, the body as typed, "注册成功" for the toast's whole time, back on the login screen without a login (${place.name})`, async () => {
     await using screen = await open(place, LOGIN, { clock: true });
     await booted(screen.page);
-    api.script({ path: "/system/Citys", reply: "result", result: [{ id: 2, name: MARKUP + "无锡" }, { id: 1, name: "苏州" }] });
+    api.script({
+      path: "/system/Citys",
+      reply: "result",
+      result: [
+        { id: 2, name: MARKUP + "无锡" },
+        { id: 1, name: "苏州" },
+      ],
+    });
     const reg = await nextPage(screen.page, "account/reg.html", () => screen.page.tap("#reg"));
     await reg.waitForFunction(() => document.querySelectorAll("#citys option").length === 2);
-    assert.deepEqual(await optionsOf(reg, "citys"), [["2", MARKUP + "无锡"], ["1", "苏州"]]);
+    assert.deepEqual(await optionsOf(reg, "citys"), [
+      ["2", MARKUP + "无锡"],
+      ["1", "苏州"],
+    ]);
     assert.equal(await reg.inputValue("#citys"), "2");
     assert.equal(await reg.locator("img").count(), 0);
     await fillRegistration(reg);
@@ -379,7 +389,17 @@ test("the static pages: title, back control, their content, no console error", a
       page: "usedcar/car_brand",
       title: "学员易车",
       check: async (page) =>
-        assert.deepEqual(await page.$$eval(".car-brand span", (els) => els.map((e) => e.textContent)), ["大众", "马自达", "奔驰", "宝马", "福特", "本田", "丰田", "奥迪", "日产"]),
+        assert.deepEqual(await page.$$eval(".car-brand span", (els) => els.map((e) => e.textContent)), [
+          "大众",
+          "马自达",
+          "奔驰",
+          "宝马",
+          "福特",
+          "本田",
+          "丰田",
+          "奥迪",
+          "日产",
+        ]),
     },
   ];
   for (const c of cases) {

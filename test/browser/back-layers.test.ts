@@ -94,7 +94,8 @@ const KINDS: Kind[] = [
   },
   {
     name: "confirm",
-    open: (tools) => tools.confirm({ content: "确认要支付吗？" }, (index, choice) => window.__layerCalls!.push(["confirm", index, choice.index, choice.value ?? null])),
+    open: (tools) =>
+      tools.confirm({ content: "确认要支付吗？" }, (index, choice) => window.__layerCalls!.push(["confirm", index, choice.index, choice.value ?? null])),
     answer: [["confirm", -1, -1, null]],
   },
   {
@@ -231,7 +232,8 @@ test("in the phone several layers close newest first, the native ones over the p
     for (const step of steps) {
       await pressBackKey(page);
       await waitUntil(async () => (await showing(page)) === step.left.length, `back closed ${step.closes}`);
-      for (const selector of step.left) assert.equal(await page.locator(selector).locator("visible=true").count(), 1, `${selector} is still open after ${step.closes}`);
+      for (const selector of step.left)
+        assert.equal(await page.locator(selector).locator("visible=true").count(), 1, `${selector} is still open after ${step.closes}`);
       assert.deepEqual(await calls(page), step.answered, step.closes);
       assert.equal(await quit(page), false);
     }
@@ -257,7 +259,8 @@ test("browser: the browser's back closes several page layers newest first, then 
   for (const step of steps) {
     await page.goBack();
     await waitUntil(async () => (await showing(page)) === step.left.length, `back closed ${step.closes}`);
-    for (const selector of step.left) assert.equal(await page.locator(selector).locator("visible=true").count(), 1, `${selector} is still open after ${step.closes}`);
+    for (const selector of step.left)
+      assert.equal(await page.locator(selector).locator("visible=true").count(), 1, `${selector} is still open after ${step.closes}`);
     assert.equal(new URL(page.url()).pathname, FIXTURE_PATH);
   }
   assert.deepEqual(await calls(page), [["confirm", -1]]);

@@ -29,12 +29,29 @@ interface Case {
 const STARTED = `!!window.mkit && performance.getEntriesByName("kov:initReady").length > 0`;
 const CASES: Case[] = [
   { name: "login", address: "/www/html/account/login.html", ready: STARTED },
-  { name: "student home", address: "/www/html/index.html", login: "student01", ready: `${STARTED} && document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0` },
+  {
+    name: "student home",
+    address: "/www/html/index.html",
+    login: "student01",
+    ready: `${STARTED} && document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0`,
+  },
   // The ratings tab takes its pull-to-refresh base on demand.
-  { name: "coach home", address: "/www/html/admin/index.html", login: "coach01", ready: `${STARTED} && document.querySelectorAll("#teachRecord > li").length > 0`, lazy: /PullToRefresh/ },
+  {
+    name: "coach home",
+    address: "/www/html/admin/index.html",
+    login: "coach01",
+    ready: `${STARTED} && document.querySelectorAll("#teachRecord > li").length > 0`,
+    lazy: /PullToRefresh/,
+  },
   { name: "study booking (the picker)", address: "/www/html/school/orderstudy.html", login: "student01", ready: `${STARTED} && !!window.mkit.DtPicker` },
   // The list page takes its pull-to-refresh base, chosen by its skin, on demand.
-  { name: "a list page", address: "/www/html/apply/apply_list.html", login: "student01", ready: `${STARTED} && document.querySelectorAll("#listdata > li").length > 0`, lazy: /PullToRefresh/ },
+  {
+    name: "a list page",
+    address: "/www/html/apply/apply_list.html",
+    login: "student01",
+    ready: `${STARTED} && document.querySelectorAll("#listdata > li").length > 0`,
+    lazy: /PullToRefresh/,
+  },
   { name: "template page", address: "/www/html/KovApp/KovApp.Template.html", ready: STARTED },
 ];
 
@@ -74,7 +91,11 @@ for (const place of BROWSER_AND_PHONE) {
         const used = await page.evaluate(() =>
           Array.from(document.querySelectorAll("script[src], link[rel=stylesheet]"), (e) => (e as HTMLScriptElement).src || (e as HTMLLinkElement).href),
         );
-        assert.deepEqual(hints.filter((h) => !used.includes(h)), [], "every hint is used by the page");
+        assert.deepEqual(
+          hints.filter((h) => !used.includes(h)),
+          [],
+          "every hint is used by the page",
+        );
       } finally {
         await close();
       }

@@ -68,10 +68,30 @@ test("the time stamp falls back when the cache-control script or the loader conf
   const JS = "../../js/core/";
   // [case, scripts of the head, expected seaConfig_Kov stamp (null: not set), expected Config_Core stamp]
   const cases: Array<[string, string, string | null, string]> = [
-    ["cache-control present", `<script src="${JS}KovApp/cacheControl.config.js?1"></script><script src="${JS}kovloader.js"></script><script src="${JS}KovApp/KovApp.LoaderConfig.js"></script>`, "_t=20160720", "_t=20160720"],
-    ["cache-control missing", `<script src="${JS}kovloader.js"></script><script src="${JS}KovApp/KovApp.LoaderConfig.js"></script>`, "_t=20160522", "_t=20160522"],
-    ["its stamp empty", `<script>window.cacheConfig_Kov = { TIME_STAMP: "" };</script><script src="${JS}kovloader.js"></script><script src="${JS}KovApp/KovApp.LoaderConfig.js"></script>`, "_t=20160522", "_t=20160522"],
-    ["no loader configuration ran", `<script src="${JS}kovloader.js"></script><script>KovLoader.config({ base: "../../", alias: { Config_Core: "js/core/KovApp/KovApp.Config" } });</script>`, null, "_t=default"],
+    [
+      "cache-control present",
+      `<script src="${JS}KovApp/cacheControl.config.js?1"></script><script src="${JS}kovloader.js"></script><script src="${JS}KovApp/KovApp.LoaderConfig.js"></script>`,
+      "_t=20160720",
+      "_t=20160720",
+    ],
+    [
+      "cache-control missing",
+      `<script src="${JS}kovloader.js"></script><script src="${JS}KovApp/KovApp.LoaderConfig.js"></script>`,
+      "_t=20160522",
+      "_t=20160522",
+    ],
+    [
+      "its stamp empty",
+      `<script>window.cacheConfig_Kov = { TIME_STAMP: "" };</script><script src="${JS}kovloader.js"></script><script src="${JS}KovApp/KovApp.LoaderConfig.js"></script>`,
+      "_t=20160522",
+      "_t=20160522",
+    ],
+    [
+      "no loader configuration ran",
+      `<script src="${JS}kovloader.js"></script><script>KovLoader.config({ base: "../../", alias: { Config_Core: "js/core/KovApp/KovApp.Config" } });</script>`,
+      null,
+      "_t=default",
+    ],
   ];
   for (const [name, head, seaStamp, configStamp] of cases) {
     await t.test(name, async () => {

@@ -29,7 +29,15 @@ useTestBench((started) => ({ browser, server, api } = started), { freshApi: true
 
 const CHUANTONG = { DrivingID: 1, DrivingTitle: "苏州东方驾校", ApplyType: "ChuanTong" };
 const GOOD = { drivingId: 2, drivingLicenseType: "C1", classType: "Weekend", applyType: "TuanGou" };
-const TRAIN_GOOD = { goodId: 1, drivingTitle: "苏州东方驾校", placeName: "唯亭训练场", drivingLicenseType: "C1", timeSoltType: "AM", price: 150, courseType: "Course2" };
+const TRAIN_GOOD = {
+  goodId: 1,
+  drivingTitle: "苏州东方驾校",
+  placeName: "唯亭训练场",
+  drivingLicenseType: "C1",
+  timeSoltType: "AM",
+  price: 150,
+  courseType: "Course2",
+};
 
 const refusal = (path: string, message = "系统维护中"): ScriptRule => ({ path, reply: "fail", message });
 
@@ -131,27 +139,38 @@ const ROWS: BusyRow[] = [
     extras: { mid: 9 },
     who: "student01",
     setUp: () =>
-      api.store.data.examBookings.push({ ExamBookingID: 9, StudentID: 1, DrivingID: 1, DrivingLicenseType: "C1", CourseType: "Course3", PlaceID: 101, CoachID: 1002, ExamTime: "2030-06-01 14:00:00", Status: "Waiting" }),
-    ready: (frame) => frame.waitForFunction(() => document.getElementById("Result")!.textContent === "您的预约申请已经提交，请耐心等待！").then(() => undefined),
+      api.store.data.examBookings.push({
+        ExamBookingID: 9,
+        StudentID: 1,
+        DrivingID: 1,
+        DrivingLicenseType: "C1",
+        CourseType: "Course3",
+        PlaceID: 101,
+        CoachID: 1002,
+        ExamTime: "2030-06-01 14:00:00",
+        Status: "Waiting",
+      }),
+    ready: (frame) =>
+      frame.waitForFunction(() => document.getElementById("Result")!.textContent === "您的预约申请已经提交，请耐心等待！").then(() => undefined),
     control: "#btnCancel",
     confirm: "确认",
     path: "/ExamBookings/Cancel",
     reply: refusal("/ExamBookings/Cancel"),
   },
-  ...([BROWSER, ANDROID] as const).map(
-    (place): BusyRow => ({
-      screen: "报名表 提交",
-      place,
-      page: "apply/apply_add.html",
-      extras: GOOD,
-      who: "student01",
-      ready: (frame) =>
-        frame.waitForFunction(() => ["driveType", "schools", "classType"].every((id) => document.querySelectorAll(`#${id} option`).length > 0)).then(() => undefined),
-      control: "#commit",
-      path: "/Register/apply",
-      reply: refusal("/Register/apply", "身份证号格式不正确"),
-    }),
-  ),
+  ...([BROWSER, ANDROID] as const).map((place): BusyRow => ({
+    screen: "报名表 提交",
+    place,
+    page: "apply/apply_add.html",
+    extras: GOOD,
+    who: "student01",
+    ready: (frame) =>
+      frame
+        .waitForFunction(() => ["driveType", "schools", "classType"].every((id) => document.querySelectorAll(`#${id} option`).length > 0))
+        .then(() => undefined),
+    control: "#commit",
+    path: "/Register/apply",
+    reply: refusal("/Register/apply", "身份证号格式不正确"),
+  })),
   {
     screen: "报名购物车 立即支付",
     place: BROWSER,
@@ -181,20 +200,18 @@ const ROWS: BusyRow[] = [
       await answerNative(page);
     },
   },
-  ...([BROWSER, ANDROID] as const).map(
-    (place): BusyRow => ({
-      screen: "报名详情 取消",
-      place,
-      page: "apply/apply_detail.html",
-      extras: { mid: 3 },
-      who: "student01",
-      ready: (frame) => frame.waitForFunction(() => document.getElementById("Status")!.textContent === "待付款").then(() => undefined),
-      control: "#btnCancel",
-      confirm: "确认",
-      path: "/Orders/Cancel",
-      reply: refusal("/Orders/Cancel"),
-    }),
-  ),
+  ...([BROWSER, ANDROID] as const).map((place): BusyRow => ({
+    screen: "报名详情 取消",
+    place,
+    page: "apply/apply_detail.html",
+    extras: { mid: 3 },
+    who: "student01",
+    ready: (frame) => frame.waitForFunction(() => document.getElementById("Status")!.textContent === "待付款").then(() => undefined),
+    control: "#btnCancel",
+    confirm: "确认",
+    path: "/Orders/Cancel",
+    reply: refusal("/Orders/Cancel"),
+  })),
   {
     screen: "学时详情 支付",
     place: BROWSER,
@@ -216,22 +233,20 @@ const ROWS: BusyRow[] = [
     path: "/Orders/Pay",
     reply: refusal("/Orders/Pay"),
   },
-  ...([BROWSER, ANDROID] as const).map(
-    (place): BusyRow => ({
-      screen: "预约学车 提交",
-      place,
-      page: "school/orderstudy.html",
-      who: "student01",
-      user: CHUANTONG,
-      ready: async (frame) => {
-        await waitForBookingForm(frame);
-        await frame.selectOption("#course", "Course4");
-      },
-      control: "#commit",
-      path: "/StudyLogs/Add",
-      reply: refusal("/StudyLogs/Add"),
-    }),
-  ),
+  ...([BROWSER, ANDROID] as const).map((place): BusyRow => ({
+    screen: "预约学车 提交",
+    place,
+    page: "school/orderstudy.html",
+    who: "student01",
+    user: CHUANTONG,
+    ready: async (frame) => {
+      await waitForBookingForm(frame);
+      await frame.selectOption("#course", "Course4");
+    },
+    control: "#commit",
+    path: "/StudyLogs/Add",
+    reply: refusal("/StudyLogs/Add"),
+  })),
   {
     screen: "购买学时 支付",
     place: BROWSER,
@@ -309,10 +324,18 @@ interface Look {
 }
 
 const lookOf = (frame: Frame, selector: string): Promise<Look> =>
-  frame.locator(selector).first().evaluate((control) => {
-    const style = getComputedStyle(control);
-    return { kitDisabled: control.classList.contains("mkit-disabled"), aria: control.getAttribute("aria-disabled"), pointer: style.pointerEvents, opacity: Number(style.opacity) };
-  });
+  frame
+    .locator(selector)
+    .first()
+    .evaluate((control) => {
+      const style = getComputedStyle(control);
+      return {
+        kitDisabled: control.classList.contains("mkit-disabled"),
+        aria: control.getAttribute("aria-disabled"),
+        pointer: style.pointerEvents,
+        opacity: Number(style.opacity),
+      };
+    });
 
 /** Waits until the control looks disabled (faded, after the kit's short fade) or as before. */
 async function waitLook(frame: Frame, selector: string, disabled: boolean): Promise<void> {
@@ -330,7 +353,10 @@ async function waitLook(frame: Frame, selector: string, disabled: boolean): Prom
 /** A finger's tap on the faded control, and a click on the control itself: neither may do anything. */
 async function tapWhileBusy(frame: Frame, selector: string): Promise<void> {
   await tapThrough(frame, selector);
-  await frame.locator(selector).first().evaluate((control: HTMLElement) => control.click());
+  await frame
+    .locator(selector)
+    .first()
+    .evaluate((control: HTMLElement) => control.click());
 }
 
 async function openRow(row: BusyRow): Promise<OpenedPage & { frame: Frame }> {
@@ -338,7 +364,12 @@ async function openRow(row: BusyRow): Promise<OpenedPage & { frame: Frame }> {
   if (isPhone(row.place) || row.extras) {
     return openWithExtras(browser, server, row.place, row.page, row.extras || {}, { session, storage: row.user ? { user: row.user } : {} });
   }
-  const opened = await openScreen(browser, server, "/www/html/" + row.page, { mode: "browser", session, storage: row.user ? { user: row.user } : {}, standInMissing: true });
+  const opened = await openScreen(browser, server, "/www/html/" + row.page, {
+    mode: "browser",
+    session,
+    storage: row.user ? { user: row.user } : {},
+    standInMissing: true,
+  });
   return { ...opened, frame: opened.page.mainFrame() };
 }
 

@@ -64,10 +64,7 @@ async function teachRows(page: Page, listId: string): Promise<TeachRowSeen[]> {
       const afterName = Array.from(head.children).filter((c) => !c.classList.contains("teach-student"));
       return {
         student: head.querySelector(".teach-student")!.textContent || "",
-        lines: [
-          afterName.map((c) => c.textContent || "").join(""),
-          ...Array.from(row.querySelectorAll(".app-list-row-line")).map((l) => l.textContent || ""),
-        ],
+        lines: [afterName.map((c) => c.textContent || "").join(""), ...Array.from(row.querySelectorAll(".app-list-row-line")).map((l) => l.textContent || "")],
         done: button && button.style.display !== "none" ? button.getAttribute("data-id") : null,
       };
     }),
@@ -160,10 +157,16 @@ for (const { zone, at, today, next } of MIDNIGHTS) {
     await picker.locator(".mkit-picker-ok").tap();
     const chosen = `${year}-${month}-${next}`;
     await page.waitForFunction(() => !!document.querySelector("#teachRecord .teach-done"));
-    assert.deepEqual(bodies(TEACH_LIST).map((b) => b.Date), [today, chosen]);
+    assert.deepEqual(
+      bodies(TEACH_LIST).map((b) => b.Date),
+      [today, chosen],
+    );
     assert.equal(await page.locator("#currentDate").textContent(), chosen);
     assert.equal(await page.locator("#currentDate").getAttribute("data-exam-time"), chosen);
-    assert.deepEqual((await teachRows(page, "teachRecord")).map((r) => r.student), ["赵六"]);
+    assert.deepEqual(
+      (await teachRows(page, "teachRecord")).map((r) => r.student),
+      ["赵六"],
+    );
     // The home tab keeps today's list.
     assert.deepEqual(await page.locator("#home_record > li").allTextContents(), ["暂无教学安排"]);
   });
@@ -240,7 +243,10 @@ const OPEN_ON_HOME: OpenOnHome[] = [
 /** Nothing went to the server, the day and the button are as they were. */
 async function homeUnchanged(page: Page): Promise<void> {
   assert.deepEqual(bodies(CONFIRM), []);
-  assert.deepEqual(bodies(TEACH_LIST).map((b) => b.Date), [localDay()]);
+  assert.deepEqual(
+    bodies(TEACH_LIST).map((b) => b.Date),
+    [localDay()],
+  );
   assert.equal(await page.locator("#currentDate").textContent(), localDay());
   assert.equal((await teachRows(page, "home_record"))[0].done, "6");
 }
@@ -317,7 +323,10 @@ test('browser: a refused "完成" shows the server\'s message and keeps the butt
   await page.locator(".mkit-popup-button", { hasText: "确定" }).tap();
   await waitForToast(page, "还未到上课日期，不能完成");
   assert.deepEqual(await toasts(page), ["还未到上课日期，不能完成"]);
-  assert.deepEqual((await teachRows(page, "home_record")).map((r) => r.done), ["6", null, "8"]);
+  assert.deepEqual(
+    (await teachRows(page, "home_record")).map((r) => r.done),
+    ["6", null, "8"],
+  );
   // The button takes the next tap.
   await page.waitForFunction(() => !document.querySelector('#home_record .teach-done[data-id="8"]')!.classList.contains("mkit-disabled"));
 });
@@ -338,8 +347,7 @@ test("browser: the ratings tab pages by row offset, ends with a short page and s
   await page.waitForFunction(() => document.querySelectorAll("#listdata > li").length === 10);
   await waitIdle(frame);
   assert.equal(await bottomCaption(frame), "上拉显示更多");
-  const cells = (n: number) =>
-    page.$$eval(`#listdata > li:nth-child(${n}) .app-list-cols span`, (spans) => spans.map((s) => s.textContent));
+  const cells = (n: number) => page.$$eval(`#listdata > li:nth-child(${n}) .app-list-cols span`, (spans) => spans.map((s) => s.textContent));
   // The date part of Date, the time slot, the stars.
   assert.deepEqual(await cells(1), ["2024-03-01", "8:00-10:00", "1星"]);
 
@@ -425,12 +433,14 @@ test("browser: markup in the sessions, the ratings and the stored profile shows 
   const options: HomeOptions = {
     ...inPlace(BROWSER),
     afterLogin: async (page) => {
-      await inModule(
-        page,
-        "StorageTools_Core",
-        (storage, coach) => storage.setStorageItem("coach", coach),
-        { CoachID: 1001, Name: HOSTILE, CarType: HOSTILE, CourseType: "Course2", Address: HOSTILE, HeadPortrait: portraitName + "&type=student" },
-      );
+      await inModule(page, "StorageTools_Core", (storage, coach) => storage.setStorageItem("coach", coach), {
+        CoachID: 1001,
+        Name: HOSTILE,
+        CarType: HOSTILE,
+        CourseType: "Course2",
+        Address: HOSTILE,
+        HeadPortrait: portraitName + "&type=student",
+      });
     },
   };
   await using opened = await openCoachHome(options);

@@ -76,7 +76,10 @@ test("importFile in series and in parallel, with a missing file; the callback co
         window.__importCalls = 0;
         common.importFile(["js/imports/missing.js", "js/imports/one.js", "css/imports/a.css", "js/imports/two.js"], () => {
           window.__importCalls!++;
-          done({ order: window.__importOrder!.slice(), src: Array.from(document.querySelectorAll("script[src*='imports']")).map((s) => s.getAttribute("src")) });
+          done({
+            order: window.__importOrder!.slice(),
+            src: Array.from(document.querySelectorAll("script[src*='imports']")).map((s) => s.getAttribute("src")),
+          });
         });
       }),
   );
@@ -97,7 +100,9 @@ test("importFile in series and in parallel, with a missing file; the callback co
       common.importFile(["css/imports/x.css", "css/imports/y.css"], () => done(sync), true);
       sync = false;
     });
-    const scripts = new Promise((done) => common.importFile(["js/imports/one.js", "css/imports/z.css", "js/imports/three.js"], () => done(window.__importOrder!.slice().sort()), true));
+    const scripts = new Promise((done) =>
+      common.importFile(["js/imports/one.js", "css/imports/z.css", "js/imports/three.js"], () => done(window.__importOrder!.slice().sort()), true),
+    );
     return Promise.all([styles, scripts]);
   });
   assert.deepEqual(parallel, [true, ["one.js", "three.js"]]);
@@ -119,7 +124,12 @@ test("removeFile and isInclude", async () => {
     common.removeFile("theme");
     const noDot = document.querySelectorAll("link[href*='theme']").length;
     common.removeFile("theme.css");
-    return { before, noDot, after: document.querySelectorAll("link[href*='theme']").length, scripts: document.querySelectorAll("script[src*='CommonTools']").length };
+    return {
+      before,
+      noDot,
+      after: document.querySelectorAll("link[href*='theme']").length,
+      scripts: document.querySelectorAll("script[src*='CommonTools']").length,
+    };
   });
   assert.deepEqual(result, { before: [true, true, false], noDot: 2, after: 0, scripts: 1 });
 });
@@ -206,7 +216,8 @@ for (const place of BROWSER_AND_PHONE) {
       },
       user,
     );
-    const read = (page: Page) => inModule(page, "StorageTools_Core", (storage) => ["user", "type", "json-looking", "zero", "never", undefined].map((k) => storage.getStorageItem(k)));
+    const read = (page: Page) =>
+      inModule(page, "StorageTools_Core", (storage) => ["user", "type", "json-looking", "zero", "never", undefined].map((k) => storage.getStorageItem(k)));
     const expected = [user, "Student", '{"a":1}', 0, undefined, undefined];
     // Another window sees the values at once; the first sees them after a reload.
     assert.deepEqual(await read(pages[1]), expected);

@@ -19,15 +19,48 @@ useTestBench((started) => ({ browser, server } = started));
 
 // [module id, the operations it declares (a dot reaches into a group)]
 const EXPORTS: Array<[ModuleId, string[]]> = [
-  ["CharsetTools_Core", ["utf16StrToGbkStr", "utf16StrToUtf8Str", "gbkStrToUtf16Str", "utf8StrToUtf16Str", "Base64.encodeGbk", "Base64.encodeUtf8", "Base64.decodeGbk", "Base64.decodeUtf8"]],
-  ["DownLoadTools_Core", ["setOptions", "clearAllLocalFileCache", "clearNetUrlFileCache", "downloadFileWidthLocalCache", "restoreOptions", "abortTaskByUrl", "abortAllTask"]],
+  [
+    "CharsetTools_Core",
+    [
+      "utf16StrToGbkStr",
+      "utf16StrToUtf8Str",
+      "gbkStrToUtf16Str",
+      "utf8StrToUtf16Str",
+      "Base64.encodeGbk",
+      "Base64.encodeUtf8",
+      "Base64.decodeGbk",
+      "Base64.decodeUtf8",
+    ],
+  ],
+  [
+    "DownLoadTools_Core",
+    ["setOptions", "clearAllLocalFileCache", "clearNetUrlFileCache", "downloadFileWidthLocalCache", "restoreOptions", "abortTaskByUrl", "abortAllTask"],
+  ],
   ["ImageLoaderTools_Core", ["clearLoaderImgsCache", "setAllNetImgsWithLocalCache", "clearNetUrlImgCache", "setImgWidthLocalCache", "lazyLoadAllImg"]],
   ["KeyBoardTools_Core", ["closeSoftKeyBoard", "openSoftKeyBoard"]],
-  ["StringTools_Core", [
-    "isNumber", "validateUserIdendity", "getUserBirthDayByIdendity", "isPhoneNumber", "isPhoneAndTeleNumber", "isEmail", "getMaxValue",
-    "getMinValue", "getEncodeIdCardType", "isPosFloatWithZero", "isPositiveIntegerWithZero", "isPositiveInteger", "getGuidGenerator", "formatJson",
-  ]],
-  ["UpdateTools_Core", ["initUpdate", "initUpdateWithDefaultType", "setOptions", "getCurrentAppid", "getCurrentAppVersion", "getCurrentResourceVersion", "abortUpdate"]],
+  [
+    "StringTools_Core",
+    [
+      "isNumber",
+      "validateUserIdendity",
+      "getUserBirthDayByIdendity",
+      "isPhoneNumber",
+      "isPhoneAndTeleNumber",
+      "isEmail",
+      "getMaxValue",
+      "getMinValue",
+      "getEncodeIdCardType",
+      "isPosFloatWithZero",
+      "isPositiveIntegerWithZero",
+      "isPositiveInteger",
+      "getGuidGenerator",
+      "formatJson",
+    ],
+  ],
+  [
+    "UpdateTools_Core",
+    ["initUpdate", "initUpdateWithDefaultType", "setOptions", "getCurrentAppid", "getCurrentAppVersion", "getCurrentResourceVersion", "abortUpdate"],
+  ],
   ["Md5Tools_Core", ["hex_sha1", "b64_sha1", "str_sha1"]],
 ];
 
@@ -52,7 +85,9 @@ for (const place of BROWSER_AND_PHONE) {
       const out: string[] = [];
       for (const [id, names] of table) {
         for (const name of names) {
-          const value = name.split(".").reduce<unknown>((at, key) => (at !== null && typeof at === "object" ? Reflect.get(at, key) : undefined), window.__mod![id]);
+          const value = name
+            .split(".")
+            .reduce<unknown>((at, key) => (at !== null && typeof at === "object" ? Reflect.get(at, key) : undefined), window.__mod![id]);
           if (typeof value !== "function") out.push(id + "." + name);
         }
       }
@@ -139,7 +174,14 @@ for (const [place, appid, version] of [
     });
     const NA = "当前环境不支持";
     assert.deepEqual(result.answers, {
-      download: NA, clearAll: NA, clearOne: NA, update: NA, updateType: NA, badType: "更新类型无效", imgClearAll: NA, imgClearOne: NA,
+      download: NA,
+      clearAll: NA,
+      clearOne: NA,
+      update: NA,
+      updateType: NA,
+      badType: "更新类型无效",
+      imgClearAll: NA,
+      imgClearOne: NA,
     });
     assert.deepEqual(result.changed, ["_downloads/imgs/", 3]);
     assert.equal(result.restored, "_downloads/KovApp/");
@@ -171,20 +213,20 @@ for (const place of BROWSER_AND_PHONE) {
       "ImageLoaderTools_Core",
       (img, hostile) => {
         const made: Array<[string, string, string]> = [
-        ["plain", "img", "../img/ok.gif"],
-        ["odd", "img", hostile],
-        ["script", "img", " javascript:window.__imagePwned=3"],
-        ["box", "div", '../img/ok2.gif")'],
-        ["missing", "img", "../img/missing.gif"],
-      ];
-      for (const [id, tag, address] of made) {
-        const el = document.createElement(tag);
-        el.id = id;
-        el.setAttribute("data-img-localcache", address);
-        document.body.appendChild(el);
-      }
-      img.setOptions({ errorImg: "../img/ok-error.gif" });
-      img.setAllNetImgsWithLocalCache();
+          ["plain", "img", "../img/ok.gif"],
+          ["odd", "img", hostile],
+          ["script", "img", " javascript:window.__imagePwned=3"],
+          ["box", "div", '../img/ok2.gif")'],
+          ["missing", "img", "../img/missing.gif"],
+        ];
+        for (const [id, tag, address] of made) {
+          const el = document.createElement(tag);
+          el.id = id;
+          el.setAttribute("data-img-localcache", address);
+          document.body.appendChild(el);
+        }
+        img.setOptions({ errorImg: "../img/ok-error.gif" });
+        img.setAllNetImgsWithLocalCache();
       },
       HOSTILE,
     );

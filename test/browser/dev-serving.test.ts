@@ -42,7 +42,11 @@ before(async () => {
   const env: NodeJS.ProcessEnv = { PORT: "0", KOV_DIST: path.join(copy, "dist"), KOV_CACHE: "" };
   original = await fs.readFile(path.join(copy, SCREEN), "utf8");
   dev = runCommand("tools/build/dev.ts", env, copy);
-  url = await waitUntil(() => /served at (http:\/\/\S+)\/,/.exec(dev.output())?.[1], () => "npm run dev serves: " + dev.output(), { timeout: 60_000 });
+  url = await waitUntil(
+    () => /served at (http:\/\/\S+)\/,/.exec(dev.output())?.[1],
+    () => "npm run dev serves: " + dev.output(),
+    { timeout: 60_000 },
+  );
 });
 
 after(async () => {
@@ -69,7 +73,11 @@ for (const place of BROWSER_AND_PHONE) {
       const edit = `initListeners(kit);\n    document.querySelector(".login-slogan")!.textContent = ${JSON.stringify(edited)};`;
       await fs.writeFile(path.join(copy, SCREEN), original.replace("initListeners(kit);", edit));
       const built = () => fetch(url + "/www/js/bizlogic/account/login.js").then((res) => res.text());
-      await waitUntil(async () => (await built()).includes(edited), () => "the build ran again: " + dev.output(), { timeout: 30_000 });
+      await waitUntil(
+        async () => (await built()).includes(edited),
+        () => "the build ran again: " + dev.output(),
+        { timeout: 30_000 },
+      );
 
       const firstLoad = kitStatus.splice(0);
       await page.reload();

@@ -130,7 +130,14 @@ async function seriesType(page: Page): Promise<string> {
 test("a pie of A=1 and B=3: two slices labelled with name, value and share, the legend at the left, B's tooltip 75%", async () => {
   await using opened = await openChart();
   const { page } = opened;
-  await drawAll(page, { dom: "chart", chartType: "pie", chartData: [{ name: "A", value: 1 }, { name: "B", value: 3 }] });
+  await drawAll(page, {
+    dom: "chart",
+    chartType: "pie",
+    chartData: [
+      { name: "A", value: 1 },
+      { name: "B", value: 3 },
+    ],
+  });
   const drawn = await texts(page);
   const legend = drawn.filter((t) => t.x < 60).map((t) => t.text);
   assert.deepEqual(legend, ["A", "B"]);
@@ -168,7 +175,10 @@ test("twelve bars show all twelve names turned 45 degrees and a label over each 
     names.map((t) => t.text),
     months.map((m) => m.name),
   );
-  assert.ok(names.every((t) => t.rotated), "every name is turned");
+  assert.ok(
+    names.every((t) => t.rotated),
+    "every name is turned",
+  );
   const labels = drawn.filter((t) => !t.rotated && t.x > 50).map((t) => t.text);
   for (const m of months) assert.ok(labels.includes(String(m.value)), "a label " + m.value);
   await page.mouse.move(60, 300);
@@ -179,7 +189,14 @@ test("twelve bars show all twelve names turned 45 degrees and a label over each 
 test("the toolbox switches a bar chart to a line chart and back", async () => {
   await using opened = await openChart();
   const { page } = opened;
-  await drawAll(page, { dom: "chart", chartType: "bar", chartData: [{ name: "A", value: 2 }, { name: "B", value: 5 }] });
+  await drawAll(page, {
+    dom: "chart",
+    chartType: "bar",
+    chartData: [
+      { name: "A", value: 2 },
+      { name: "B", value: 5 },
+    ],
+  });
   assert.equal(await seriesType(page), "bar");
   const toLine = await toolboxIcon(page, "line");
   await page.mouse.click(toLine.x, toLine.y);
@@ -192,7 +209,14 @@ test("the toolbox switches a bar chart to a line chart and back", async () => {
 test("a line chart draws its line with a label at each point", async () => {
   await using opened = await openChart();
   const { page } = opened;
-  await draw(page, { dom: "chart", chartType: "line", chartData: [{ name: "一", value: 7 }, { name: "二", value: 9 }] });
+  await draw(page, {
+    dom: "chart",
+    chartType: "line",
+    chartData: [
+      { name: "一", value: 7 },
+      { name: "二", value: 9 },
+    ],
+  });
   assert.equal(await seriesType(page), "line");
   const drawn = (await texts(page)).map((t) => t.text);
   for (const text of ["一", "二", "7", "9"]) assert.ok(drawn.includes(text), text);

@@ -60,13 +60,24 @@ async function fillIn(frame: Frame): Promise<void> {
 const applyBodies = () => requestsTo(api, "/Register/apply").map((r) => r.body);
 
 test("the lookups go out at once, in order, and the good's school, licence class and class type are chosen (a school id matches as text)", async (t) => {
-  await inEachPlace(t, PLACES, (place) => open(place, FORM, GOOD), async ({ frame }) => {
-    await lookupsIn(frame);
-    assert.deepEqual(await chosen(frame), ["true", "2", "C1", "Weekend"]);
-    const sent = api.requests().filter((r) => LOOKUPS.includes(r.path)).map((r) => [r.method, r.path]);
-    assert.deepEqual(sent, LOOKUPS.map((p) => ["GET", p]));
-    assert.equal(await frame.locator("#fClassType").isVisible(), true);
-  });
+  await inEachPlace(
+    t,
+    PLACES,
+    (place) => open(place, FORM, GOOD),
+    async ({ frame }) => {
+      await lookupsIn(frame);
+      assert.deepEqual(await chosen(frame), ["true", "2", "C1", "Weekend"]);
+      const sent = api
+        .requests()
+        .filter((r) => LOOKUPS.includes(r.path))
+        .map((r) => [r.method, r.path]);
+      assert.deepEqual(
+        sent,
+        LOOKUPS.map((p) => ["GET", p]),
+      );
+      assert.equal(await frame.locator("#fClassType").isVisible(), true);
+    },
+  );
 });
 
 test("lookups may answer in any order, each choosing the good's option", async (t) => {
@@ -102,7 +113,10 @@ test("a lookup that failed is asked again by commit, which says so; what was typ
       ]);
       await using opened = await open(place, FORM, GOOD);
       const { frame } = opened;
-      await lookupsIn(frame, ["driveType", "schools", "classType"].filter((id) => id !== select));
+      await lookupsIn(
+        frame,
+        ["driveType", "schools", "classType"].filter((id) => id !== select),
+      );
       await waitForRecordedToasts(frame, 1);
       assert.equal(await frame.locator(`#${select} option`).count(), 0);
       await fillIn(frame);
@@ -124,7 +138,9 @@ test("a lookup that failed is asked again by commit, which says so; what was typ
       await frame.locator("#commit").tap();
       const [sent] = await waitForRequests(api, "/Register/apply", 1);
       assert.deepEqual(
-        (({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }) => ({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }))(JSON.parse(sent.body)),
+        (({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }) => ({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }))(
+          JSON.parse(sent.body),
+        ),
         { Name: "赵六", Gender: "false", ZipCode: "215000", DrivingID: "2", DrivingLicenseType: "C1", ClassType: "Weekend" },
       );
     });
@@ -174,24 +190,36 @@ async function cartOpened(page: Page, place: Place, cart: string, commit: () => 
 }
 
 /** These fields of a stored record, in order (undefined where it has none). */
-const fieldsOf = (record: unknown, keys: string[]): unknown[] => keys.map((key) => (typeof record === "object" && record !== null ? Reflect.get(record, key) : undefined));
+const fieldsOf = (record: unknown, keys: string[]): unknown[] =>
+  keys.map((key) => (typeof record === "object" && record !== null ? Reflect.get(record, key) : undefined));
 
 test("an enrolment that goes through becomes the stored student record and opens its cart with mid; the form stays beneath", async (t) => {
-  await inEachPlace(t, PLACES, (place) => open(place, FORM, GOOD), async ({ frame, page }, place) => {
-    await lookupsIn(frame);
-    await fillIn(frame);
-    const cart = await cartOpened(page, place, "apply/apply_add_success.html", () => frame.locator("#commit").tap());
-    const stored = (await storedSession(page.mainFrame())).user;
-    const created = api.store.data.applies[api.store.data.applies.length - 1];
-    assert.deepEqual(fieldsOf(stored, ["ApplyID", "DrivingID", "DrivingTitle", "ApplyType", "Code"]), [created.ApplyID, 2, "姑苏平安驾校", "TuanGou", created.Code]);
-    // A number inside the phone, the text of it in a browser's address.
-    assert.deepEqual(cart.extras, { mid: isPhone(place) ? created.ApplyID : String(created.ApplyID) });
-    if (isPhone(place)) {
-      await waitUntil(async () => (await shownStack(page)).length === 3, "the cart over the form");
-      assert.deepEqual(await shownStack(page), [LAUNCH_ID, "../" + FORM, "apply_add_success.html"]);
-      assert.equal(await frame.inputValue("#account"), "赵六");
-    }
-  });
+  await inEachPlace(
+    t,
+    PLACES,
+    (place) => open(place, FORM, GOOD),
+    async ({ frame, page }, place) => {
+      await lookupsIn(frame);
+      await fillIn(frame);
+      const cart = await cartOpened(page, place, "apply/apply_add_success.html", () => frame.locator("#commit").tap());
+      const stored = (await storedSession(page.mainFrame())).user;
+      const created = api.store.data.applies[api.store.data.applies.length - 1];
+      assert.deepEqual(fieldsOf(stored, ["ApplyID", "DrivingID", "DrivingTitle", "ApplyType", "Code"]), [
+        created.ApplyID,
+        2,
+        "姑苏平安驾校",
+        "TuanGou",
+        created.Code,
+      ]);
+      // A number inside the phone, the text of it in a browser's address.
+      assert.deepEqual(cart.extras, { mid: isPhone(place) ? created.ApplyID : String(created.ApplyID) });
+      if (isPhone(place)) {
+        await waitUntil(async () => (await shownStack(page)).length === 3, "the cart over the form");
+        assert.deepEqual(await shownStack(page), [LAUNCH_ID, "../" + FORM, "apply_add_success.html"]);
+        assert.equal(await frame.inputValue("#account"), "赵六");
+      }
+    },
+  );
 });
 
 test("a refused enrolment shows the server's message, stores nothing, opens no cart and keeps what was typed; taps while it runs send nothing more", async (t) => {
@@ -213,7 +241,11 @@ test("a refused enrolment shows the server's message, stores nothing, opens no c
       assert.deepEqual(await recordedToasts(frame), ["身份证号格式不正确"]);
       assert.equal(applyBodies().length, 1);
       assert.equal((await storedSession(page.mainFrame())).user, undefined);
-      if (isPhone(place)) assert.deepEqual((await createdWindows(page)).filter((w) => /apply_add_success/.test(w.page)), []);
+      if (isPhone(place))
+        assert.deepEqual(
+          (await createdWindows(page)).filter((w) => /apply_add_success/.test(w.page)),
+          [],
+        );
       else assert.equal(new URL(page.url()).pathname, "/www/html/" + FORM);
       assert.equal(await frame.inputValue("#selfnum"), "320502199901012345");
       assert.deepEqual(pageErrors(opened), []);

@@ -16,7 +16,7 @@ import { BROWSER, PHONES } from "../helpers/modes";
 import { pageErrors, waitForRequests, waitForToast } from "../helpers/recorders";
 import { frameShowing, logInOnForm } from "../helpers/screens";
 import { openRoad, type Road } from "../helpers/roads";
-import { nextPage } from "../helpers/driver";
+import { kitReady, nextPage } from "../helpers/driver";
 import { storedSession } from "../helpers/session";
 import { waitForList } from "../helpers/listScreens";
 import { answerNative, nextPayment, payCart, paymentRequests, waitForNative } from "../helpers/orders";
@@ -41,7 +41,7 @@ async function walk(road: Road): Promise<void> {
   const { page } = road;
   // A new student registers and logs in.
   const login = await frameShowing(page, "account/login.html");
-  await login.waitForFunction(() => document.body.classList.contains("mkit-ready"));
+  await kitReady(login);
   const reg = await nextPage(page, "account/reg.html", () => login.locator("#reg").tap());
   await reg.waitForFunction(() => document.querySelector<HTMLSelectElement>("#citys")!.options.length > 0);
   await reg.fill("#account", "sunxin01");
@@ -52,7 +52,7 @@ async function walk(road: Road): Promise<void> {
   // In the phone the form closes onto the login beneath it; a browser loads the login anew.
   const again = road.phone ? await register().then(() => login) : await nextPage(page, "account/login.html", register);
   await waitForRequests(api, "/Account/Register", 1);
-  await again.waitForFunction(() => !!document.getElementById("login") && document.body.classList.contains("mkit-ready"));
+  await kitReady(again, "#login");
   const home = await nextPage(page, "index.html", () => logInOnForm(again, "sunxin01", "abc123"));
   await home.waitForFunction(() => document.querySelectorAll("#gallerySlider .mkit-slider-item").length > 0);
 

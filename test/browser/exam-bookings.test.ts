@@ -113,12 +113,28 @@ async function rowsSeen(frame: Frame): Promise<string[][]> {
 const LIST_ROWS: Array<[string, Record<string, unknown>, string[]]> = [
   [
     "passed and booked",
-    { ExamBookingID: 1, DrivingTitle: "苏州东方驾校", DrivingLicenseType: "C1", CourseType: "Course1", ExamTime: "2024-05-06T09:00:00", IsPass: true, Status: "Done" },
+    {
+      ExamBookingID: 1,
+      DrivingTitle: "苏州东方驾校",
+      DrivingLicenseType: "C1",
+      CourseType: "Course1",
+      ExamTime: "2024-05-06T09:00:00",
+      IsPass: true,
+      Status: "Done",
+    },
     ["苏州东方驾校", "预约成功", "C1 科一 2024-05-06 09:00:00", "考试结果:通过"],
   ],
   [
     "failed",
-    { ExamBookingID: 2, DrivingTitle: "苏州东方驾校", DrivingLicenseType: "C2", CourseType: "Course2", ExamTime: "2024-05-20T14:00:00", IsPass: false, Status: "Done" },
+    {
+      ExamBookingID: 2,
+      DrivingTitle: "苏州东方驾校",
+      DrivingLicenseType: "C2",
+      CourseType: "Course2",
+      ExamTime: "2024-05-20T14:00:00",
+      IsPass: false,
+      Status: "Done",
+    },
     ["苏州东方驾校", "预约成功", "C2 科二 2024-05-20 14:00:00", "考试结果:未通过"],
   ],
   [
@@ -208,7 +224,15 @@ const DETAILS: Array<[string, Record<string, unknown>, DetailSeen]> = [
   [
     "under review, a practical course",
     { ExamBookingID: 11, CourseType: "Course2", PlaceName: "唯亭训练场", CoachName: "王建国", ExamTime: "2024-06-01T14:00:00", Status: "Waiting" },
-    { heading: "您的预约申请已经提交，请耐心等待！", place: "唯亭训练场", coach: "王建国", time: "2024-06-01 14:00:00", course: "科二", retake: false, cancel: true },
+    {
+      heading: "您的预约申请已经提交，请耐心等待！",
+      place: "唯亭训练场",
+      coach: "王建国",
+      time: "2024-06-01 14:00:00",
+      course: "科二",
+      retake: false,
+      cancel: true,
+    },
   ],
   [
     "booked and passed",
@@ -420,13 +444,11 @@ test("Android phone: a make-up exam from the failed booking's detail, then the n
   });
   assert.deepEqual(bodiesTo(api, "/ExamBookings/MakeupExam"), [{ PlaceID: "101", CoachID: coach, ExamBookingID: 3 }]);
   const made = api.store.data.examBookings[api.store.data.examBookings.length - 1];
-  await waitUntil(
-    async () => (await createdWindows(page)).some((w) => w.page === "exam/exam_history.html"),
-    "the history window",
+  await waitUntil(async () => (await createdWindows(page)).some((w) => w.page === "exam/exam_history.html"), "the history window");
+  assert.deepEqual(
+    (await createdWindows(page)).filter((w) => w.page === "exam/exam_history.html"),
+    [{ page: "exam/exam_history.html", extras: { mid: made.ExamBookingID } }],
   );
-  assert.deepEqual((await createdWindows(page)).filter((w) => w.page === "exam/exam_history.html"), [
-    { page: "exam/exam_history.html", extras: { mid: made.ExamBookingID } },
-  ]);
 
   // The new history lists the make-up first; its detail is the window that showed booking 3.
   await waitForList(list);
@@ -434,7 +456,14 @@ test("Android phone: a make-up exam from the failed booking's detail, then the n
   await list.locator(`#listdata > li[data-id="${made.ExamBookingID}"]`).tap();
   await detail.waitForFunction(() => document.getElementById("Result")!.textContent === "您的预约申请已经提交，请耐心等待！");
   const { time, ...seen } = await detailSeen(detail);
-  assert.deepEqual(seen, { heading: "您的预约申请已经提交，请耐心等待！", place: "唯亭训练场", coach: seen.coach, course: "科二", retake: false, cancel: true });
+  assert.deepEqual(seen, {
+    heading: "您的预约申请已经提交，请耐心等待！",
+    place: "唯亭训练场",
+    coach: seen.coach,
+    course: "科二",
+    retake: false,
+    cancel: true,
+  });
   assert.notEqual(seen.coach, "");
   assert.match(time || "", /^\d{4}-\d{2}-\d{2} 14:00:00$/);
   assert.deepEqual(

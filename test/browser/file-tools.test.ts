@@ -58,7 +58,11 @@ async function openFiles(options: OpenOptions): Promise<OpenedPage> {
 }
 
 async function setUp(page: Page, operation: PickerName, options?: PickerOptions, target: string = "#pick"): Promise<void> {
-  await inModule(page, "FileTools_Core", (ft, [operation, options, target]) => ft[operation](target, window.__filesCollect!, options), [operation, options, target] as const);
+  await inModule(page, "FileTools_Core", (ft, [operation, options, target]) => ft[operation](target, window.__filesCollect!, options), [
+    operation,
+    options,
+    target,
+  ] as const);
 }
 
 type Picked = { name: string; mimeType: string; buffer: Buffer };
@@ -139,7 +143,9 @@ test("the Text kind hands back the text; the Image kind a data address", async (
   await page.evaluate(() => (window.__filesGot = []));
   await setUp(page, "setSelectImgsFromDisks");
   const png = Buffer.from("89504e470d0a1a0a", "hex");
-  assert.deepEqual(await pick(page, [{ name: "logo.png", mimeType: "image/png", buffer: png }]), [["data:image/png;base64," + png.toString("base64"), "logo.png"]]);
+  assert.deepEqual(await pick(page, [{ name: "logo.png", mimeType: "image/png", buffer: png }]), [
+    ["data:image/png;base64," + png.toString("base64"), "logo.png"],
+  ]);
 });
 
 test("three picked files give three callbacks in the order picked, the large first one read before the others", async () => {
@@ -151,7 +157,11 @@ test("three picked files give three callbacks in the order picked, the large fir
   const got = await pick(page, [file("1.txt", big), file("2.txt", "two"), file("3.txt", "three")]);
   assert.deepEqual(
     got.map(([data, name]) => [name, data.length]),
-    [["1.txt", big.length], ["2.txt", 3], ["3.txt", 5]],
+    [
+      ["1.txt", big.length],
+      ["2.txt", 3],
+      ["3.txt", 5],
+    ],
   );
 });
 
@@ -163,7 +173,10 @@ test("a second set-up of the same input still gives one callback per file, and d
   assert.equal(await page.$eval("#pick", (i) => i.hasAttribute("multiple")), false);
   assert.deepEqual(await pick(page, [file("a.txt", "a")]), [["a", "a.txt"]]);
   // The same file picked again is a new pick.
-  assert.deepEqual(await pick(page, [file("a.txt", "a")], 2), [["a", "a.txt"], ["a", "a.txt"]]);
+  assert.deepEqual(await pick(page, [file("a.txt", "a")], 2), [
+    ["a", "a.txt"],
+    ["a", "a.txt"],
+  ]);
 });
 
 for (const [label, target] of [

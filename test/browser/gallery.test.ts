@@ -65,7 +65,13 @@ test("refusals: a bad gallery list, no element, or a selector naming nothing", a
     ].map((r) => r === undefined),
   );
   assert.deepEqual(results, [true, true, true, true, true]);
-  assert.deepEqual(opened.errors, ["错误:JSON数据格式不对!", "错误:JSON数据格式不对!", "错误:JSON数据格式不对!", "错误:元素选择器为空!", "错误:不存在该元素选择器!"]);
+  assert.deepEqual(opened.errors, [
+    "错误:JSON数据格式不对!",
+    "错误:JSON数据格式不对!",
+    "错误:JSON数据格式不对!",
+    "错误:元素选择器为空!",
+    "错误:不存在该元素选择器!",
+  ]);
   assert.equal(await page.locator("#slider").innerHTML(), "");
 });
 
@@ -108,7 +114,8 @@ test("a swipe and a mouse drag move the gallery and its dots; a drag over a pict
     });
     const box = (await page.locator("#slider").boundingBox())!;
     const y = box.y + box.height / 2;
-    const active = () => page.evaluate(() => Array.from(document.querySelectorAll(".gallery-dots .mkit-indicator")).findIndex((d) => d.classList.contains("mkit-active")));
+    const active = () =>
+      page.evaluate(() => Array.from(document.querySelectorAll(".gallery-dots .mkit-indicator")).findIndex((d) => d.classList.contains("mkit-active")));
     await touchDrag(opened, box.x + box.width * 0.8, y, -box.width * 0.5, 0);
     assert.equal(await page.evaluate(() => window.__gallerySlider!.getSlideNumber()), 1);
     assert.equal(await active(), 1);
@@ -126,9 +133,24 @@ test("a swipe and a mouse drag move the gallery and its dots; a drag over a pict
 
 test("the automatic interval on a controlled clock: every autoTime ms with isAuto, never without", async (t) => {
   const cases = [
-    { options: { isAuto: true, autoTime: 3000 }, after: [[2999, 0], [1, 1], [3000, 2], [3000, 0], [6000, 2]] },
+    {
+      options: { isAuto: true, autoTime: 3000 },
+      after: [
+        [2999, 0],
+        [1, 1],
+        [3000, 2],
+        [3000, 0],
+        [6000, 2],
+      ],
+    },
     { options: { isAuto: false, autoTime: 1000 }, after: [[5000, 0]] },
-    { options: { isAuto: true, autoTime: -1 }, after: [[2999, 0], [1, 1]] },
+    {
+      options: { isAuto: true, autoTime: -1 },
+      after: [
+        [2999, 0],
+        [1, 1],
+      ],
+    },
   ];
   for (const c of cases) {
     await t.test(JSON.stringify(c.options), async () => {

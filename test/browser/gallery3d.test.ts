@@ -49,7 +49,14 @@ async function ringPage(photos: unknown[], place: Place = BROWSER): Promise<Open
   await opened.page.clock.pauseAt(new Date("2024-03-01T08:00:10Z"));
   await opened.page.evaluate((photos) => {
     const ring = (window.__ring = new window.Gallery3DEffect!("#stage", photos).init());
-    window.__ringView = () => ({ rx: ring.rotateX, ry: ring.rotateY, sx: ring.speedX, sy: ring.speedY, p: ring.perspective, t: document.getElementById("stage")!.style.transform });
+    window.__ringView = () => ({
+      rx: ring.rotateX,
+      ry: ring.rotateY,
+      sx: ring.speedX,
+      sy: ring.speedY,
+      p: ring.perspective,
+      t: document.getElementById("stage")!.style.transform,
+    });
   }, photos);
   return opened;
 }
@@ -70,7 +77,12 @@ test("four photos stand on a ring of radius 140 over the floor; other entries ma
     };
   });
   assert.deepEqual(found.kinds, ["DT.dynamic-gallery-shadow", ...Array(4).fill("DD.dynamic-gallery-inner")]);
-  assert.deepEqual(found.transforms, ["rotateY(0deg) translateZ(140px)", "rotateY(90deg) translateZ(140px)", "rotateY(180deg) translateZ(140px)", "rotateY(270deg) translateZ(140px)"]);
+  assert.deepEqual(found.transforms, [
+    "rotateY(0deg) translateZ(140px)",
+    "rotateY(90deg) translateZ(140px)",
+    "rotateY(180deg) translateZ(140px)",
+    "rotateY(270deg) translateZ(140px)",
+  ]);
   assert.deepEqual(found.mirrors, ["0.2", "0.2", "0.2", "0.2"]);
   assert.equal(found.stageTransform, true, "the style sheet's starting transform");
   assert.equal(found.layers, 1);

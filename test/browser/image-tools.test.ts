@@ -63,7 +63,11 @@ async function run(page: Page, operation: Operation, args: unknown[], options?: 
 
 /** Starts several calls of an operation in one task, each with its options, and waits for all of them. */
 async function runTogether(page: Page, operation: Operation, args: unknown[], options: unknown[]): Promise<Call[][]> {
-  return page.evaluate(([operation, args, options]) => Promise.all(options.map((one) => window.__runImage!(operation, args, one))), [operation, args, options] as const);
+  return page.evaluate(([operation, args, options]) => Promise.all(options.map((one) => window.__runImage!(operation, args, one))), [
+    operation,
+    args,
+    options,
+  ] as const);
 }
 
 async function putFile(page: Page, path: string, size: number, extra: Partial<Pick<SimFile, "width" | "height">> = {}): Promise<void> {
@@ -76,7 +80,14 @@ async function compressions(page: Page): Promise<CompressOptions[]> {
 
 /** The paths of the files in a folder (absolute), in order. */
 async function filesIn(page: Page, folder: string): Promise<string[]> {
-  return onPhone(page, (phone, folder) => Object.keys(phone.files.files).filter((p) => p.indexOf(folder) === 0).sort(), folder);
+  return onPhone(
+    page,
+    (phone, folder) =>
+      Object.keys(phone.files.files)
+        .filter((p) => p.indexOf(folder) === 0)
+        .sort(),
+    folder,
+  );
 }
 
 async function fileSize(page: Page, path: string): Promise<number | null> {
@@ -145,7 +156,10 @@ test("getCompressImage: the width and height rule, a quality, and the one copy e
     });
   }
   const twice: Array<[string, (page: Page) => Promise<Call[][]>]> = [
-    ["two compressions started together", (page) => runTogether(page, "getCompressImage", ["_doc/photos/b.jpg"], [{ compressQuality: 30 }, { compressQuality: 60 }])],
+    [
+      "two compressions started together",
+      (page) => runTogether(page, "getCompressImage", ["_doc/photos/b.jpg"], [{ compressQuality: 30 }, { compressQuality: 60 }]),
+    ],
     [
       "two compressions one after another",
       async (page) => [
@@ -161,10 +175,7 @@ test("getCompressImage: the width and height rule, a quality, and the one copy e
       await putFile(page, "_doc/photos/b.jpg", 900000);
       // A copy left by an earlier compression.
       await putFile(page, "_doc/photos/tmpb.jpg", 12345);
-      assert.deepEqual(await compressTwice(page), [
-        [["success", "_doc/photos/tmpb.jpg"]],
-        [["success", "_doc/photos/tmpb.jpg"]],
-      ]);
+      assert.deepEqual(await compressTwice(page), [[["success", "_doc/photos/tmpb.jpg"]], [["success", "_doc/photos/tmpb.jpg"]]]);
       assert.deepEqual(await filesIn(page, DOC + "photos/"), [DOC + "photos/b.jpg", DOC + "photos/tmpb.jpg"]);
       assert.equal(await fileSize(page, "_doc/photos/tmpb.jpg"), 540000);
       assert.equal(await fileSize(page, "_doc/photos/b.jpg"), 900000);
@@ -178,7 +189,9 @@ test("failures reach the error callback with their texts", async (t) => {
     const { page } = opened;
     await putFile(page, "_doc/photos/b.jpg", 900000);
     await onPhone(page, (phone) => phone.compress.fail({ code: 7, message: "磁盘已满" }));
-    assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [["error", '压缩图片失败!{"code":7,"message":"磁盘已满"},path:_doc/photos/tmpb.jpg']]);
+    assert.deepEqual(await run(page, "getCompressImage", ["_doc/photos/b.jpg"]), [
+      ["error", '压缩图片失败!{"code":7,"message":"磁盘已满"},path:_doc/photos/tmpb.jpg'],
+    ]);
   });
   await t.test("a path where no file lies", async () => {
     await using opened = await openImages();
@@ -216,7 +229,10 @@ test("the camera: a file address without compression, the runtime's own path of 
     const calls = await run(page, "ImageSelectTools.selectImgFromCamera", [], { isCompress: true });
     assert.deepEqual(calls, [["success", (await taken(page)).replace("/IMG_", "/tmpIMG_")]]);
     // The camera's 1,572,864 bytes over the cap of 153,600: quality 10.
-    assert.deepEqual((await compressions(page)).map((c) => c.quality), [10]);
+    assert.deepEqual(
+      (await compressions(page)).map((c) => c.quality),
+      [10],
+    );
   });
   await t.test("a cancel", async () => {
     await using opened = await openImages();
@@ -247,7 +263,13 @@ test("the gallery: one picture, several, several through the cap (the last picke
     const calls = await run(page, "ImageSelectTools.selectImgFromGallery", [], { multiple: true, isCompress: true });
     // IMG_0002 (100,000 bytes) is under the cap and comes back as it is.
     assert.deepEqual(calls, [["success", [GALLERY + "tmpIMG_0003.jpg", three[1], GALLERY + "tmpIMG_0001.jpg"]]]);
-    assert.deepEqual((await compressions(page)).map((c) => [c.src, c.quality]), [[three[2], 50], [three[0], 10]]);
+    assert.deepEqual(
+      (await compressions(page)).map((c) => [c.src, c.quality]),
+      [
+        [three[2], 50],
+        [three[0], 10],
+      ],
+    );
   });
   await t.test("one picture picked twice through the cap: the same copy both times, and the photo folder gains one file", async () => {
     await using opened = await openImages();

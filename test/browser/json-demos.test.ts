@@ -106,10 +106,7 @@ test("the info button shows a native alert inside the phone runtime", async () =
   await using opened = await openDemo("demo_other_jsonViewTools", ANDROID);
   const { page } = opened;
   await page.tap("#info");
-  const open = await waitUntil(
-    () => onPhone(page, (phone) => (phone.dialogs.open.length === 1 ? phone.dialogs.open[0] : undefined)),
-    "one native dialog open",
-  );
+  const open = await waitUntil(() => onPhone(page, (phone) => (phone.dialogs.open.length === 1 ? phone.dialogs.open[0] : undefined)), "one native dialog open");
   assert.deepEqual([open.kind, open.title, open.buttons], ["alert", "说明", ["我知道了"]]);
   assert.match(open.message, /^1\.此类工具为框架之外的页面工具/);
 });
@@ -131,7 +128,8 @@ for (const place of BROWSER_AND_PHONE) {
       return {
         keys: Object.keys(sample),
         links: Array.from(document.querySelectorAll("#json a")).map((a) => a.getAttribute("href")),
-        markupIsText: document.querySelectorAll("#json b, #json-collapsed b").length === 0 && /<b>not bold<\/b>/.test(document.getElementById("json")!.textContent!),
+        markupIsText:
+          document.querySelectorAll("#json b, #json-collapsed b").length === 0 && /<b>not bold<\/b>/.test(document.getElementById("json")!.textContent!),
         breaks: document.querySelectorAll("#json-collapsed br").length,
         plainBreaks: document.querySelectorAll("#json br").length,
       };
@@ -142,7 +140,10 @@ for (const place of BROWSER_AND_PHONE) {
     assert.deepEqual([found.breaks, found.plainBreaks], [3, 0]);
     assert.equal(await treeState(page, "#json"), "1+ 2+ 3+ 4+ 5+ 3+");
     assert.equal(await treeState(page, "#json-collapsed"), "1- 2- 3- 4- 5- 3-");
-    assert.ok(opened.console.some((line) => line.startsWith('log: {\n  "title"')), "the sample goes to the console");
+    assert.ok(
+      opened.console.some((line) => line.startsWith('log: {\n  "title"')),
+      "the sample goes to the console",
+    );
     assert.deepEqual(opened.errors, []);
   });
 }

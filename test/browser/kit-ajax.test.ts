@@ -49,9 +49,21 @@ test("bodies and queries by kind of data, and the headers that go with them", as
   await using opened = await kitPage();
   const page = opened.page;
   const cases: Array<[string, Record<string, unknown>, { method: string; body: string; query: string; type?: string; xrw?: string }]> = [
-    ["a record posted as a form", { type: "POST", data: { a: "x y", b: 2 } }, { method: "POST", body: "a=x%20y&b=2", query: "", type: "application/x-www-form-urlencoded; charset=UTF-8", xrw: "XMLHttpRequest" }],
-    ["a record posted as JSON", { type: "post", data: { a: 1 }, headers: { "Content-Type": "application/json" } }, { method: "POST", body: '{"a":1}', query: "", type: "application/json" }],
-    ["a text posted as it is", { type: "POST", data: '{"raw":true}', headers: { "Content-Type": "application/json" } }, { method: "POST", body: '{"raw":true}', query: "", type: "application/json" }],
+    [
+      "a record posted as a form",
+      { type: "POST", data: { a: "x y", b: 2 } },
+      { method: "POST", body: "a=x%20y&b=2", query: "", type: "application/x-www-form-urlencoded; charset=UTF-8", xrw: "XMLHttpRequest" },
+    ],
+    [
+      "a record posted as JSON",
+      { type: "post", data: { a: 1 }, headers: { "Content-Type": "application/json" } },
+      { method: "POST", body: '{"a":1}', query: "", type: "application/json" },
+    ],
+    [
+      "a text posted as it is",
+      { type: "POST", data: '{"raw":true}', headers: { "Content-Type": "application/json" } },
+      { method: "POST", body: '{"raw":true}', query: "", type: "application/json" },
+    ],
     ["a GET record in the query", { data: { q: "a&b", n: 1 } }, { method: "GET", body: "", query: "q=a%26b&n=1" }],
     ["a GET text in the query", { data: "id=5" }, { method: "GET", body: "", query: "id=5" }],
     ["marked cross-domain: no X-Requested-With", { crossDomain: true, data: {} }, { method: "GET", body: "", query: "", xrw: undefined }],

@@ -34,7 +34,10 @@ async function openList() {
   const opened = await openFixture(browser, server);
   await inModule(opened.page, "CommonTools_Core", (tools) => new Promise<void>((resolve) => tools.importFile("js/libs/kit/kit.js", () => resolve())));
   await onKit(opened.page, (mkit) => {
-    document.body.insertAdjacentHTML("beforeend", '<ul id="list"><li class="row" id="r1"><span id="s1">一</span></li><li class="row" id="r2">二</li><li id="other">x</li></ul>');
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      '<ul id="list"><li class="row" id="r1"><span id="s1">一</span></li><li class="row" id="r2">二</li><li id="other">x</li></ul>',
+    );
     const taps: string[] = (window.__kitTaps = []);
     mkit("#list").on("tap", ".row", function (this: Element) {
       taps.push("row:" + this.id);
@@ -121,7 +124,10 @@ test("the kit, its picker and the template renderer imported again keep what is 
       await onKit(page, (kit) => {
         const heard: unknown[] = (window.__kitHeard = []);
         const picker = new kit.PopPicker!();
-        picker.setData([{ value: "C1", text: "C1" }, { value: "C2", text: "C2" }]);
+        picker.setData([
+          { value: "C1", text: "C1" },
+          { value: "C2", text: "C2" },
+        ]);
         kit("#say").on("tap", () => kit.toast("一次"));
         kit("#ask").on("tap", () => kit.alert("只说一次", "提示", "好", (a: unknown) => heard.push(["alert", a])));
         kit("#choose").on("tap", () => picker.show((items) => heard.push(["picker", items.map((i) => i.value)])));

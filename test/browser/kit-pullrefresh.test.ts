@@ -66,8 +66,7 @@ const blockY = (page: Page) =>
     const m = /translate3d\(0px, (-?[\d.]+)px/.exec(document.querySelector<HTMLElement>(".mkit-scroll")!.style.transform);
     return m ? Number(m[1]) : 0;
   });
-const caption = (page: Page, pocket: "top" | "bottom") =>
-  page.locator(`.mkit-pull-${pocket}-pocket .mkit-pull-caption`).textContent();
+const caption = (page: Page, pocket: "top" | "bottom") => page.locator(`.mkit-pull-${pocket}-pocket .mkit-pull-caption`).textContent();
 const log = (page: Page) => page.evaluate(() => window.__pullLog);
 
 test("a pull-down by touch shows its texts, loads once, holds, and goes back when ended", async () => {

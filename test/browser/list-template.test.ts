@@ -44,25 +44,29 @@ async function openTemplatePage(): Promise<OpenedPage> {
     scripts: ["js/libs/kit/kit.js", "js/libs/mustache.js"],
     before: (_context, page) => page.clock.install(),
   });
-  await inModules(opened.page, ["CommonTools_Core", "PullToRefresh_Impl_Default_Core", "litemplate_pulltorefresh_biz_default"], ([common, controller, template]) => {
-    window.__templateEvents = [];
-    window.__templateCommon = common;
-    window.__templateController = controller;
-    window.__ListTemplate = template.getLitemplate(common);
-    window.__templateOptions = (auto: boolean) => ({
-      up: { auto },
-      bizlogic: {
-        defaultInitPageNum: 1,
-        getUrl: "/api/DemoList/V7",
-        getLitemplate: '<li data-id="{{id}}">{{title}}</li>',
-        getRequestDataCallback: (p: number) => {
-          const keyword = window.__templateList ? window.__templateList.searchValue : "";
-          window.__templateEvents!.push("ask " + p + " " + keyword);
-          return { pageNum: p, keyword };
+  await inModules(
+    opened.page,
+    ["CommonTools_Core", "PullToRefresh_Impl_Default_Core", "litemplate_pulltorefresh_biz_default"],
+    ([common, controller, template]) => {
+      window.__templateEvents = [];
+      window.__templateCommon = common;
+      window.__templateController = controller;
+      window.__ListTemplate = template.getLitemplate(common);
+      window.__templateOptions = (auto: boolean) => ({
+        up: { auto },
+        bizlogic: {
+          defaultInitPageNum: 1,
+          getUrl: "/api/DemoList/V7",
+          getLitemplate: '<li data-id="{{id}}">{{title}}</li>',
+          getRequestDataCallback: (p: number) => {
+            const keyword = window.__templateList ? window.__templateList.searchValue : "";
+            window.__templateEvents!.push("ask " + p + " " + keyword);
+            return { pageNum: p, keyword };
+          },
         },
-      },
-    });
-  });
+      });
+    },
+  );
   await pauseClock(opened.page, 60_000);
   return opened;
 }
@@ -87,9 +91,15 @@ test("without list options no list is made; a search still keeps the text and ca
   await page.evaluate(() => {
     const Litemplate = window.__ListTemplate!;
     window.__templateBare = new Litemplate();
-    window.__templateList = new Litemplate({ otherOptions: { searchSelector: ".search" }, searchAction: (v: string) => window.__templateEvents!.push("searched " + v) });
+    window.__templateList = new Litemplate({
+      otherOptions: { searchSelector: ".search" },
+      searchAction: (v: string) => window.__templateEvents!.push("searched " + v),
+    });
   });
-  assert.deepEqual(await page.evaluate(() => ({ options: window.__templateBare!.options, value: window.__templateBare!.searchValue })), { options: {}, value: "" });
+  assert.deepEqual(await page.evaluate(() => ({ options: window.__templateBare!.options, value: window.__templateBare!.searchValue })), {
+    options: {},
+    value: "",
+  });
   // The change of any element the selector names; the text comes from the fixed field.
   await search(page, "#other-input", "通知 2");
   await page.clock.runFor(2000);

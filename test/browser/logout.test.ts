@@ -205,7 +205,10 @@ async function windowLines(page: Page): Promise<string[]> {
 
 for (const place of PHONES) {
   test(`${place.name}: each home's log-out from end to end, in three log-in and log-out cycles; no window of an ended session stays, and the launch window shows a fresh login form alone`, async () => {
-    await using opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, { mode: "browser", viewport: { width: 1100, height: 800 } });
+    await using opened = await openPage(browser, server, `/sim/?timescale=0&system=${place.system}`, {
+      mode: "browser",
+      viewport: { width: 1100, height: 800 },
+    });
     const { page } = opened;
     const launch = await windowFrame(page, LAUNCH_ID, false);
     // The shell's first login screen, the only one.

@@ -84,7 +84,10 @@ atEachWidth("the group-buy expiry is whole on one line, under the picture", "app
       };
     }),
   );
-  assert.ok(rows.some((row) => /^有效期\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(row.text)), "goods with an end date and its time");
+  assert.ok(
+    rows.some((row) => /^有效期\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(row.text)),
+    "goods with an end date and its time",
+  );
   for (const row of rows) {
     assert.match(row.text, /^有效期/);
     assert.equal(row.lines, 1, `"${row.text}" on one line`);
@@ -113,10 +116,20 @@ function linesLeftOfTitle(title: string, lines: string, rows: string) {
 }
 
 for (const page of ["apply/chuantong_apply_select_list.html", "apply/tuangou_apply_select_list.html", "apply/zizhu_apply_select_list.html"]) {
-  atEachWidth("a goods row's subtitle and lines start where its title starts", page, linesLeftOfTitle(".goods-name", ".goods-body .goods-line", "#listdata > li"));
+  atEachWidth(
+    "a goods row's subtitle and lines start where its title starts",
+    page,
+    linesLeftOfTitle(".goods-name", ".goods-body .goods-line", "#listdata > li"),
+  );
 }
-atEachWidth("a coach card's lines start where its title starts", "exam/find_coach.html", linesLeftOfTitle(".coach-name", ".coach-line", "#coaches > li"), { rows: "#coaches > li" });
-atEachWidth("a training good's lines start where its title starts", "train/train_select_list.html", linesLeftOfTitle(".train-good-name", ".train-good-line", "#listdata > li"));
+atEachWidth("a coach card's lines start where its title starts", "exam/find_coach.html", linesLeftOfTitle(".coach-name", ".coach-line", "#coaches > li"), {
+  rows: "#coaches > li",
+});
+atEachWidth(
+  "a training good's lines start where its title starts",
+  "train/train_select_list.html",
+  linesLeftOfTitle(".train-good-name", ".train-good-line", "#listdata > li"),
+);
 
 /** Long names for every list that shows a school, a place or a paper. */
 function seedLongNames(): void {
@@ -171,19 +184,24 @@ function starsPainted(rated: string, unrated: string[], star: string) {
   };
 }
 
-atEachWidth("a coach's rating is drawn as painted stars", "exam/find_coach.html", starsPainted("#coaches > li:nth-child(1)", ["#coaches > li:nth-child(2)", "#coaches > li:nth-child(3)"], ".coach-star"), {
-  rows: "#coaches > li",
-  seed: () =>
-    api.script({
-      path: "/StudyLogs/SelectCoach",
-      reply: "result",
-      result: [
-        { CoachID: 1, Name: "王建国", Star: 3, CarType: "C1", CourseType: "Course2", CoachDate: "12年", PlaceName: "唯亭训练场", HeadPortrait: "c1001.svg" },
-        { CoachID: 2, Name: "张伟", Star: 0, CarType: "C1", CourseType: "Course2", CoachDate: "6年", PlaceName: "唯亭训练场", HeadPortrait: "c1002.svg" },
-        { CoachID: 3, Name: "陈明", CarType: "C1", CourseType: "Course2", CoachDate: "4年", PlaceName: "唯亭训练场", HeadPortrait: "c1003.svg" },
-      ],
-    }),
-});
+atEachWidth(
+  "a coach's rating is drawn as painted stars",
+  "exam/find_coach.html",
+  starsPainted("#coaches > li:nth-child(1)", ["#coaches > li:nth-child(2)", "#coaches > li:nth-child(3)"], ".coach-star"),
+  {
+    rows: "#coaches > li",
+    seed: () =>
+      api.script({
+        path: "/StudyLogs/SelectCoach",
+        reply: "result",
+        result: [
+          { CoachID: 1, Name: "王建国", Star: 3, CarType: "C1", CourseType: "Course2", CoachDate: "12年", PlaceName: "唯亭训练场", HeadPortrait: "c1001.svg" },
+          { CoachID: 2, Name: "张伟", Star: 0, CarType: "C1", CourseType: "Course2", CoachDate: "6年", PlaceName: "唯亭训练场", HeadPortrait: "c1002.svg" },
+          { CoachID: 3, Name: "陈明", CarType: "C1", CourseType: "Course2", CoachDate: "4年", PlaceName: "唯亭训练场", HeadPortrait: "c1003.svg" },
+        ],
+      }),
+  },
+);
 
 atEachWidth(
   "a session's rating is drawn as painted stars",
@@ -196,9 +214,33 @@ atEachWidth(
         reply: "result",
         result: {
           List: [
-            { StudyLogID: 1, DrivingTitle: "苏州东方驾校", PlaceName: "唯亭训练场", CourseType: "Course2", CoachName: "王建国", Date: "2026-12-28T09:00:00", Stars: 3 },
-            { StudyLogID: 2, DrivingTitle: "苏州东方驾校", PlaceName: "唯亭训练场", CourseType: "Course2", CoachName: "王建国", Date: "2026-12-27T09:00:00", Stars: null },
-            { StudyLogID: 3, DrivingTitle: "苏州东方驾校", PlaceName: "唯亭训练场", CourseType: "Course2", CoachName: "王建国", Date: "2026-12-26T09:00:00", Stars: 0 },
+            {
+              StudyLogID: 1,
+              DrivingTitle: "苏州东方驾校",
+              PlaceName: "唯亭训练场",
+              CourseType: "Course2",
+              CoachName: "王建国",
+              Date: "2026-12-28T09:00:00",
+              Stars: 3,
+            },
+            {
+              StudyLogID: 2,
+              DrivingTitle: "苏州东方驾校",
+              PlaceName: "唯亭训练场",
+              CourseType: "Course2",
+              CoachName: "王建国",
+              Date: "2026-12-27T09:00:00",
+              Stars: null,
+            },
+            {
+              StudyLogID: 3,
+              DrivingTitle: "苏州东方驾校",
+              PlaceName: "唯亭训练场",
+              CourseType: "Course2",
+              CoachName: "王建国",
+              Date: "2026-12-26T09:00:00",
+              Stars: 0,
+            },
           ],
         },
       }),

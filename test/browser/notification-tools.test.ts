@@ -104,7 +104,17 @@ test("the defaults of each operation, the id rule and the settings the builder k
     ].join("\n"),
   );
   const rows = after.map((c) =>
-    c.call === "notify" ? [c.id, c.notification.title, c.notification.content, c.notification.ticker, c.notification.defaults, c.notification.progress.max, c.notification.progress.value] : [c.call, "id" in c ? c.id : null],
+    c.call === "notify"
+      ? [
+          c.id,
+          c.notification.title,
+          c.notification.content,
+          c.notification.ticker,
+          c.notification.defaults,
+          c.notification.progress.max,
+          c.notification.progress.value,
+        ]
+      : [c.call, "id" in c ? c.id : null],
   );
   assert.deepEqual(rows, [
     [1000, "通知栏标题", "通知内容", "通知提示", 1, 0, 0],
@@ -133,7 +143,10 @@ for (const [version, builder] of [
     await using opened = await openTools({ mode: "runtime", osVersion: version });
     const { page } = opened;
     const { after } = await inTwoTasks(page, "", 'nt.setNotification("v");');
-    assert.deepEqual(notified(after).map((n) => n.builder), [builder]);
+    assert.deepEqual(
+      notified(after).map((n) => n.builder),
+      [builder],
+    );
   });
 }
 
@@ -166,7 +179,10 @@ test("the demo's send button counts from 0 and replaces the notification; remove
   const { page } = opened;
   await page.click("#sendNotificationNativeApiAndroid");
   await waitUntil(async () => (await shown(page)).length === 1, "one notification shown");
-  assert.deepEqual((await shown(page)).map((n) => [n.id, n.title, n.content, n.ticker]), [[1000, "测试标题0", "测试内容", "通知提示"]]);
+  assert.deepEqual(
+    (await shown(page)).map((n) => [n.id, n.title, n.content, n.ticker]),
+    [[1000, "测试标题0", "测试内容", "通知提示"]],
+  );
   await page.click("#sendNotificationNativeApiAndroid");
   await waitUntil(async () => (await shown(page))[0]?.title === "测试标题1", "the notification retitled 测试标题1");
   assert.equal((await shown(page)).length, 1);
@@ -183,7 +199,10 @@ test("the demo's progress run: 101 steps of 100 ms on the test's clock, then the
   await pauseClock(page);
   await page.click("#sendNotificationAndroidProgress");
   await page.clock.runFor(5000);
-  assert.deepEqual((await shown(page)).map((n) => [n.title, n.progress.value]), [["正在下载", 50]]);
+  assert.deepEqual(
+    (await shown(page)).map((n) => [n.title, n.progress.value]),
+    [["正在下载", 50]],
+  );
   await page.clock.runFor(5000);
   const calls = await notificationCalls(page);
   const posts = notified(calls).map((n) => [n.title, n.content, n.progress.max, n.progress.value]);

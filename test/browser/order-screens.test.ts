@@ -33,7 +33,7 @@ import {
 } from "../helpers/orders";
 import { LAUNCH_ID, callTools, pressBack, shownStack, waitForStack } from "../helpers/windows";
 import { HOSTILE, createdWindows } from "../helpers/homes";
-import { nextPage, onPhone } from "../helpers/driver";
+import { kitReady, nextPage, onPhone } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -739,7 +739,7 @@ test("Android phone: the training cart opened again for the next order while it 
   const list = page.mainFrame();
   await list.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
   const purchase = await nextPage(page, "train/train_add.html", () => list.locator("#listdata > li").first().locator("button").tap());
-  await purchase.waitForFunction(() => document.body.classList.contains("mkit-ready"));
+  await kitReady(purchase);
   const cart = await nextPage(page, TRAINING.cart, () => purchase.locator("#btnPay").tap());
   const orders = api.store.data.trains.length;
   const first = api.store.data.trains[orders - 1];

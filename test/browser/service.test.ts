@@ -54,9 +54,7 @@ async function serveFixture(page: Page | BrowserContext, stubWindows: boolean): 
   await page.route("**/www/html/test/service.html*", (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: FIXTURE_HTML }));
   await page.route("**/www/js/bizlogic/test/service.js*", (route) => route.fulfill({ contentType: "text/javascript", body: FIXTURE_MODULE }));
   if (stubWindows) {
-    await page.route("**/www/js/core/KovApp/Tools/KovApp.WindowTools.js*", (route) =>
-      route.fulfill({ contentType: "text/javascript", body: WINDOWS_STUB }),
-    );
+    await page.route("**/www/js/core/KovApp/Tools/KovApp.WindowTools.js*", (route) => route.fulfill({ contentType: "text/javascript", body: WINDOWS_STUB }));
   }
 }
 
@@ -149,16 +147,61 @@ type Row = [ModuleId, string, unknown[], "GET" | "POST", string, string, string]
 const FEED_QUERY = "actionName=GetArticleList&channelName=app_content&category_name=exam_questions";
 const GOODS_FILTER = ["", 0, 0, 50000, "", ""];
 const GOODS_QUERY = "DrivingTitle=&AreaId=0&LowerPrice=0&UpperPrice=50000&DrivingType=&OrderBy=";
-const APPLY = { Name: "张三", Gender: "true", CardNum: "110101199001011234", Contact: "13800000000", QQ: "", WeiXin: "", Email: "a@b.cn", Address: "", ZipCode: "", DrivingID: "1", DrivingLicenseType: "C1", ApplyType: "ZiZhu" };
+const APPLY = {
+  Name: "张三",
+  Gender: "true",
+  CardNum: "110101199001011234",
+  Contact: "13800000000",
+  QQ: "",
+  WeiXin: "",
+  Email: "a@b.cn",
+  Address: "",
+  ZipCode: "",
+  DrivingID: "1",
+  DrivingLicenseType: "C1",
+  ApplyType: "ZiZhu",
+};
 const USEABLE = { PlaceID: "1", TimeSoltType: "AM", CourseType: "Course2", CoachID: "2", Date: "2024-03-05", SubjectType: "Practice", DrivingID: "1" };
 const json = (v: unknown) => JSON.stringify(v);
 
 const CATALOGUE: Row[] = [
-  ["Account_Service", "register", [{ UserName: "newbie", Password: "123456", ConfirmPassword: "123456", Email: "a@b.cn", CityID: "1" }], "POST", "/Account/Register", json({ UserName: "newbie", Password: "123456", ConfirmPassword: "123456", Email: "a@b.cn", CityID: "1" }), ""],
+  [
+    "Account_Service",
+    "register",
+    [{ UserName: "newbie", Password: "123456", ConfirmPassword: "123456", Email: "a@b.cn", CityID: "1" }],
+    "POST",
+    "/Account/Register",
+    json({ UserName: "newbie", Password: "123456", ConfirmPassword: "123456", Email: "a@b.cn", CityID: "1" }),
+    "",
+  ],
   ["Account_Service", "change", [{ NewPassword: "123456" }], "POST", "/Account/UpdatePwd", '{"NewPassword":"123456"}', ""],
-  ["Account_Service", "login", [{ UserAccount: "student01", UserPassword: "123456" }], "POST", "/Account/Login", '{"UserAccount":"student01","UserPassword":"123456"}', ""],
-  ["ExamBooking_Service", "add", [{ PlaceID: "1", CoachID: "2", CourseType: "Course2" }], "POST", "/ExamBookings/Add", '{"PlaceID":"1","CoachID":"2","CourseType":"Course2"}', ""],
-  ["ExamBooking_Service", "retry", [{ PlaceID: "1", CoachID: "2", ExamBookingID: 3 }], "POST", "/ExamBookings/MakeupExam", '{"PlaceID":"1","CoachID":"2","ExamBookingID":3}', ""],
+  [
+    "Account_Service",
+    "login",
+    [{ UserAccount: "student01", UserPassword: "123456" }],
+    "POST",
+    "/Account/Login",
+    '{"UserAccount":"student01","UserPassword":"123456"}',
+    "",
+  ],
+  [
+    "ExamBooking_Service",
+    "add",
+    [{ PlaceID: "1", CoachID: "2", CourseType: "Course2" }],
+    "POST",
+    "/ExamBookings/Add",
+    '{"PlaceID":"1","CoachID":"2","CourseType":"Course2"}',
+    "",
+  ],
+  [
+    "ExamBooking_Service",
+    "retry",
+    [{ PlaceID: "1", CoachID: "2", ExamBookingID: 3 }],
+    "POST",
+    "/ExamBookings/MakeupExam",
+    '{"PlaceID":"1","CoachID":"2","ExamBookingID":3}',
+    "",
+  ],
   ["ExamBooking_Service", "examList", [0, 10], "POST", "/ExamBookings/List", '{"pageIndex":0,"pageSize":10}', ""],
   ["ExamBooking_Service", "getExamBooking", [7], "GET", "/ExamBookings/Detail", "", "id=7"],
   ["ExamBooking_Service", "cancel", ["7"], "GET", "/ExamBookings/Cancel", "", "id=7"],
@@ -180,8 +223,24 @@ const CATALOGUE: Row[] = [
   ["Student_Service", "getLearnPort", [2], "GET", "/Students/LearnPortDetail", "", "id=2"],
   ["Student_Service", "getCurrentLearnPort", [], "GET", "/Students/CurrentLearnPortDetail", "", ""],
   ["StudyLogs_Service", "canusetime", [USEABLE], "POST", "/StudyLogs/UseableTimes", json(USEABLE), ""],
-  ["StudyLogs_Service", "getCoachs", ["1", "2", "Course2", true], "POST", "/StudyLogs/SelectCoach", '{"DrivingID":"1","PlaceID":"2","CourseType":"Course2","isExam":true}', ""],
-  ["StudyLogs_Service", "add", [{ CourseType: "Course1", SubjectType: "Theory", TimeArray: "", Times: "" }], "POST", "/StudyLogs/Add", '{"CourseType":"Course1","SubjectType":"Theory","TimeArray":"","Times":""}', ""],
+  [
+    "StudyLogs_Service",
+    "getCoachs",
+    ["1", "2", "Course2", true],
+    "POST",
+    "/StudyLogs/SelectCoach",
+    '{"DrivingID":"1","PlaceID":"2","CourseType":"Course2","isExam":true}',
+    "",
+  ],
+  [
+    "StudyLogs_Service",
+    "add",
+    [{ CourseType: "Course1", SubjectType: "Theory", TimeArray: "", Times: "" }],
+    "POST",
+    "/StudyLogs/Add",
+    '{"CourseType":"Course1","SubjectType":"Theory","TimeArray":"","Times":""}',
+    "",
+  ],
   ["StudyLogs_Service", "order_study_list", [true, 0, 10], "POST", "/StudyLogs/List", '{"pageIndex":0,"pageSize":10,"isScore":true}', ""],
   ["StudyLogs_Service", "coachTeachList", ["2024-03-05"], "POST", "/StudyLogs/Coach/List", '{"pageIndex":0,"pageSize":1000,"Date":"2024-03-05"}', ""],
   ["StudyLogs_Service", "coachConfirm", [9], "POST", "/StudyLogs/Coach/Confirm", '{"StudyLogID":9}', ""],
@@ -313,8 +372,24 @@ interface EnvelopeCase {
 }
 
 const ENVELOPES: EnvelopeCase[] = [
-  { name: "success with a bare array", rule: { reply: "result", result: [{ id: 1 }] }, toasts: [], seen: [["success", [{ id: 1 }]], ["settled", "success"]] },
-  { name: "success without Result", body: '{"Success":true,"Message":""}', toasts: [], seen: [["success", undefined], ["settled", "success"]] },
+  {
+    name: "success with a bare array",
+    rule: { reply: "result", result: [{ id: 1 }] },
+    toasts: [],
+    seen: [
+      ["success", [{ id: 1 }]],
+      ["settled", "success"],
+    ],
+  },
+  {
+    name: "success without Result",
+    body: '{"Success":true,"Message":""}',
+    toasts: [],
+    seen: [
+      ["success", undefined],
+      ["settled", "success"],
+    ],
+  },
   { name: "refusal", rule: { reply: "fail", message: "余额不足" }, toasts: ["余额不足"], seen: [["settled", "refused"]] },
   { name: "HTTP 500", rule: { reply: "http500" }, toasts: ["server error"], seen: [["error"], ["settled", "failed"]] },
   { name: "a body that is not JSON", rule: { reply: "nonJson" }, toasts: ["server error"], seen: [["error"], ["settled", "failed"]] },
@@ -448,13 +523,16 @@ test("the article feed: papers on success, its own message on a refusal, the fai
       api.script({ path: "/ashx/DataQuery.ashx", reply, message: "没有试卷" });
       await call(page, "Moni_Service", "getMoniList", [10, 10]);
       await waitForSeen(page, (all) => all.some((s) => s.kind === "settled"), "the settled callback");
-      assert.deepEqual((await seen(page)).map((s) => s.kind + ":" + s.value), expected);
+      assert.deepEqual(
+        (await seen(page)).map((s) => s.kind + ":" + s.value),
+        expected,
+      );
       assert.deepEqual(await toasts(page), [toast]);
     });
   }
 });
 
-test("the article feed gives up after 10000 ms with the kind \"timeout\"", async () => {
+test('the article feed gives up after 10000 ms with the kind "timeout"', async () => {
   await using opened = await open(BROWSER, { clock: true });
   const { page } = opened;
   await pauseClock(page, 60_000);
@@ -465,7 +543,10 @@ test("the article feed gives up after 10000 ms with the kind \"timeout\"", async
   await page.clock.runFor(9999);
   assert.deepEqual(await seen(page), []);
   await page.clock.runFor(1);
-  assert.deepEqual((await seen(page)).map((s) => s.kind), ["error", "settled"]);
+  assert.deepEqual(
+    (await seen(page)).map((s) => s.kind),
+    ["error", "settled"],
+  );
   assert.deepEqual(await toasts(page), ["timeout"]);
 });
 

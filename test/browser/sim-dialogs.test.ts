@@ -67,7 +67,11 @@ test("answers scripted ahead settle the next dialogs in order: a button, a typed
     const answers: unknown[] = (window.__dialogAnswers = []);
     ui.alert("提示内容", (e) => answers.push(["alert", e]), "提示", "确定");
     ui.prompt("姓名", (e) => answers.push(["prompt", e]), "您好", "请输入", ["确定", "取消"]);
-    ui.pickDate((e) => answers.push(["date", e.date.getFullYear(), e.date.getMonth() + 1, e.date.getDate()]), () => answers.push("cancelled"), {});
+    ui.pickDate(
+      (e) => answers.push(["date", e.date.getFullYear(), e.date.getMonth() + 1, e.date.getDate()]),
+      () => answers.push("cancelled"),
+      {},
+    );
   });
   await opened.inner.waitForFunction(() => window.__dialogAnswers!.length === 3);
   assert.deepEqual(await opened.inner.evaluate(() => window.__dialogAnswers), [
@@ -90,7 +94,11 @@ test("without a shell the dialog is drawn over the page; cancel gives -1, and a 
   assert.equal(await onPhone(page, (phone) => phone.dialogs.cancel()), true);
   await onBridge(page, (bridge) => {
     const answers = window.__dialogAnswers!;
-    bridge.nativeUI.pickTime(() => answers.push("picked"), (err) => answers.push(err), {});
+    bridge.nativeUI.pickTime(
+      () => answers.push("picked"),
+      (err) => answers.push(err),
+      {},
+    );
   });
   await page.locator(".kovsim-button", { hasText: "取消" }).tap();
   assert.deepEqual(await page.evaluate(() => window.__dialogAnswers), [{ index: -1 }, { code: -2, message: "User cancelled" }]);

@@ -130,7 +130,14 @@ test("openDB gives the cached object for the same name and version, and defaults
     const third = window.__sql!.openDB("MYINDEXDEDDB_DEFAULT", 1, {}, (t: string) => byDefault.push(t));
     return { same: second === db, again, defaultSame: third === plain, byDefault, name: plain.name, version: plain.version };
   });
-  assert.deepEqual(found, { same: true, again: ["从缓存中获取DB"], defaultSame: true, byDefault: ["从缓存中获取DB"], name: "MYINDEXDEDDB_DEFAULT", version: 1 });
+  assert.deepEqual(found, {
+    same: true,
+    again: ["从缓存中获取DB"],
+    defaultSame: true,
+    byDefault: ["从缓存中获取DB"],
+    name: "MYINDEXDEDDB_DEFAULT",
+    version: 1,
+  });
 });
 
 test("put, get, remove, clear and the walk of a store", async () => {
@@ -140,7 +147,11 @@ test("put, get, remove, clear and the walk of a store", async () => {
     const { db } = await window.__sqlOpenReady!("records", 1, stores);
     return {
       one: await window.__sqlCalls!(db, "setItem", "students", { id: 7, name: "Li" }),
-      three: await window.__sqlCalls!(db, "setItem", "students", [{ id: 1, name: "A" }, { id: 2, name: "B" }, { id: 3, name: "C" }]),
+      three: await window.__sqlCalls!(db, "setItem", "students", [
+        { id: 1, name: "A" },
+        { id: 2, name: "B" },
+        { id: 3, name: "C" },
+      ]),
       replaced: await window.__sqlCalls!(db, "setItem", "students", { id: 1, name: "A2" }),
       got: await window.__sqlCalls!(db, "getItem", "students", 1),
       missing: await window.__sqlCalls!(db, "getItem", "students", 99),
@@ -232,7 +243,9 @@ test("a request that fails reports to the call, then through its transaction", a
   await using opened = await open();
   const { page } = opened;
   const seen = await page.evaluate(async () => {
-    const { db } = await window.__sqlOpenReady!("unique", 1, { objectStores: [{ name: "people", keyPath: "id", indexs: [{ name: "mail", keyPath: "mail", unique: true }] }] });
+    const { db } = await window.__sqlOpenReady!("unique", 1, {
+      objectStores: [{ name: "people", keyPath: "id", indexs: [{ name: "mail", keyPath: "mail", unique: true }] }],
+    });
     await window.__sqlCalls!(db, "setItem", "people", { id: 1, mail: "a@x" });
     return window.__sqlCalls!(db, "setItem", "people", { id: 2, mail: "a@x" });
   });
@@ -272,7 +285,9 @@ test("a lower version than the stored one fails and disposes the object; a highe
     const two = await window.__sqlOpenReady!("versions", 2, stores);
     await window.__sqlCalls!(two.db, "setItem", "s", { k: 1 });
     const one = await window.__sqlOpenReady!("versions", 1, stores);
-    const three = await window.__sqlOpenReady!("versions", 3, { objectStores: [{ name: "s", keyPath: "k", indexs: [{ name: "byK", keyPath: "k" }] }, { name: "t" }] });
+    const three = await window.__sqlOpenReady!("versions", 3, {
+      objectStores: [{ name: "s", keyPath: "k", indexs: [{ name: "byK", keyPath: "k" }] }, { name: "t" }],
+    });
     return {
       lower: one.texts,
       lowerDisposed: one.db.name === undefined && one.db.targetDB === undefined,

@@ -34,7 +34,10 @@ for (const place of PLACES) {
     const pictures = await page
       .locator("#gallerySlider .mkit-slider-item:not(.mkit-slider-item-duplicate) img")
       .evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => new URL(i.src).pathname));
-    assert.deepEqual(pictures, [1, 2, 3, 4].map((n) => `/www/img/banner/${n}.jpeg`));
+    assert.deepEqual(
+      pictures,
+      [1, 2, 3, 4].map((n) => `/www/img/banner/${n}.jpeg`),
+    );
     assert.equal(await page.locator("#gallerySlider .mkit-slider-item-duplicate").count(), 2, "a loop copy at each end");
     assert.deepEqual(await page.locator(".home-tile strong").allTextContents(), ["传统学车", "Zelvanto", "预约学车", "找场地", "找教练", "模拟考试"]);
     await page.waitForFunction(() => document.querySelectorAll("#exam_ddlCoach option").length > 0);
@@ -124,9 +127,7 @@ for (const place of BROWSER_AND_PHONE) {
     assert.deepEqual(booked, [{ PlaceID: "102", CoachID: "1004", CourseType: "Course3" }]);
     const id = api.store.data.examBookings[api.store.data.examBookings.length - 1].ExamBookingID;
     // One booking window; the mid is a number inside the phone, a text in the address.
-    const shown = runtime
-      ? (await createdWindows(page)).slice(before).filter((w) => w.page === "exam/exambooking_detail.html")
-      : [navigatedTo(page)];
+    const shown = runtime ? (await createdWindows(page)).slice(before).filter((w) => w.page === "exam/exambooking_detail.html") : [navigatedTo(page)];
     assert.deepEqual(shown, [{ page: "exam/exambooking_detail.html", extras: { mid: runtime ? id : String(id) } }]);
   });
 }

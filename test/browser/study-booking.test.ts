@@ -74,7 +74,10 @@ async function visibility(frame: Page | Frame, selectors: string[]): Promise<boo
 }
 
 async function waitForOptions(frame: Page | Frame, selectId: string, want: Array<[string, string]>): Promise<void> {
-  await waitUntil(async () => JSON.stringify(await optionsOf(frame, selectId)) === JSON.stringify(want), () => `#${selectId} offers ${JSON.stringify(want)}`);
+  await waitUntil(
+    async () => JSON.stringify(await optionsOf(frame, selectId)) === JSON.stringify(want),
+    () => `#${selectId} offers ${JSON.stringify(want)}`,
+  );
 }
 
 test("browser: the schools by the stored student's kind of enrolment, while only the course shows", async (t) => {
@@ -82,7 +85,13 @@ test("browser: the schools by the stored student's kind of enrolment, while only
     {
       name: "ZiZhu: every school, the first one's places and the first place's coaches for 科一",
       user: ZIZHU,
-      schools: [["1", "苏州东方驾校"], ["2", "姑苏平安驾校"], ["3", "吴中金桥驾校"], ["4", "高新顺达驾校"], ["5", "相城通运驾校"]],
+      schools: [
+        ["1", "苏州东方驾校"],
+        ["2", "姑苏平安驾校"],
+        ["3", "吴中金桥驾校"],
+        ["4", "高新顺达驾校"],
+        ["5", "相城通运驾校"],
+      ],
       places: [{ drivingID: "1" }],
       coaches: [{ DrivingID: 0, PlaceID: 101, CourseType: "Course1", isExam: false }],
     },
@@ -116,7 +125,10 @@ test("browser: the schools by the stored student's kind of enrolment, while only
       if (!c.schools.length) {
         // A practical course shows the empty selects.
         await page.selectOption("#course", "Course2");
-        assert.deepEqual(await visibility(page, PRACTICE_CONTROLS), PRACTICE_CONTROLS.map(() => true));
+        assert.deepEqual(
+          await visibility(page, PRACTICE_CONTROLS),
+          PRACTICE_CONTROLS.map(() => true),
+        );
         assert.deepEqual([await page.locator("#places option").count(), await page.locator("#teacher option").count()], [0, 0]);
       }
       assert.deepEqual(pageErrors(opened), []);
@@ -142,11 +154,23 @@ test("browser: a late reply of an older request is dropped: the places and coach
   await page.waitForFunction(() => document.querySelectorAll("#schools option").length === 5);
   await page.selectOption("#course", "Course2");
   await page.selectOption("#schools", "2");
-  await waitForOptions(page, "teacher", [["2001", "杨帆"], ["2003", "黄丽娟"]]);
+  await waitForOptions(page, "teacher", [
+    ["2001", "杨帆"],
+    ["2003", "黄丽娟"],
+  ]);
   await waitForAnswered(page, PLACES, 2);
-  assert.deepEqual(await optionsOf(page, "places"), [["201", "金阊训练场"], ["202", "虎丘训练场"]]);
-  assert.deepEqual(await optionsOf(page, "teacher"), [["2001", "杨帆"], ["2003", "黄丽娟"]]);
-  assert.deepEqual(bodies(SELECT_COACH).map((b) => b.PlaceID), [201]);
+  assert.deepEqual(await optionsOf(page, "places"), [
+    ["201", "金阊训练场"],
+    ["202", "虎丘训练场"],
+  ]);
+  assert.deepEqual(await optionsOf(page, "teacher"), [
+    ["2001", "杨帆"],
+    ["2003", "黄丽娟"],
+  ]);
+  assert.deepEqual(
+    bodies(SELECT_COACH).map((b) => b.PlaceID),
+    [201],
+  );
 });
 
 test("browser: a school without places empties the place select; the coaches stay those of the last place", async () => {
@@ -174,13 +198,25 @@ test("browser: the hour list of a reply, and the checks of 提交 that send noth
   await t.test("the bookable hours are asked with the choices; ids from replies go as numbers, select values as texts", async () => {
     const day = await pickToday(page);
     await waitForAnswered(page, HOURS, 1);
-    assert.deepEqual(rawBodies(HOURS), [JSON.stringify({ PlaceID: 101, TimeSoltType: "AM", CourseType: "Course2", CoachID: 1001, Date: day, SubjectType: "Practice", DrivingID: 1 })]);
+    assert.deepEqual(rawBodies(HOURS), [
+      JSON.stringify({ PlaceID: 101, TimeSoltType: "AM", CourseType: "Course2", CoachID: 1001, Date: day, SubjectType: "Practice", DrivingID: 1 }),
+    ]);
   });
 
   // Each row: the reply, the study type, the hours listed.
   const TABLE: Array<[string, string, Record<string, unknown>, string[]]> = [
-    ["Practice leaves out the taken hours, given as texts or numbers", "Practice", { totalHours: 9, startTime: 8, endTime: 12, usedTimes: ["9", 10] }, ["8点", "11点"]],
-    ["Simulate lists every hour of the range, taken ones too", "Simulate", { totalHours: 9, startTime: 8, endTime: 12, usedTimes: ["9", 10] }, ["8点", "9点", "10点", "11点"]],
+    [
+      "Practice leaves out the taken hours, given as texts or numbers",
+      "Practice",
+      { totalHours: 9, startTime: 8, endTime: 12, usedTimes: ["9", 10] },
+      ["8点", "11点"],
+    ],
+    [
+      "Simulate lists every hour of the range, taken ones too",
+      "Simulate",
+      { totalHours: 9, startTime: 8, endTime: 12, usedTimes: ["9", 10] },
+      ["8点", "9点", "10点", "11点"],
+    ],
     ["a start not below the end lists none", "Simulate", { totalHours: 9, startTime: 12, endTime: 12, usedTimes: [] }, []],
   ];
   for (const [name, subject, result, hours] of TABLE) {
@@ -221,7 +257,10 @@ test("browser: every change forgets the picked day and hours, and drops an hours
   await page.selectOption("#course", "Course2");
   await page.waitForFunction(() => document.querySelectorAll("#schools option").length === 5);
   await page.selectOption("#schools", "2");
-  await waitForOptions(page, "teacher", [["2001", "杨帆"], ["2003", "黄丽娟"]]);
+  await waitForOptions(page, "teacher", [
+    ["2001", "杨帆"],
+    ["2003", "黄丽娟"],
+  ]);
 
   const forgotten = async () => {
     assert.equal(await page.locator("#timepicker").textContent(), "选择日期时间");
@@ -268,7 +307,9 @@ test("browser: fields never set are left out of both bodies, and the server's re
   assert.deepEqual(rawBodies(HOURS), [JSON.stringify({ TimeSoltType: "AM", CourseType: "Course2", Date: day, SubjectType: "Simulate" })]);
   await page.locator("#commit").tap();
   await waitForToast(page, "请选择场地");
-  assert.deepEqual(rawBodies(ADD), [JSON.stringify({ TimeSoltType: "AM", CourseType: "Course2", TimeArray: [], Times: "18", Date: day, SubjectType: "Simulate" })]);
+  assert.deepEqual(rawBodies(ADD), [
+    JSON.stringify({ TimeSoltType: "AM", CourseType: "Course2", TimeArray: [], Times: "18", Date: day, SubjectType: "Simulate" }),
+  ]);
   await page.waitForFunction(() => !document.querySelector("#commit")!.classList.contains("mkit-disabled"));
 });
 
@@ -286,7 +327,17 @@ for (const place of BROWSER_AND_PHONE) {
     await page.locator("#commit").tap();
     await waitForToast(page, "预约成功");
     assert.deepEqual(rawBodies(ADD), [
-      JSON.stringify({ PlaceID: "102", TimeSoltType: "AM", CourseType: "Course2", TimeArray: [], Times: hours.join(","), CoachID: "1003", Date: day, SubjectType: "Practice", DrivingID: "1" }),
+      JSON.stringify({
+        PlaceID: "102",
+        TimeSoltType: "AM",
+        CourseType: "Course2",
+        TimeArray: [],
+        Times: hours.join(","),
+        CoachID: "1003",
+        Date: day,
+        SubjectType: "Practice",
+        DrivingID: "1",
+      }),
     ]);
     // Nothing is asked again or reset after the booking.
     assert.equal(await page.locator("#timepicker").textContent(), day);
@@ -315,7 +366,10 @@ for (const place of BROWSER_AND_PHONE) {
         assert.equal(rawBodies(ADD).length, 2);
         // One session of those hours, for the student and the coach, and the bought hours used once.
         const booked = api.store.data.studyLogs.filter((l) => l.Day === day && l.CoachID === 1003 && l.Status !== "Cancel");
-        assert.deepEqual(booked.map((l) => [l.StudentID, l.Hours]), [[1, hours.map(Number)]]);
+        assert.deepEqual(
+          booked.map((l) => [l.StudentID, l.Hours]),
+          [[1, hours.map(Number)]],
+        );
         assert.equal(api.store.data.trains.find((tr) => tr.TrainID === 1)!.UsedHours, usedBefore + 2);
       });
     }
@@ -323,19 +377,34 @@ for (const place of BROWSER_AND_PHONE) {
 }
 
 test("browser: a coach given in data fixes school, place, coach and course; a new time slot reloads the place's coaches", async () => {
-  const coach = { CoachID: 2003, Name: "黄丽娟", DrivingID: 2, DrivingTitle: "姑苏平安驾校", PlaceID: 201, PlaceName: "金阊训练场", CourseType: "Course2", Star: 5 };
+  const coach = {
+    CoachID: 2003,
+    Name: "黄丽娟",
+    DrivingID: 2,
+    DrivingTitle: "姑苏平安驾校",
+    PlaceID: 201,
+    PlaceName: "金阊训练场",
+    CourseType: "Course2",
+    Star: 5,
+  };
   await using opened = await openBooking(BROWSER, { user: CHUANTONG, query: "?data=" + encodeURIComponent(JSON.stringify(coach)) });
   const { page } = opened;
   assert.deepEqual(await optionsOf(page, "schools"), [["2", "姑苏平安驾校"]]);
   assert.deepEqual(await optionsOf(page, "places"), [["201", "金阊训练场"]]);
   assert.deepEqual(await optionsOf(page, "teacher"), [["2003", "黄丽娟"]]);
   assert.deepEqual([await page.inputValue("#course"), await page.isDisabled("#course")], ["Course2", true]);
-  assert.deepEqual(await visibility(page, PRACTICE_CONTROLS), PRACTICE_CONTROLS.map(() => true));
+  assert.deepEqual(
+    await visibility(page, PRACTICE_CONTROLS),
+    PRACTICE_CONTROLS.map(() => true),
+  );
   // The stored student's school is not asked for.
   assert.deepEqual([bodies(PLACES), bodies(SELECT_COACH)], [[], []]);
 
   await page.selectOption("#studyTime", "Night");
-  await waitForOptions(page, "teacher", [["2001", "杨帆"], ["2003", "黄丽娟"]]);
+  await waitForOptions(page, "teacher", [
+    ["2001", "杨帆"],
+    ["2003", "黄丽娟"],
+  ]);
   assert.deepEqual(bodies(SELECT_COACH), [{ DrivingID: 0, PlaceID: "201", CourseType: "Course2", isExam: false }]);
   assert.equal(await page.inputValue("#teacher"), "2001");
   assert.deepEqual(pageErrors(opened), []);
@@ -346,12 +415,18 @@ test("browser: a malformed data extra leaves the form as without it, with a cons
     await t.test(JSON.stringify(given), async () => {
       await using opened = await openBooking(BROWSER, { user: CHUANTONG, query: "?data=" + encodeURIComponent(given) });
       const { page } = opened;
-      assert.ok(opened.console.some((line) => line.startsWith("warning:") && line.includes("data")), opened.console.join("\n"));
+      assert.ok(
+        opened.console.some((line) => line.startsWith("warning:") && line.includes("data")),
+        opened.console.join("\n"),
+      );
       assert.deepEqual(await optionsOf(page, "schools"), [["1", "苏州东方驾校"]]);
       assert.deepEqual([await page.inputValue("#course"), await page.isDisabled("#course")], ["Course1", false]);
       await page.selectOption("#course", "Course3");
       await waitForOptions(page, "teacher", [["1002", "李志强"]]);
-      assert.deepEqual(await visibility(page, PRACTICE_CONTROLS), PRACTICE_CONTROLS.map(() => true));
+      assert.deepEqual(
+        await visibility(page, PRACTICE_CONTROLS),
+        PRACTICE_CONTROLS.map(() => true),
+      );
       assert.deepEqual(pageErrors(opened), []);
     });
   }
@@ -364,7 +439,10 @@ for (const place of BROWSER_AND_PHONE) {
     const booking = await nextPage(page, "school/orderstudy.html", () => page.locator("#home_order_study").tap());
     await waitForBookingForm(booking);
     await booking.selectOption("#course", "Course4");
-    assert.deepEqual(await visibility(booking, PRACTICE_CONTROLS), PRACTICE_CONTROLS.map(() => false));
+    assert.deepEqual(
+      await visibility(booking, PRACTICE_CONTROLS),
+      PRACTICE_CONTROLS.map(() => false),
+    );
 
     // The booking answers slowly: the second tap comes while the first is under way.
     api.script({ path: ADD, delayMs: 400 });

@@ -19,7 +19,7 @@ import { bottomCaption, pullUp, rowCount, waitForList, waitIdle } from "../helpe
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
 import { bodiesTo, pageErrors, waitForRequests, waitForToast } from "../helpers/recorders";
 import { openScreen, tapThrough, type ScreenOptions } from "../helpers/screens";
-import { nextPage, onBridge } from "../helpers/driver";
+import { kitReady, nextPage, onBridge } from "../helpers/driver";
 import { apiLogin } from "../helpers/session";
 import { LAUNCH_ID, PROBE, callTools, shownPages, waitForStack, waitProbe } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
@@ -150,7 +150,7 @@ for (const place of BROWSER_AND_PHONE) {
     else assert.equal(navigatedTo(opened.page)!.page, GOODS);
 
     const purchase = await nextPage(opened.page, PURCHASE, () => row.locator("button").tap());
-    await purchase.waitForFunction(() => document.body.classList.contains("mkit-ready"));
+    await kitReady(purchase);
     if (isPhone(place)) assert.deepEqual(await screensCreated(opened.page), [{ page: PURCHASE, extras: SEVEN }]);
     else assert.deepEqual(navigatedTo(opened.page), { page: PURCHASE, extras: SEVEN });
     assert.deepEqual(await purchaseLines(purchase), ["驾校苏州东方驾校", "场地斜塘训练场", "准驾C1", "科目科二", "时段晚上", "学时", "费用80元"]);
@@ -197,7 +197,7 @@ async function openPurchase(extras: Record<string, string>, options: ScreenOptio
 }
 
 async function purchaseReady(frame: Frame | Page): Promise<void> {
-  await frame.waitForFunction(() => document.body.classList.contains("mkit-ready"));
+  await kitReady(frame);
 }
 
 const fee = (frame: Frame | Page) => frame.locator("#TotalFee").textContent();

@@ -19,7 +19,7 @@ import { bodiesTo, pageErrors, waitForToast } from "../helpers/recorders";
 import { frameShowing, logInOnForm } from "../helpers/screens";
 import { payCart, paymentRequests } from "../helpers/orders";
 import { openRoad, type Road } from "../helpers/roads";
-import { nextPage } from "../helpers/driver";
+import { kitReady, nextPage } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
 
 let browser: Browser;
@@ -59,7 +59,7 @@ async function walk(road: Road): Promise<void> {
   await waitForList(goods);
   await goods.waitForFunction(() => document.querySelectorAll("#listdata > li").length > 0);
   const purchase = await nextPage(page, "train/train_add.html", () => goods.locator("#listdata > li").first().locator("button").tap());
-  await purchase.waitForFunction(() => document.body.classList.contains("mkit-ready"));
+  await kitReady(purchase);
   assert.equal(await purchase.locator("#TotalFee").textContent(), "150元");
   await purchase.locator(".mkit-btn-numbox-plus").tap();
   await purchase.locator(".mkit-btn-numbox-plus").tap();

@@ -44,7 +44,12 @@ async function openTools(place: Place, extra: { picker?: boolean; lateBridgeMs?:
 
 /** Runs the same steps on a fresh page in a browser and in the simulated phone, one subtest each. */
 const inEachMode = (t: TestContext, run: (setting: { mode: Mode; page: Page; opened: OpenedPage }) => Promise<void>): Promise<void> =>
-  inEachPlace(t, BROWSER_AND_PHONE, (place) => openTools(place), (opened, place) => run({ mode: place.mode, page: opened.page, opened }));
+  inEachPlace(
+    t,
+    BROWSER_AND_PHONE,
+    (place) => openTools(place),
+    (opened, place) => run({ mode: place.mode, page: opened.page, opened }),
+  );
 
 const calls = (page: Page) => page.evaluate(() => window.__toolCalls!);
 const phoneLog = (page: Page, prefix: string) =>
@@ -82,9 +87,7 @@ test("confirm: the index of the chosen button and its label; the default title b
     });
     assert.deepEqual(options, { content: "确认要支付吗？", title: mode === "runtime" ? "确认" : "提示", buttons: ["确认", "取消"] });
     if (mode === "runtime") {
-      assert.deepEqual(await onPhone(page, (phone) => phone.dialogs.open.map((d) => [d.kind, d.title, d.buttons])), [
-        ["confirm", "确认", ["确认", "取消"]],
-      ]);
+      assert.deepEqual(await onPhone(page, (phone) => phone.dialogs.open.map((d) => [d.kind, d.title, d.buttons])), [["confirm", "确认", ["确认", "取消"]]]);
       await page.locator('.kovsim-button[data-index="1"]').tap();
     } else {
       assert.equal(await page.locator(".mkit-popup-title").textContent(), "提示");
@@ -175,7 +178,10 @@ test("action sheet natively: the cancel entry first, a choice hands on its butto
   const { page } = opened;
   await inModule(page, "UITools_Core", (tools) => {
     const calls = window.__toolCalls!;
-    const buttons = [{ title: "拍照", value: 1 }, { title: "相册", value: 2 }];
+    const buttons = [
+      { title: "拍照", value: 1 },
+      { title: "相册", value: 2 },
+    ];
     tools.actionSheet("", [], () => calls.push("empty"));
     tools.actionSheet("选择图片", buttons, (...args: unknown[]) => calls.push(args));
   });
@@ -204,8 +210,13 @@ test("action sheet in the page: texts as text, values back as texts, the latest 
   await page.locator(".cancelActionSheet").tap();
   assert.equal(await page.locator("#defaultActionSheetId").isVisible(), false);
   await inModule(page, "UITools_Core", (tools) => {
-    tools.actionSheet("", [{ title: "甲", value: 5, className: "row-a" }, { title: "乙", value: "b" }], (...args: unknown[]) =>
-      window.__toolCalls!.push(["second", ...args]),
+    tools.actionSheet(
+      "",
+      [
+        { title: "甲", value: 5, className: "row-a" },
+        { title: "乙", value: "b" },
+      ],
+      (...args: unknown[]) => window.__toolCalls!.push(["second", ...args]),
     );
   });
   assert.equal(await page.locator("#actionSheetContent").count(), 1);
@@ -238,7 +249,12 @@ test("pickDate: one result shape in both modes; month is page-only; the title de
       await page.locator(".kovsim-native input").fill("2017-08-06");
       await page.locator('.kovsim-button[data-index="1"]').tap();
     } else {
-      for (const [part, text] of [["y", "2017"], ["m", "08"], ["d", "06"]]) await page.locator(`[data-id=picker-${part}] li`, { hasText: text }).tap();
+      for (const [part, text] of [
+        ["y", "2017"],
+        ["m", "08"],
+        ["d", "06"],
+      ])
+        await page.locator(`[data-id=picker-${part}] li`, { hasText: text }).tap();
       await page.locator(".mkit-dtpicker .mkit-picker-ok").tap();
     }
     assert.deepEqual(await calls(page), [[RESULT_2017_8_6, [2017, 8, 6]]], mode);
@@ -257,13 +273,17 @@ test("page pickers: the same type again applies the new value; another type make
   await inModule(page, "UITools_Core", (tools) => tools.pickDate({ isForceH5: true, date: new Date(2016, 6, 5) }, () => undefined));
   assert.deepEqual(await selected(), ["2016", "07", "05"]);
   await page.locator(".mkit-dtpicker .mkit-picker-cancel").tap();
-  await inModule(page, "UITools_Core", (tools) => tools.pickDate({ isForceH5: true, date: new Date(2019, 0, 31), minDate: new Date(2018, 0, 1) }, () => undefined));
+  await inModule(page, "UITools_Core", (tools) =>
+    tools.pickDate({ isForceH5: true, date: new Date(2019, 0, 31), minDate: new Date(2018, 0, 1) }, () => undefined),
+  );
   assert.deepEqual(await selected(), ["2019", "01", "31"]);
   assert.equal(await page.locator("[data-id=picker-y] li").first().textContent(), "2018");
   await page.locator(".mkit-dtpicker .mkit-picker-cancel").tap();
 
   await inModule(page, "UITools_Core", (tools) => {
-    tools.pickDateTime({ dateTime: new Date(2016, 6, 5, 9, 30), beginYear: 2010, endYear: 2020 }, (rs, ...numbers) => window.__toolCalls!.push([rs.value, numbers]));
+    tools.pickDateTime({ dateTime: new Date(2016, 6, 5, 9, 30), beginYear: 2010, endYear: 2020 }, (rs, ...numbers) =>
+      window.__toolCalls!.push([rs.value, numbers]),
+    );
   });
   assert.equal(await page.locator(".mkit-dtpicker").count(), 1);
   assert.deepEqual(await selected(), ["2016", "07", "05", "09", "30"]);
@@ -294,7 +314,10 @@ test("the page picker's wheels turn with a swipe and a mouse drag, in a browser 
     });
     // The sheet slides up first; measure the columns once it has arrived.
     await page.waitForFunction(() =>
-      document.querySelector(".mkit-dtpicker.mkit-active .mkit-picker-sheet")!.getAnimations().every((a) => a.playState === "finished"),
+      document
+        .querySelector(".mkit-dtpicker.mkit-active .mkit-picker-sheet")!
+        .getAnimations()
+        .every((a) => a.playState === "finished"),
     );
     const centre = async (part: string) => {
       const box = (await page.locator(`.mkit-dtpicker.mkit-active [data-id=picker-${part}]`).boundingBox())!;
@@ -334,7 +357,14 @@ test("showPopPicker: two layers follow each other; another layer count makes a n
     const { page } = opened;
     await inModule(page, "UITools_Core", (tools) => {
       const data = [
-        { value: "A", text: "科目一", children: [{ value: "A1", text: "上午" }, { value: "A2", text: "下午" }] },
+        {
+          value: "A",
+          text: "科目一",
+          children: [
+            { value: "A1", text: "上午" },
+            { value: "A2", text: "下午" },
+          ],
+        },
         { value: "B", text: "科目二", children: [{ value: "B1", text: "晚上" }] },
       ];
       tools.showPopPicker(data, (...args: unknown[]) => window.__toolCalls!.push(args), 2);
@@ -355,7 +385,10 @@ test("showPopPicker: two layers follow each other; another layer count makes a n
     tools.pickDate({}, () => calls.push("called"));
   });
   assert.equal(bare.errors.length, 2);
-  assert.ok(bare.errors.every((e) => /选择器的样式或脚本/.test(e)), bare.errors.join("\n"));
+  assert.ok(
+    bare.errors.every((e) => /选择器的样式或脚本/.test(e)),
+    bare.errors.join("\n"),
+  );
   assert.deepEqual(await calls(bare.page), []);
 });
 
@@ -407,7 +440,10 @@ test("the waiting dialog inside the phone: a tap closes it (padlock) and it is f
     assert.equal(await onPhone(page, (phone) => phone.dialogs.waiting), "再次加载");
   }
   await using late = await openKitPage(browser, server, { ...inPlace(ANDROID), lateBridgeMs: 1500 });
-  const early = await inModule(late.page, "UITools_Core", (tools) => ({ bridge: !!window.kovplus, dialog: tools.showWaiting("早到") instanceof tools.H5WaitingDialog }));
+  const early = await inModule(late.page, "UITools_Core", (tools) => ({
+    bridge: !!window.kovplus,
+    dialog: tools.showWaiting("早到") instanceof tools.H5WaitingDialog,
+  }));
   assert.deepEqual(early, { bridge: false, dialog: true });
   await late.page.waitForFunction(() => !!window.kovplus);
   await inModule(late.page, "UITools_Core", (tools) => tools.closeWaiting());

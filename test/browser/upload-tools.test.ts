@@ -80,7 +80,11 @@ async function records(page: Page): Promise<SimUploadRecord[]> {
 }
 
 /** Drives the task of a label: a state with sizes, or the finish with a status and a reply. */
-async function drive(page: Page, label: string, step: { state?: UploadState; uploaded?: number; total?: number; finish?: number; reply?: string }): Promise<void> {
+async function drive(
+  page: Page,
+  label: string,
+  step: { state?: UploadState; uploaded?: number; total?: number; finish?: number; reply?: string },
+): Promise<void> {
   await onPhone(
     page,
     (phone, [label, step]) => {
@@ -135,7 +139,15 @@ test("progress: the start, the connection, steps of at least 5 points, nothing w
   await using opened = await openQueue();
   const { page } = opened;
   await upload(page, "p", { id: "photo-1" });
-  for (const [uploaded, total] of [[0, 0], [30, 1000], [3, 100], [7, 100], [9, 100], [12, 100], [50, 0]]) {
+  for (const [uploaded, total] of [
+    [0, 0],
+    [30, 1000],
+    [3, 100],
+    [7, 100],
+    [9, 100],
+    [12, 100],
+    [50, 0],
+  ]) {
     await drive(page, "p", { state: TRANSFERRING, uploaded, total });
   }
   await drive(page, "p", { state: CONNECTED });
@@ -161,7 +173,10 @@ test("a 200 reply that is not JSON is handed on as null and logged", async () =>
   await upload(page, "n");
   await drive(page, "n", { finish: 200, reply: "<html>ok</html>" });
   assert.deepEqual(await seen(page), [["n", "success", null]]);
-  assert.ok(opened.console.some((line) => line.startsWith("warning: 上传结果不是JSON") && line.includes("<html>ok</html>")), opened.console.join("\n"));
+  assert.ok(
+    opened.console.some((line) => line.startsWith("warning: 上传结果不是JSON") && line.includes("<html>ok</html>")),
+    opened.console.join("\n"),
+  );
 });
 
 test("the watchdog cuts an upload older than 10000 ms only when the queue next runs", async () => {
@@ -210,7 +225,14 @@ test("abortTaskById: every running and waiting upload of the id, two uploads to 
   const tasks = await records(page);
   assert.deepEqual(
     tasks.map((t) => [t.started, t.aborted]),
-    [[true, true], [true, false], [true, false], [false, true], [false, true], [true, false]],
+    [
+      [true, true],
+      [true, false],
+      [true, false],
+      [false, true],
+      [false, true],
+      [true, false],
+    ],
   );
   await onPhone(page, (phone) => phone.uploads.tasks[1].finish(200, '{"n":2}'));
   assert.deepEqual((await seen(page)).pop(), ["r2", "success", { n: 2 }]);
@@ -242,8 +264,14 @@ test("form fields and files: data as a record or its JSON text; data that is no 
   await upload(page, "record", { data: { b: "x", c: { d: 2 } }, files: [{ path: "_doc/photos/b.jpg", name: "photo" }] });
   const [text, record] = await records(page);
   assert.deepEqual(text.data, [["a", "1"]]);
-  assert.deepEqual(record.data, [["b", "x"], ["c", '{"d":2}']]);
-  assert.deepEqual(record.files.map((f) => [f.key, f.name]), [["photo", "b.jpg"]]);
+  assert.deepEqual(record.data, [
+    ["b", "x"],
+    ["c", '{"d":2}'],
+  ]);
+  assert.deepEqual(
+    record.files.map((f) => [f.key, f.name]),
+    [["photo", "b.jpg"]],
+  );
   assert.ok(opened.console.includes('log: 添加文件:{"path":"_doc/photos/b.jpg","name":"photo"}'));
   assert.equal(await upload(page, "bad", { data: "a=1" }), "undefined");
   assert.deepEqual(await seen(page, "bad"), [["bad", "error", "上传数据格式错误:data不是JSON对象"]]);

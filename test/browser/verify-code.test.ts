@@ -65,7 +65,9 @@ async function captchaPage(place: Place = BROWSER): Promise<OpenedPage> {
         font: m.style.fontFamily,
         weight: m.style.fontWeight,
       })),
-      bars: vc.lineDoms.map((b) => [b.style.opacity, b.style.width, b.style.height, b.style.left, b.style.top, b.style.backgroundColor, b.style.transform].join(" ")),
+      bars: vc.lineDoms.map((b) =>
+        [b.style.opacity, b.style.width, b.style.height, b.style.left, b.style.top, b.style.backgroundColor, b.style.transform].join(" "),
+      ),
       children: vc.dom ? vc.dom.children.length : null,
     });
   });
@@ -113,12 +115,36 @@ test("the drawn values at both ends of the random source", async () => {
     return [low, high];
   });
   assert.equal(low.code, "aaaa");
-  assert.deepEqual(low.marks[1], { text: "a", left: "25px", top: "0px", size: "20px", color: "green", turn: "rotate(-30deg)", font: '"Times New Roman"', weight: "400" });
-  assert.deepEqual(low.marks.map((m) => m.left), ["0px", "25px", "50px", "75px"]);
+  assert.deepEqual(low.marks[1], {
+    text: "a",
+    left: "25px",
+    top: "0px",
+    size: "20px",
+    color: "green",
+    turn: "rotate(-30deg)",
+    font: '"Times New Roman"',
+    weight: "400",
+  });
+  assert.deepEqual(
+    low.marks.map((m) => m.left),
+    ["0px", "25px", "50px", "75px"],
+  );
   assert.equal(low.bars[0], "0.3 1px 1px 0px 0px rgb(136, 136, 136) rotate(-30deg)");
   assert.equal(high.code, "9999");
-  assert.deepEqual(high.marks[3], { text: "9", left: "90px", top: "0px", size: "48px", color: "rgb(255, 187, 0)", turn: "rotate(30deg)", font: '"Hiragino Sans GB"', weight: "900" });
-  assert.deepEqual(high.marks.map((m) => m.left), ["15px", "40px", "65px", "90px"]);
+  assert.deepEqual(high.marks[3], {
+    text: "9",
+    left: "90px",
+    top: "0px",
+    size: "48px",
+    color: "rgb(255, 187, 0)",
+    turn: "rotate(30deg)",
+    font: '"Hiragino Sans GB"',
+    weight: "900",
+  });
+  assert.deepEqual(
+    high.marks.map((m) => m.left),
+    ["15px", "40px", "65px", "90px"],
+  );
   assert.equal(high.bars[7], "0.8 60px 3px 80px 30px rgb(0, 136, 136) rotate(30deg)");
 });
 
@@ -134,7 +160,15 @@ test("verify tells the code apart by case and blanks, until a tap draws a new co
   });
   const check = (text: unknown) => page.evaluate((t) => window.__captcha!.verify(t), text);
   assert.equal(await page.evaluate(() => window.__captcha!.code), "k7mq");
-  const cases: Array<[unknown, boolean]> = [["k7mq", true], ["K7MQ", false], ["k7mQ", false], ["k7mq ", false], [" k7mq", false], ["", false], [null, false]];
+  const cases: Array<[unknown, boolean]> = [
+    ["k7mq", true],
+    ["K7MQ", false],
+    ["k7mQ", false],
+    ["k7mq ", false],
+    [" k7mq", false],
+    ["", false],
+    [null, false],
+  ];
   for (const [text, expected] of cases) await t.test(`verify(${JSON.stringify(text)})`, async () => assert.equal(await check(text), expected));
   assert.equal(await check("k7mq"), true, "verifying does not change the code");
   await page.evaluate(() => window.__captchaStubRandom!(0));

@@ -46,8 +46,7 @@ export function closesItself<T extends { close(): Promise<void> }>(opened: T): T
 
 const PHONE = { width: 360, height: 640 };
 /** The user agent of a plain mobile browser in the tests. */
-export const PLAIN_UA =
-  "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
+export const PLAIN_UA = "Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 
 /** A fresh context (own storage) in the given mode. */
 export async function newContext(browser: Browser, options: OpenOptions = {}): Promise<BrowserContext> {

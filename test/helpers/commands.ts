@@ -25,7 +25,12 @@ const STOP_GRACE_MS = 5000;
  * whole group, and its end is its exit, not the close of that output.
  */
 export function runCommand(script: string, env: NodeJS.ProcessEnv, cwd = PROJECT): Running {
-  const child = spawn(process.execPath, ["--import", "tsx", script], { cwd, env: { ...process.env, ...env }, stdio: ["ignore", "pipe", "pipe"], detached: true });
+  const child = spawn(process.execPath, ["--import", "tsx", script], {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+    detached: true,
+  });
   let text = "";
   child.stdout.on("data", (c: Buffer) => (text += c));
   child.stderr.on("data", (c: Buffer) => (text += c));

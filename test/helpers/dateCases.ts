@@ -90,7 +90,16 @@ export const DATE_CASES: DateCase[] = [
   { name: "setDate 32 in January", from: ["2016-01-10"], set: [["setDate", 32]], expect: "2016-02-01 00:00:00:000" },
   { name: "setMonth 2 on 31 January of a common year", from: ["2015-01-31"], set: [["setMonth", 2]], expect: "2015-03-03 00:00:00:000" },
   { name: "setMonth takes the month number", from: ["2016-01-10"], set: [["setMonth", 5]], op: ["getMonth"], expect: 4 },
-  { name: "setYear, setHours, setMinutes", from: ["2016-01-10"], set: [["setYear", 2020], ["setHours", 7], ["setMinutes", 8]], expect: "2020-01-10 07:08:00:000" },
+  {
+    name: "setYear, setHours, setMinutes",
+    from: ["2016-01-10"],
+    set: [
+      ["setYear", 2020],
+      ["setHours", 7],
+      ["setMinutes", 8],
+    ],
+    expect: "2020-01-10 07:08:00:000",
+  },
   { name: "getYear is the full year", from: ["2016-01-10"], op: ["getYear"], expect: 2016 },
 
   // leap years and month lengths
@@ -112,7 +121,12 @@ export const DATE_CASES: DateCase[] = [
     { name: `end of ${what}`, from: at(BOUNDS_FROM), op: ["getEnd", field], expect: end },
   ]),
   { name: "another field gives a copy", from: at("2016-05-31 10:11:12:013"), op: ["getBegin", "yyyy"], expect: "2016-05-31 10:11:12:013" },
-  { name: "a name of Object's prototype is another field too", from: at("2016-05-31 10:11:12:013"), op: ["getEnd", "constructor"], expect: "2016-05-31 10:11:12:013" },
+  {
+    name: "a name of Object's prototype is another field too",
+    from: at("2016-05-31 10:11:12:013"),
+    op: ["getEnd", "constructor"],
+    expect: "2016-05-31 10:11:12:013",
+  },
 
   // compare
   { name: "the same instant", from: at("2016-05-22 09:05:03:007"), op: ["compare", { my: "2016-05-22 09:05:03:007" }], expect: 0 },
@@ -130,7 +144,12 @@ export const DATE_CASES: DateCase[] = [
   // Days are local calendar days: across local midnight they differ,
   // wherever UTC midnight falls.
   { name: "by day across local midnight", from: at("2016-05-22 00:30:00:000"), op: ["compare", { my: "2016-05-21 23:30:00:000" }, "DD"], expect: 1 },
-  { name: "same local day, both sides of UTC midnight somewhere", from: at("2016-05-22 00:30:00:000"), op: ["compare", { my: "2016-05-22 23:30:00:000" }, "DD"], expect: 0 },
+  {
+    name: "same local day, both sides of UTC midnight somewhere",
+    from: at("2016-05-22 00:30:00:000"),
+    op: ["compare", { my: "2016-05-22 23:30:00:000" }, "DD"],
+    expect: 0,
+  },
   { name: "local 2 January 1970 is day 1", from: ["1970-01-02"], op: ["getAbsoluteDate"], expect: 1 },
   { name: "absolute hours add the local hour to local days", from: at("1970-01-02 05:00:00:000"), op: ["getAbsoluteHours"], expect: 29 },
   { name: "absolute month", from: ["1971-03-05"], op: ["getAbsoluteMonth"], expect: 14 },

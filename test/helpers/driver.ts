@@ -175,7 +175,11 @@ async function newPage(page: Page, path: string): Promise<Frame> {
       }
       return undefined;
     },
-    () => `no new document shows ${path}: ${page.frames().map((f) => f.url()).join(", ")}`,
+    () =>
+      `no new document shows ${path}: ${page
+        .frames()
+        .map((f) => f.url())
+        .join(", ")}`,
   );
 }
 
@@ -204,4 +208,16 @@ export async function inModules<const Ids extends readonly ModuleId[], R, A = un
     },
     [ids, fn.toString(), arg] as const,
   )) as Awaited<R>;
+}
+
+/**
+ * Waits until the page's kit is ready (its mark on the body), and when
+ * `selector` is given, until that element is there too. A frame may be
+ * between two documents while it waits, with no body yet.
+ */
+export async function kitReady(where: Where, selector?: string): Promise<void> {
+  await where.waitForFunction(
+    (selector) => !!document.body && document.body.classList.contains("mkit-ready") && (!selector || !!document.querySelector(selector)),
+    selector,
+  );
 }

@@ -26,7 +26,11 @@ export interface FixtureOptions extends OpenOptions {
 /** The fixture page: the app's boot steps, then the plain scripts in place of a screen module. */
 export function fixtureHtml(options: FixtureOptions): string {
   const page = FIXTURE_PATH.replace(/^\/www\/html\//, "").replace(/\.html$/, "");
-  return renderPage({ page, title: "fixture", styles: options.styles || [], scripts: options.scripts || [], headScripts: options.headScripts, public: true }, options.body || "", options.hints);
+  return renderPage(
+    { page, title: "fixture", styles: options.styles || [], scripts: options.scripts || [], headScripts: options.headScripts, public: true },
+    options.body || "",
+    options.hints,
+  );
 }
 
 /** Serves the fixture page to one page of a context (for tests that open their own pages). */

@@ -12,7 +12,7 @@ import { ANDROID, BROWSER, PLACES, inPlace, isPhone, type Place } from "./modes"
 import { COACH_HOME, LOGIN, STUDENT_HOME, openScreen, type ScreenOptions } from "./screens";
 import { NO_SESSION, storedSession } from "./session";
 import { pressBack, waitForStack } from "./windows";
-import { inModule, nextPage, onPhone, onWindows } from "./driver";
+import { inModule, kitReady, nextPage, onPhone, onWindows } from "./driver";
 import { shareWithSubtests } from "./hooks";
 
 declare global {
@@ -46,7 +46,12 @@ export async function openHome(browser: Browser, server: DevServer, who: Who, op
       "Account_Service",
       (accounts, acc) =>
         new Promise<string>((resolve) =>
-          accounts.login({ UserAccount: acc, UserPassword: "123456" }, () => resolve("logged in"), undefined, (outcome) => resolve(String(outcome))),
+          accounts.login(
+            { UserAccount: acc, UserPassword: "123456" },
+            () => resolve("logged in"),
+            undefined,
+            (outcome) => resolve(String(outcome)),
+          ),
         ),
       account,
     );
@@ -218,7 +223,7 @@ const pathOf = (frame: Frame): string => new URL(frame.url(), "http://x").pathna
 export async function logOut(page: Page, home: Page | Frame = page): Promise<Frame> {
   await showTab(home, "tab_mine");
   const login = await nextPage(page, "account/login.html", () => home.locator("#exit").tap());
-  await login.waitForFunction(() => document.body.classList.contains("mkit-ready") && !!document.getElementById("login"));
+  await kitReady(login, "#login");
   return login;
 }
 
@@ -228,7 +233,10 @@ export async function staysOnTheForm(page: Page, login: Frame): Promise<void> {
   assert.ok(await login.isVisible("#login"));
   assert.ok(pathOf(login).endsWith(LOGIN_PAGE), login.url());
   assert.deepEqual(
-    page.frames().filter((f) => HOME_PAGE.test(pathOf(f))).map((f) => f.url()),
+    page
+      .frames()
+      .filter((f) => HOME_PAGE.test(pathOf(f)))
+      .map((f) => f.url()),
     [],
   );
 }

@@ -11,7 +11,7 @@ import type { DialogAnswer, OpenDialog } from "../../platform/sim/dialogs";
 import type { PaymentOutcome, PaymentSetup } from "../../platform/sim/payment";
 import type { PaymentChannel } from "../../platform/runtime/payment";
 import { closesItself, type OpenedPage } from "./browser";
-import { nextPage, onPhone } from "./driver";
+import { kitReady, nextPage, onPhone } from "./driver";
 import { isPhone, inPlace, type Place } from "./modes";
 import { bodiesTo, recordAlerts, recordToasts, requestsTo, waitForRequests } from "./recorders";
 import { apiLogin } from "./session";
@@ -59,7 +59,7 @@ export async function openWindow(page: Page, path: string, extras: Record<string
 
 /** A form screen's start has run: its kit is initialised (plain screens leave no such mark). */
 export async function screenReady(frame: Frame): Promise<void> {
-  await frame.waitForFunction(() => document.body.classList.contains("mkit-ready"));
+  await kitReady(frame);
 }
 
 // The phone's payment channels (__kovPhone.payment).

@@ -125,13 +125,10 @@ export async function recordAnsweredRequests(context: BrowserContext): Promise<v
 
 /** Waits until `count` requests whose address path ends with `path` have ended and been handled by the page. */
 export async function waitForAnswered(frame: Page | Frame, path: string, count: number): Promise<void> {
-  await waitUntil(
-    async () => {
-      const seen: string[] = await frame.evaluate((key) => JSON.parse(sessionStorage.getItem(key) || "[]"), ANSWERED_LOG);
-      return seen.filter((p) => p.endsWith(path)).length >= count;
-    },
-    `${count} answered requests to ${path}`,
-  );
+  await waitUntil(async () => {
+    const seen: string[] = await frame.evaluate((key) => JSON.parse(sessionStorage.getItem(key) || "[]"), ANSWERED_LOG);
+    return seen.filter((p) => p.endsWith(path)).length >= count;
+  }, `${count} answered requests to ${path}`);
 }
 
 /** Requests the sample API logged for one path (below its mount), oldest first. */
@@ -149,7 +146,10 @@ export function bodiesTo(api: SampleApi, path: string): Sent[] {
 
 /** Waits until the sample API has logged `count` requests to path, and checks that no more came. */
 export async function waitForRequests(api: SampleApi, path: string, count: number): Promise<RawRequest[]> {
-  await waitUntil(() => requestsTo(api, path).length >= count, () => `${count} requests to ${path} (got ${requestsTo(api, path).length})`);
+  await waitUntil(
+    () => requestsTo(api, path).length >= count,
+    () => `${count} requests to ${path} (got ${requestsTo(api, path).length})`,
+  );
   const sent = requestsTo(api, path);
   assert.equal(sent.length, count, `requests to ${path}`);
   return sent;

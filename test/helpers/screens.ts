@@ -6,7 +6,7 @@ import type { Browser, Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import { openPage, type Mode, type OpenOptions, type OpenedPage } from "./browser";
 import { storeBeforeStart, type Session } from "./session";
-import { nextPage, onBridge } from "./driver";
+import { kitReady, nextPage, onBridge } from "./driver";
 import { waitUntil } from "./wait";
 
 export const LOGIN = "/www/html/account/login.html";
@@ -78,11 +78,7 @@ function pathOf(address: string): string {
  * For a page known to be the only one showing that path: the page an action
  * brings, where the frame may still show it from before, is nextPage's.
  */
-export async function frameShowing(
-  page: Page,
-  path: string,
-  options: { except?: ReadonlySet<Frame> | ((frame: Frame) => boolean) } = {},
-): Promise<Frame> {
+export async function frameShowing(page: Page, path: string, options: { except?: ReadonlySet<Frame> | ((frame: Frame) => boolean) } = {}): Promise<Frame> {
   const suffix = "/html/" + path;
   const shows = (frame: Frame) => pathOf(frame.url()).endsWith(suffix);
   const except = options.except;
@@ -98,7 +94,11 @@ export async function frameShowing(
       await frame.waitForLoadState("load");
       return shows(frame) ? frame : undefined;
     },
-    () => `no frame shows ${path}: ${page.frames().map((f) => f.url()).join(", ")}`,
+    () =>
+      `no frame shows ${path}: ${page
+        .frames()
+        .map((f) => f.url())
+        .join(", ")}`,
   );
 }
 
@@ -142,7 +142,7 @@ export async function tapThrough(frame: Frame | Page, selector: string): Promise
 
 /** Logs in on the login form as its user does, once the form takes taps. */
 export async function logInOnForm(frame: Frame | Page, account: string, password = "123456"): Promise<void> {
-  await frame.waitForFunction(() => document.body.classList.contains("mkit-ready") && !!document.getElementById("login"));
+  await kitReady(frame, "#login");
   await frame.fill("#account", account);
   await frame.fill("#password", password);
   await frame.tap("#login");

@@ -29,15 +29,18 @@ export async function apiLogin(server: DevServer, account: string, password = "1
  * browser's elsewhere.
  */
 export async function storedSession(frame: Page | Frame): Promise<Record<(typeof SESSION_KEYS)[number], unknown>> {
-  return frame.evaluate(([keys, marker]) => {
-    const prefix = navigator.userAgent.toLowerCase().includes(marker.toLowerCase()) ? "kovsim:" : "";
-    const out: Record<string, unknown> = {};
-    for (const k of keys) {
-      const raw = localStorage.getItem(prefix + k);
-      out[k] = raw === null ? undefined : raw.startsWith("s:") ? raw.slice(2) : raw.startsWith("j:") ? JSON.parse(raw.slice(2)) : raw;
-    }
-    return out;
-  }, [[...SESSION_KEYS], RUNTIME_UA_MARKER] as const) as Promise<Record<(typeof SESSION_KEYS)[number], unknown>>;
+  return frame.evaluate(
+    ([keys, marker]) => {
+      const prefix = navigator.userAgent.toLowerCase().includes(marker.toLowerCase()) ? "kovsim:" : "";
+      const out: Record<string, unknown> = {};
+      for (const k of keys) {
+        const raw = localStorage.getItem(prefix + k);
+        out[k] = raw === null ? undefined : raw.startsWith("s:") ? raw.slice(2) : raw.startsWith("j:") ? JSON.parse(raw.slice(2)) : raw;
+      }
+      return out;
+    },
+    [[...SESSION_KEYS], RUNTIME_UA_MARKER] as const,
+  ) as Promise<Record<(typeof SESSION_KEYS)[number], unknown>>;
 }
 
 /** A session that is stored nowhere. */

@@ -25,11 +25,7 @@ export const WAIT_TIMEOUT = 20_000;
  * navigating); after the timeout the wait fails with `message` and the last
  * value or error seen.
  */
-export async function waitUntil<T>(
-  condition: () => T | Promise<T>,
-  message: string | (() => string),
-  options: WaitOptions = {},
-): Promise<NonNullable<T>> {
+export async function waitUntil<T>(condition: () => T | Promise<T>, message: string | (() => string), options: WaitOptions = {}): Promise<NonNullable<T>> {
   const timeout = options.timeout ?? WAIT_TIMEOUT;
   const interval = options.interval ?? 20;
   const deadline = performance.now() + timeout;

@@ -44,7 +44,10 @@ test("the define call's dependencies are read back from a built module", () => {
 });
 
 test("the wrapper's first line moves the module's source map one line down", () => {
-  const { code, map } = wrapModule("js/m", "x();\n//# sourceMappingURL=m.js.map\n", { file: "/out/js/m.js.map", text: JSON.stringify({ version: 3, mappings: "AAAA" }) });
+  const { code, map } = wrapModule("js/m", "x();\n//# sourceMappingURL=m.js.map\n", {
+    file: "/out/js/m.js.map",
+    text: JSON.stringify({ version: 3, mappings: "AAAA" }),
+  });
   assert.equal(JSON.parse(map!).mappings, ";AAAA");
   assert.match(code, /^define\("js\/m", \[\], function \(require, exports, module\) \{\nx\(\);\n\}\);\n\/\/# sourceMappingURL=m\.js\.map\n$/);
 });
@@ -62,7 +65,13 @@ test("a page's graph: head files, loader, modules, and the kit's scripts by the 
     ["a public page without the kit", ["css/a.css"], true, loader, []],
     ["a page behind the login guard", ["css/a.css"], false, ["js/bizlogic/config/sessionGuard.js", ...loader], []],
     ["a page with the kit", ["js/libs/kit/kit.css"], true, loader, ["js/libs/kit/kit.js"]],
-    ["a page with the kit and its picker", ["js/libs/kit/kit.css", "js/libs/kit/kit.picker.css"], true, loader, ["js/libs/kit/kit.js", "js/libs/kit/kit.picker.js"]],
+    [
+      "a page with the kit and its picker",
+      ["js/libs/kit/kit.css", "js/libs/kit/kit.picker.css"],
+      true,
+      loader,
+      ["js/libs/kit/kit.js", "js/libs/kit/kit.picker.js"],
+    ],
   ];
   for (const [name, styles, isPublic, boot, kit] of table) {
     await t.test(name, () => {
@@ -77,11 +86,12 @@ test("a page's graph: head files, loader, modules, and the kit's scripts by the 
 });
 
 test("the page head hints its graph at the stamped addresses, after the cache-control step", () => {
-  const html = renderPage(
-    { page: "apply/list", title: "t", styles: ["css/a.css"], module: "bizlogic/apply/list" },
-    "",
-    { styles: ["css/a.css"], boot: ["js/core/kovloader.js"], modules: ["js/bizlogic/apply/list.js", 'js/x".js'], kit: ["js/libs/kit/kit.js"] },
-  );
+  const html = renderPage({ page: "apply/list", title: "t", styles: ["css/a.css"], module: "bizlogic/apply/list" }, "", {
+    styles: ["css/a.css"],
+    boot: ["js/core/kovloader.js"],
+    modules: ["js/bizlogic/apply/list.js", 'js/x".js'],
+    kit: ["js/libs/kit/kit.js"],
+  });
   const hints = Array.from(html.matchAll(/<link rel="preload"[^>]*>/g), (m) => m[0]);
   assert.deepEqual(hints, [
     '<link rel="preload" href="../../css/a.css?_t=20160720" as="style">',

@@ -4,13 +4,7 @@ import { test } from "node:test";
 import assert from "node:assert/strict";
 import { callUntyped } from "../helpers/untyped";
 import { gbkPairs } from "../helpers/gbkPairs";
-import {
-  utf16StrToUtf8Str,
-  utf8StrToUtf16Str,
-  utf16StrToGbkStr,
-  gbkStrToUtf16Str,
-  Base64,
-} from "../../app/js/core/KovApp/Tools/KovApp.CharsetTools";
+import { utf16StrToUtf8Str, utf8StrToUtf16Str, utf16StrToGbkStr, gbkStrToUtf16Str, Base64 } from "../../app/js/core/KovApp/Tools/KovApp.CharsetTools";
 import { readEncoderTable, createGbkEncoder, type BytesDecoder } from "../../app/js/core/KovApp/Tools/_charsettools/gbk";
 
 test("UTF-8 encoded texts are binary strings of the bytes, and come back", async (t) => {

@@ -35,7 +35,9 @@ test("extend: later sources win, null switches a side off, absent sources and un
 });
 
 test("extend never copies prototype keys from parsed records", () => {
-  const evil = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}, "nested": {"__proto__": {"polluted": true}}, "ok": 1}');
+  const evil = JSON.parse(
+    '{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}, "nested": {"__proto__": {"polluted": true}}, "ok": 1}',
+  );
   const merged = extend<{ nested: Record<string, unknown> }>(true, {}, evil);
   assert.deepEqual(Object.keys(merged).sort(), ["nested", "ok"]);
   assert.equal(Reflect.get({}, "polluted"), undefined);
@@ -50,7 +52,10 @@ test("plain records from another realm count as plain", async () => {
   const merged = extend(true, {}, { a: { c: 2 } }, foreign);
   assert.deepEqual(merged, { a: { c: 2, b: 1 } });
   assert.equal(isPlainObject(new (class X {})()), false);
-  assert.equal(type(() => 1), "function");
+  assert.equal(
+    type(() => 1),
+    "function",
+  );
   assert.equal(type({}), "object");
 });
 

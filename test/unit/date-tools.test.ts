@@ -29,7 +29,13 @@ test("the constructor takes nothing, a finite number, a date or a text, and refu
   t.mock.timers.reset();
   assert.equal(new MyDate(1463907903007).getAbsoluteMillonsTime(), 1463907903007);
   const refused: unknown[] = [NaN, Infinity, new MyDate(0), null, undefined, {}, [2016], true];
-  for (const value of refused) await t.test(String(value), () => assert.throws(() => Reflect.construct(MyDate, [value]), (err) => err === "MyDate Constructor Error!"));
+  for (const value of refused)
+    await t.test(String(value), () =>
+      assert.throws(
+        () => Reflect.construct(MyDate, [value]),
+        (err) => err === "MyDate Constructor Error!",
+      ),
+    );
 });
 
 test("a MyDate keeps its own copy and the operations leave it unchanged", () => {

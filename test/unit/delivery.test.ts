@@ -17,8 +17,20 @@ test("what the browser may keep, as deployed and while developing", async (t) =>
     ["a stamped style sheet", "/d/www/css/index.css", "/www/css/index.css?a=1&_t=20160720", KEPT, FRESH],
     ["a script without the stamp", "/d/www/js/libs/kit/kit.js", "/www/js/libs/kit/kit.js", FRESH, FRESH],
     ["an empty stamp", "/d/www/js/a.js", "/www/js/a.js?_t=", FRESH, FRESH],
-    ["the cache-control script under its random address", "/d/www/js/core/KovApp/cacheControl.config.js", "/www/js/core/KovApp/cacheControl.config.js?0.123", FRESH, FRESH],
-    ["the cache-control script, even stamped", "/d/www/js/core/KovApp/cacheControl.config.js", "/www/js/core/KovApp/cacheControl.config.js?_t=20160720", FRESH, FRESH],
+    [
+      "the cache-control script under its random address",
+      "/d/www/js/core/KovApp/cacheControl.config.js",
+      "/www/js/core/KovApp/cacheControl.config.js?0.123",
+      FRESH,
+      FRESH,
+    ],
+    [
+      "the cache-control script, even stamped",
+      "/d/www/js/core/KovApp/cacheControl.config.js",
+      "/www/js/core/KovApp/cacheControl.config.js?_t=20160720",
+      FRESH,
+      FRESH,
+    ],
     ["a page", "/d/www/html/index.html", "/www/html/index.html", FRESH, FRESH],
     ["a page opened with the stamp", "/d/www/html/index.html", "/www/html/index.html?_t=20160720", FRESH, FRESH],
     ["a source map", "/d/www/js/a.js.map", "/www/js/a.js.map", FRESH, FRESH],
@@ -91,7 +103,11 @@ test("a compressed body decodes to the file", async () => {
   assert.deepEqual(zlib.gunzipSync(await encode(body, "gzip")), body);
 });
 
-function get(url: string, headers: http.OutgoingHttpHeaders = {}, method = "GET"): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function get(
+  url: string,
+  headers: http.OutgoingHttpHeaders = {},
+  method = "GET",
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     http
       .request(url, { method, headers }, (res) => {
@@ -106,7 +122,11 @@ function get(url: string, headers: http.OutgoingHttpHeaders = {}, method = "GET"
 
 test("the dev server compresses text and marks what may be kept", async (t) => {
   const page = "<!DOCTYPE html><html><head></head><body>" + "<p>x</p>".repeat(100) + "</body></html>";
-  const server = await startDevServer({ port: 0, cache: "deploy", extraFiles: async (p) => (p === "/html/t.html" ? page : p === "/js/t.js" ? "var t = 1;" : undefined) });
+  const server = await startDevServer({
+    port: 0,
+    cache: "deploy",
+    extraFiles: async (p) => (p === "/html/t.html" ? page : p === "/js/t.js" ? "var t = 1;" : undefined),
+  });
   t.after(() => server.close());
   await t.test("a page asked with brotli comes compressed and fresh", async () => {
     const res = await get(server.url + "/www/html/t.html", { "Accept-Encoding": "gzip, br" });

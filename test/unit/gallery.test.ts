@@ -20,7 +20,10 @@ test("options: each is taken only with its type and range, and written back", as
     [{ autoTime: 0 }, { autoTime: 0 }],
     [{ isShowIndicator: "no" }, { isShowIndicator: true }],
     [{ isShowIndicator: 0 }, { isShowIndicator: true }],
-    [{ isLoop: false, isShowIndicator: false }, { isLoop: false, isShowIndicator: false }],
+    [
+      { isLoop: false, isShowIndicator: false },
+      { isLoop: false, isShowIndicator: false },
+    ],
     [{ minImgHeight: "120px" }, { minImgHeight: "120px" }],
     [{ minImgHeight: 120 }, { minImgHeight: undefined }],
   ];
@@ -58,7 +61,10 @@ test("markup: a loop has copies of the last and first slide around the slides; d
 });
 
 test("markup: a grid slide has one cell per picture with 12 / perLineItem columns; heights and captions", () => {
-  const grid = galleryMarkup([[{ id: "g1", url: "1.png", title: "一" }, { url: "2.png" }, { url: "3.png" }]], options({ isLoop: false, perLineItem: 3, minImgHeight: "80px" }));
+  const grid = galleryMarkup(
+    [[{ id: "g1", url: "1.png", title: "一" }, { url: "2.png" }, { url: "3.png" }]],
+    options({ isLoop: false, perLineItem: 3, minImgHeight: "80px" }),
+  );
   assert.equal(count(grid, /class="mkit-table-view-cell mkit-media slider-img-item mkit-col-xs-4"/g), 3);
   assert.match(grid, /mkit-col-xs-4" id="g1"/);
   assert.equal(count(grid, /mkit-media-body/g), 1);

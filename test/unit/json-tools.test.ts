@@ -57,7 +57,12 @@ test("a mode that is none of the three, or none at all, compares completely", as
 });
 
 test("compareJson refuses null and absent values with the wrapped message", async (t) => {
-  for (const [first, second] of [[null, {}], [{}, undefined], [undefined, undefined], [null, null]]) {
+  for (const [first, second] of [
+    [null, {}],
+    [{}, undefined],
+    [undefined, undefined],
+    [null, null],
+  ]) {
     await t.test(`${String(first)} and ${String(second)}`, async () => {
       assert.throws(() => compareJson(first, second, "deepComplete"), { message: "错误:Error: 错误:比较对象不能为空" });
     });
@@ -114,7 +119,15 @@ test("analysis sorts by character code and starts afresh each call", () => {
 });
 
 test("getTypeof names the six JSON kinds and others by their kind", () => {
-  const cases: Array<[unknown, string]> = [["", "string"], [1, "number"], [false, "boolean"], [{}, "object"], [[], "array"], [null, "null"], [undefined, "undefined"]];
+  const cases: Array<[unknown, string]> = [
+    ["", "string"],
+    [1, "number"],
+    [false, "boolean"],
+    [{}, "object"],
+    [[], "array"],
+    [null, "null"],
+    [undefined, "undefined"],
+  ];
   for (const [value, name] of cases) assert.equal(JsonAnalysis.getTypeof(value), name);
   assert.equal(S, " \u25BA ");
 });
@@ -153,5 +166,5 @@ test("jsonCheck codes, descriptions and marked paths", async (t) => {
 
 test("jsonCheck takes any value", () => {
   assert.equal(jsonCheck(null, undefined).code, 1);
-  assert.deepEqual(jsonCheck("a", {}), { code: 0, description: "两个JSON的字段不一致!", data: ["<b class=\"text-danger\">_root_{object&lt;_empty_&gt;}</b>"] });
+  assert.deepEqual(jsonCheck("a", {}), { code: 0, description: "两个JSON的字段不一致!", data: ['<b class="text-danger">_root_{object&lt;_empty_&gt;}</b>'] });
 });

@@ -24,7 +24,10 @@ test("rows come from List or a bare array, and nothing else counts as rows", asy
   const row = { ApplyID: 1 };
   const table: Array<[unknown, unknown[]]> = [
     [{ List: [row], Total: 1 }, [row]],
-    [[row, row], [row, row]],
+    [
+      [row, row],
+      [row, row],
+    ],
     [{ List: null }, []],
     [{ Rows: [row] }, []],
     [null, []],
@@ -39,7 +42,8 @@ test("each skin loads its base; a skin outside the table loads none", async (t) 
   assert.deepEqual(skinEntry("type0"), { id: "PullToRefresh_Base_Type0_Core", needsStyle: false });
   assert.deepEqual(skinEntry("type1"), { id: "PullToRefresh_Base_Type1_Core", needsStyle: true });
   assert.deepEqual(skinEntry("type1_material1"), { id: "PullToRefresh_Base_Type1__Material1_Core", needsStyle: true });
-  for (const skin of ["type2", "Default", "", "toString", "__proto__", undefined, 0]) await t.test(String(skin), () => assert.equal(skinEntry(skin), undefined));
+  for (const skin of ["type2", "Default", "", "toString", "__proto__", undefined, 0])
+    await t.test(String(skin), () => assert.equal(skinEntry(skin), undefined));
 });
 
 test("getTime: absent shows N/A, only the first T becomes a blank", async (t) => {

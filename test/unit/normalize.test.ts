@@ -30,7 +30,13 @@ test("dispatch by envelope", async (t) => {
 
 test("V6", async (t) => {
   const list = h({ ...V6_OK, UserArea: { PageInfo: { TotalNumCount: "25" }, InfoList: [{ Info: A }, { Info: B }] } }, 1);
-  assert.deepEqual(list, { code: 1, description: "接口请求成功,后台业务逻辑处理成功!", data: [A, B], totalCount: 25, debugInfo: { type: "V6数据格式", errorType: "null" } });
+  assert.deepEqual(list, {
+    code: 1,
+    description: "接口请求成功,后台业务逻辑处理成功!",
+    data: [A, B],
+    totalCount: 25,
+    debugInfo: { type: "V6数据格式", errorType: "null" },
+  });
 
   const table: Array<[string, unknown, unknown, Partial<ReturnType<typeof h>>]> = [
     ["program error with its text", { ReturnInfo: { Code: 0, Description: "boom" } }, 1, { code: 0, description: "boom" }],

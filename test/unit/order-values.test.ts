@@ -61,8 +61,17 @@ test("an order's state: its label and the buttons that fit it", async (t) => {
 
 test("the enrolment body: texts in the server's key order, the class type by kind and form", async (t) => {
   const values: Record<string, string> = {
-    account: "张三", sex: "false", selfnum: "", phone: "13800000000", qq: "", weixin: "", email: "", address: "", postcode: "",
-    schools: "12", driveType: "C1",
+    account: "张三",
+    sex: "false",
+    selfnum: "",
+    phone: "13800000000",
+    qq: "",
+    weixin: "",
+    email: "",
+    address: "",
+    postcode: "",
+    schools: "12",
+    driveType: "C1",
   };
   const value = (id: string) => values[id] ?? "?";
   const head = ["Name", "Gender", "CardNum", "Contact", "QQ", "WeiXin", "Email", "Address", "ZipCode", "DrivingID", "DrivingLicenseType"];
@@ -86,12 +95,23 @@ test("the enrolment body: texts in the server's key order, the class type by kin
 });
 
 test("the enrolment form's lists at a tap on commit: a failed one is asked again, one on its way waited for, an empty one named", async (t) => {
-  const list = (name: string, state: LookupState, hasOption = state === "filled"): ListStand<string> => ({ list: name, name, state, hasOption, emptyText: "请选择" + name });
+  const list = (name: string, state: LookupState, hasOption = state === "filled"): ListStand<string> => ({
+    list: name,
+    name,
+    state,
+    hasOption,
+    emptyText: "请选择" + name,
+  });
   // [case, the lists, those asked again, the message (none: it sends)]
   const table: Array<[string, ListStand<string>[], string[], string | undefined]> = [
     ["all filled: it sends", [list("驾校", "filled"), list("班型", "filled")], [], undefined],
     ["one failed", [list("驾校", "failed"), list("班型", "filled")], ["驾校"], "驾校列表获取失败，正在重新获取，请稍后再提交"],
-    ["two failed, one on its way", [list("学驾车型", "failed"), list("驾校", "pending"), list("班型", "failed")], ["学驾车型", "班型"], "学驾车型、班型列表获取失败，正在重新获取，请稍后再提交"],
+    [
+      "two failed, one on its way",
+      [list("学驾车型", "failed"), list("驾校", "pending"), list("班型", "failed")],
+      ["学驾车型", "班型"],
+      "学驾车型、班型列表获取失败，正在重新获取，请稍后再提交",
+    ],
     ["one on its way", [list("驾校", "pending"), list("班型", "filled")], [], "正在获取驾校列表，请稍后再提交"],
     ["one came empty", [list("驾校", "filled", false), list("班型", "filled")], [], "请选择驾校"],
   ];

@@ -21,7 +21,7 @@ test("a part line takes in its part, each line at the part line's indent", () =>
 });
 
 test("only a part line of its own is replaced", () => {
-  const body = '<p>text <!-- part: pay --></p>\n<!-- a note -->\n';
+  const body = "<p>text <!-- part: pay --></p>\n<!-- a note -->\n";
   assert.equal(withParts(body, PARTS), body);
   assert.deepEqual(partsNamed(body), []);
 });
@@ -41,7 +41,10 @@ test("what the build refuses of the bodies and parts", async (t) => {
       [...pages, { page: "exam/apply" }, { page: "exam/retry", body: "exam/gone" }],
       bodies,
       PARTS,
-      ["page exam/apply (app/pages.ts): its body app/html/exam/apply.html is missing", "page exam/retry (app/pages.ts): its body app/html/exam/gone.html is missing"],
+      [
+        "page exam/apply (app/pages.ts): its body app/html/exam/apply.html is missing",
+        "page exam/retry (app/pages.ts): its body app/html/exam/gone.html is missing",
+      ],
     ],
     [
       "a body of no page",

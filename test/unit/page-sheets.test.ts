@@ -23,7 +23,12 @@ async function sheetsWritten(page: string): Promise<string[]> {
 }
 
 test("the table names every page's sheets but the two demos' that name none", () => {
-  assert.deepEqual(Object.keys(PAGE_SHEETS).sort(), PAGES.map((p) => p.page).filter((p) => !NAMING_NO_SHEETS.includes(p)).sort());
+  assert.deepEqual(
+    Object.keys(PAGE_SHEETS).sort(),
+    PAGES.map((p) => p.page)
+      .filter((p) => !NAMING_NO_SHEETS.includes(p))
+      .sort(),
+  );
 });
 
 test("each page's boot writes the sheets its screen names, in order", async (t) => {

@@ -1,14 +1,7 @@
 // The page-relative path rule in its three copies.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import {
-  BOOT_RULE,
-  LOADER_RULE,
-  COMMON_RULE,
-  relativePath,
-  pathSuffix,
-  type PageLocation,
-} from "../../app/js/core/KovApp/_shared/relativePath";
+import { BOOT_RULE, LOADER_RULE, COMMON_RULE, relativePath, pathSuffix, type PageLocation } from "../../app/js/core/KovApp/_shared/relativePath";
 import { RUNTIME_UA_MARKER } from "../../platform/runtime/contract";
 
 const BROWSER_UA = "Mozilla/5.0 (Linux; Android 6.0) Chrome/120.0 Mobile";
@@ -25,19 +18,54 @@ const cases: Array<[string, PageLocation, string, string, string, string]> = [
   ["login depth in a browser", page("/www/html/account/login.html"), "js/a.js", "../../js/a.js", "../../js/a.js", "../../js/a.js"],
   ["index depth in a browser", page("/www/html/index.html"), "js/a.js", "../js/a.js", "../js/a.js", "../js/a.js"],
   ["the app root itself", page("/www/html/account/login.html"), "", "../../", "../../", "../../"],
-  ["a leading slash stays", page("/www/html/account/login.html"), "/html/account/login.html", "../..//html/account/login.html", "../..//html/account/login.html", "../..//html/account/login.html"],
+  [
+    "a leading slash stays",
+    page("/www/html/account/login.html"),
+    "/html/account/login.html",
+    "../..//html/account/login.html",
+    "../..//html/account/login.html",
+    "../..//html/account/login.html",
+  ],
   ["two html folders: the last counts", page("/html/x/html/account/login.html"), "js/a.js", "../../js/a.js", "../../js/a.js", "../../js/a.js"],
   ["no html folder: every slash counts (one fewer in the common tools)", page("/app/login.html"), "js/a.js", "../../js/a.js", "../../js/a.js", "../js/a.js"],
   ["http paths unchanged", page("/www/html/index.html"), "https://cdn/x.js", "https://cdn/x.js", "https://cdn/x.js", "https://cdn/x.js"],
   ["ftp paths unchanged", page("/www/html/index.html"), "ftp://h/x.css", "ftp://h/x.css", "ftp://h/x.css", "ftp://h/x.css"],
-  ["already relative unchanged", page("/www/html/account/login.html"), "../../css/account/login.css", "../../css/account/login.css", "../../css/account/login.css", "../../css/account/login.css"],
+  [
+    "already relative unchanged",
+    page("/www/html/account/login.html"),
+    "../../css/account/login.css",
+    "../../css/account/login.css",
+    "../../css/account/login.css",
+    "../../css/account/login.css",
+  ],
   ["a path holding ./ is relative", page("/www/html/account/login.html"), "js/./a.js", "js/./a.js", "js/./a.js", "js/./a.js"],
   ["a path with a query", page("/www/html/account/login.html"), "css/a.css?v=1", "../../css/a.css?v=1", "../../css/a.css?v=1", "../../css/a.css?v=1"],
   // Inside the runtime the root is the first /www/ ...
-  ["runtime local page: root at the first /www/", page("/data/www/app/www/html/account/login.html", true, "file:"), "js/a.js", "../../../../js/a.js", "../../../../js/a.js", "../../../../js/a.js"],
+  [
+    "runtime local page: root at the first /www/",
+    page("/data/www/app/www/html/account/login.html", true, "file:"),
+    "js/a.js",
+    "../../../../js/a.js",
+    "../../../../js/a.js",
+    "../../../../js/a.js",
+  ],
   // ... but the loader and the common tools use it only for a local page.
-  ["runtime page over http", page("/data/www/app/www/html/account/login.html", true, "http:"), "js/a.js", "../../../../js/a.js", "../../js/a.js", "../../js/a.js"],
-  ["runtime page without /www/ takes the browser rule", page("/sim/html/account/login.html", true, "file:"), "js/a.js", "../../js/a.js", "../../js/a.js", "../../js/a.js"],
+  [
+    "runtime page over http",
+    page("/data/www/app/www/html/account/login.html", true, "http:"),
+    "js/a.js",
+    "../../../../js/a.js",
+    "../../js/a.js",
+    "../../js/a.js",
+  ],
+  [
+    "runtime page without /www/ takes the browser rule",
+    page("/sim/html/account/login.html", true, "file:"),
+    "js/a.js",
+    "../../js/a.js",
+    "../../js/a.js",
+    "../../js/a.js",
+  ],
 ];
 
 test("the three copies of the path rule", async (t) => {

@@ -28,7 +28,10 @@ test("a taken port ends the command with one line and a failing exit", async (t)
       const run = runCommand(entry, { PORT: String(port), KOV_DIST: dist });
       t.after(() => run.stop());
       assert.equal(await run.exited, 1);
-      assert.equal(run.output().trim(), `Port ${port} is in use (something else serves there): stop it, or choose another with PORT, e.g. PORT=8081 ${command}`);
+      assert.equal(
+        run.output().trim(),
+        `Port ${port} is in use (something else serves there): stop it, or choose another with PORT, e.g. PORT=8081 ${command}`,
+      );
     });
   }
 });

@@ -53,7 +53,16 @@ test("absent callbacks are skipped; a throwing screen callback still settles the
   assert.equal(handleFailure({}, h.effects), "failed");
   const settled: string[] = [];
   assert.throws(() =>
-    handleReply({ Success: true, Result: 1 }, { success: () => { throw new Error("render"); }, settled: (o) => settled.push(o) }, h.effects),
+    handleReply(
+      { Success: true, Result: 1 },
+      {
+        success: () => {
+          throw new Error("render");
+        },
+        settled: (o) => settled.push(o),
+      },
+      h.effects,
+    ),
   );
   assert.deepEqual(settled, ["success"]);
 });

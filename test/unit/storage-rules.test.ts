@@ -115,9 +115,17 @@ const cases: Case[] = [
   { name: "a text comes back as the same text", act: (s) => (s.setStorageItem("type", "Student"), s.getStorageItem("type")), gives: "Student" },
   { name: "a text that looks like JSON stays a text", act: (s) => (s.setStorageItem("type", '{"Type":1}'), s.getStorageItem("type")), gives: '{"Type":1}' },
   { name: "the empty text is a text, not absent", act: (s) => (s.setStorageItem("type", ""), s.getStorageItem("type")), gives: "" },
-  { name: "numbers and truth values come back as such", act: (s) => (s.setStorageItem("n", 0), s.setStorageItem("b", false), [s.getStorageItem("n"), s.getStorageItem("b")]), gives: [0, false] },
+  {
+    name: "numbers and truth values come back as such",
+    act: (s) => (s.setStorageItem("n", 0), s.setStorageItem("b", false), [s.getStorageItem("n"), s.getStorageItem("b")]),
+    gives: [0, false],
+  },
   { name: "a list comes back as a list", act: (s) => (s.setStorageItem("l", [1, "2", { a: [] }]), s.getStorageItem("l")), gives: [1, "2", { a: [] }] },
-  { name: "a value stored replaces the one before, whatever its kind", act: (s) => (s.setStorageItem("user", "x"), s.setStorageItem("user", USER), s.getStorageItem("user")), gives: USER },
+  {
+    name: "a value stored replaces the one before, whatever its kind",
+    act: (s) => (s.setStorageItem("user", "x"), s.setStorageItem("user", USER), s.getStorageItem("user")),
+    gives: USER,
+  },
   { name: "a key never stored reads as absent", act: (s) => s.getStorageItem("token"), gives: undefined },
   { name: "reading without a key gives absent and raises nothing", act: (s) => s.getStorageItem(), gives: undefined },
   {

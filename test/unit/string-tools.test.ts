@@ -141,7 +141,20 @@ test("mobile and fixed-line numbers of mainland China", async (t) => {
 
 test("e-mail addresses", async (t) => {
   const good = ["a@b.cn", "first.last+tag@mail.example.com", "user_1@sub-domain.example.org", "x@example.xn--fiqs8s"];
-  const bad = ["a@b", "a..b@c.com", ".a@b.com", "a.@b.com", "a@-b.com", "a b@c.com", "@b.com", "a@b.c", "a@b.com.", "a@b@c.com", "", "a@" + "b".repeat(250) + ".com"];
+  const bad = [
+    "a@b",
+    "a..b@c.com",
+    ".a@b.com",
+    "a.@b.com",
+    "a@-b.com",
+    "a b@c.com",
+    "@b.com",
+    "a@b.c",
+    "a@b.com.",
+    "a@b@c.com",
+    "",
+    "a@" + "b".repeat(250) + ".com",
+  ];
   for (const text of good) await t.test(text, () => assert.equal(S.isEmail(text), true));
   for (const text of bad) await t.test(text, () => assert.equal(S.isEmail(text), false));
   assert.equal(S.isEmail(undefined), false);
@@ -159,7 +172,10 @@ test("GUIDs are random version-4 identifiers", () => {
 
 test("formatJson lays out JSON lists for display and keeps what it cannot read", (t) => {
   const warn = t.mock.method(console, "warn", () => undefined);
-  assert.equal(S.formatJson('[{"a":1,"b":[true,null]}]'), '[\n    {\n        "a": 1,\n        "b": [\n            true,\n            null\n        ]\n    }\n]');
+  assert.equal(
+    S.formatJson('[{"a":1,"b":[true,null]}]'),
+    '[\n    {\n        "a": 1,\n        "b": [\n            true,\n            null\n        ]\n    }\n]',
+  );
   assert.equal(S.formatJson([{ a: "<b>" }], 2), '[\n  {\n    "a": "<b>"\n  }\n]');
   assert.equal(S.formatJson("[]"), "[]");
   assert.equal(warn.mock.callCount(), 0);

@@ -45,7 +45,11 @@ test("the checks of 提交: too many hours, no hour for a practical course, none
   const table: Array<[name: string, state: BookingState, outcome: unknown]> = [
     ["more hours checked than may be booked", { ...practical, totalHours: 1 }, { refusal: "购买的时间不够" }],
     ["a practical course without an hour", { ...practical, uploadHours: [] }, { refusal: "请选择时间" }],
-    ["a theory course needs no hour", { ...practical, uploadCourseStyle: "Course1", uploadHours: [], totalHours: 0 }, { body: { CourseType: "Course1", SubjectType: "Theory", TimeArray: "", Times: "" } }],
+    [
+      "a theory course needs no hour",
+      { ...practical, uploadCourseStyle: "Course1", uploadHours: [], totalHours: 0 },
+      { body: { CourseType: "Course1", SubjectType: "Theory", TimeArray: "", Times: "" } },
+    ],
   ];
   for (const [name, state, outcome] of table) await t.test(name, () => assert.deepEqual(bookingOf(state), outcome));
 });

@@ -11,7 +11,12 @@ test("files start longest first, those with no duration before them", async (t) 
   // [name, files as found, durations of the last run, start order]
   const table: Array<[string, string[], Record<string, number>, string[]]> = [
     ["nothing known: by name", ["c.test.ts", "a.test.ts", "b.test.ts"], {}, ["a.test.ts", "b.test.ts", "c.test.ts"]],
-    ["all known: longest first", ["a.test.ts", "b.test.ts", "c.test.ts"], { "a.test.ts": 10, "b.test.ts": 300, "c.test.ts": 20 }, ["b.test.ts", "c.test.ts", "a.test.ts"]],
+    [
+      "all known: longest first",
+      ["a.test.ts", "b.test.ts", "c.test.ts"],
+      { "a.test.ts": 10, "b.test.ts": 300, "c.test.ts": 20 },
+      ["b.test.ts", "c.test.ts", "a.test.ts"],
+    ],
     ["new files first, by name", ["a.test.ts", "z.test.ts", "n.test.ts"], { "a.test.ts": 5 }, ["n.test.ts", "z.test.ts", "a.test.ts"]],
     ["equal durations: by name", ["b.test.ts", "a.test.ts"], { "a.test.ts": 7, "b.test.ts": 7 }, ["a.test.ts", "b.test.ts"]],
     ["a file no longer there is left out", ["a.test.ts"], { "gone.test.ts": 900, "a.test.ts": 1 }, ["a.test.ts"]],

@@ -6,7 +6,13 @@ import { randint, randStr, CODE_CHARS } from "../../app/js/core/KovApp/Tools/_ve
 import { mergeOptions } from "../../app/js/core/KovApp/Tools/_verifycode/options";
 
 test("randint covers n to m and nothing outside", async (t) => {
-  const cases: Array<[number, number]> = [[0, 35], [-30, 30], [3, 8], [400, 900], [5, 5]];
+  const cases: Array<[number, number]> = [
+    [0, 35],
+    [-30, 30],
+    [3, 8],
+    [400, 900],
+    [5, 5],
+  ];
   for (const [n, m] of cases) {
     await t.test(`${n}..${m}`, async () => {
       const seen = new Set<number>();
@@ -16,7 +22,11 @@ test("randint covers n to m and nothing outside", async (t) => {
         seen.add(randint(n, m));
         mock.restoreAll();
       }
-      assert.deepEqual([...seen].sort((a, b) => a - b), Array.from({ length: m - n + 1 }, (_, i) => n + i), `${n}..${m}`);
+      assert.deepEqual(
+        [...seen].sort((a, b) => a - b),
+        Array.from({ length: m - n + 1 }, (_, i) => n + i),
+        `${n}..${m}`,
+      );
     });
   }
   mock.method(Math, "random", () => 0.999999);

@@ -56,11 +56,28 @@ test("an address without its cache buster keeps everything else in place", async
 test("appendParams: sets each parameter that has a value, replacing the key where the query has it", async (t) => {
   // [case, params, url, result]
   const cases: Array<[string, Array<{ key: string; value: unknown }>, string, string]> = [
-    ["appended, ? then &", [{ key: "a", value: 1 }, { key: "b", value: 2 }], "p", "p?a=1&b=2"],
+    [
+      "appended, ? then &",
+      [
+        { key: "a", value: 1 },
+        { key: "b", value: 2 },
+      ],
+      "p",
+      "p?a=1&b=2",
+    ],
     ["the key matches the end of a longer name", [{ key: "id", value: 7 }], "p?pid=3#top", "p?pid=7#top"],
     ["every occurrence replaced", [{ key: "k", value: 9 }], "p?k=1&x=2&k=3", "p?k=9&x=2&k=9"],
     ["a new key joins with &", [{ key: "b", value: "x" }], "p?a=1", "p?a=1&b=x"],
-    ["no value, no parameter; 0 is a value", [{ key: "a", value: "" }, { key: "b", value: undefined }, { key: "c", value: 0 }], "p", "p?c=0"],
+    [
+      "no value, no parameter; 0 is a value",
+      [
+        { key: "a", value: "" },
+        { key: "b", value: undefined },
+        { key: "c", value: 0 },
+      ],
+      "p",
+      "p?c=0",
+    ],
     ["values go in as they are", [{ key: "q", value: "a b" }], "p", "p?q=a b"],
     ["the hash up to a second #", [{ key: "a", value: 1 }], "p#x#y", "p?a=1#x"],
     ["an empty hash is dropped", [{ key: "a", value: 1 }], "p#", "p?a=1"],

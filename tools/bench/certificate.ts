@@ -12,7 +12,25 @@ export function runCertificate(): { key: string; cert: string; spki: string } {
   const key = path.join(dir, "key.pem");
   const cert = path.join(dir, "cert.pem");
   const ssl = (args: string[], input?: Buffer): Buffer => execFileSync("openssl", args, { input, stdio: ["pipe", "pipe", "ignore"] });
-  ssl(["req", "-x509", "-newkey", "ec", "-pkeyopt", "ec_paramgen_curve:prime256v1", "-nodes", "-keyout", key, "-out", cert, "-days", "1", "-subj", "/CN=127.0.0.1", "-addext", "subjectAltName=IP:127.0.0.1"]);
+  ssl([
+    "req",
+    "-x509",
+    "-newkey",
+    "ec",
+    "-pkeyopt",
+    "ec_paramgen_curve:prime256v1",
+    "-nodes",
+    "-keyout",
+    key,
+    "-out",
+    cert,
+    "-days",
+    "1",
+    "-subj",
+    "/CN=127.0.0.1",
+    "-addext",
+    "subjectAltName=IP:127.0.0.1",
+  ]);
   const publicKey = ssl(["x509", "-in", cert, "-pubkey", "-noout"]);
   const der = ssl(["pkey", "-pubin", "-outform", "der"], publicKey);
   const spki = createHash("sha256").update(der).digest("base64");
@@ -20,4 +38,3 @@ export function runCertificate(): { key: string; cert: string; spki: string } {
   rmSync(dir, { recursive: true, force: true });
   return pem;
 }
-

@@ -16,7 +16,12 @@ const SEA_CONFIG_STEP = '<script type="text/javascript">SrcBoot.outSeaConfig();<
 /** A file of the build by its path from the app root ("js/core/kovloader.js"). */
 export type ReadFile = (file: string) => Promise<string>;
 
-const decodeAttribute = (text: string): string => text.replace(/&quot;/g, '"').replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&amp;/g, "&");
+const decodeAttribute = (text: string): string =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, "<")
+    .replace(/&gt;/g, ">")
+    .replace(/&amp;/g, "&");
 const withoutMapComment = (text: string): string => text.replace(/\n?\/[/*]# sourceMappingURL=[^\n]*\s*$/, "\n");
 
 /** A script's text, safe inside a script element. */
@@ -73,4 +78,7 @@ export async function inlinePage(page: string, html: string, read: ReadFile): Pr
 }
 
 /** Reads files of a build's app root. */
-export const readFrom = (www: string): ReadFile => (file) => fs.readFile(path.join(www, file), "utf8");
+export const readFrom =
+  (www: string): ReadFile =>
+  (file) =>
+    fs.readFile(path.join(www, file), "utf8");

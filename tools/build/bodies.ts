@@ -34,7 +34,11 @@ export async function readBodySources(htmlDir: string): Promise<BodySources> {
   const bodies = new Map<string, string>();
   const parts = new Map<string, string>();
   for (const file of await htmlFiles(htmlDir)) {
-    const name = path.relative(htmlDir, file).split(path.sep).join("/").replace(/\.html$/, "");
+    const name = path
+      .relative(htmlDir, file)
+      .split(path.sep)
+      .join("/")
+      .replace(/\.html$/, "");
     const text = await fs.readFile(file, "utf8");
     if (name.startsWith(PARTS_FOLDER + "/")) parts.set(name.slice(PARTS_FOLDER.length + 1), text);
     else bodies.set(name, text);

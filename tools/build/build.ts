@@ -172,7 +172,16 @@ async function writeFile(file: string, text: string): Promise<void> {
 async function buildPlatform(): Promise<void> {
   await Promise.all(
     PLATFORM_BUNDLES.map(([entry, outfile]) =>
-      esbuild({ ...LEAN, entryPoints: [path.join(PLATFORM, entry)], outfile, bundle: true, format: "iife", target: TARGET, charset: "utf8", logLevel: "warning" }),
+      esbuild({
+        ...LEAN,
+        entryPoints: [path.join(PLATFORM, entry)],
+        outfile,
+        bundle: true,
+        format: "iife",
+        target: TARGET,
+        charset: "utf8",
+        logLevel: "warning",
+      }),
     ),
   );
   await buildKitStyles();
@@ -187,13 +196,20 @@ async function buildKitStyles(): Promise<void> {
   const bundle = (files: string[], outfile: string) =>
     esbuild({
       ...LEAN,
-      stdin: { contents: files.map((f) => `@import ${JSON.stringify("./" + path.relative(KIT_DIR, f).split(path.sep).join("/"))};`).join("\n"), resolveDir: KIT_DIR, loader: "css" },
+      stdin: {
+        contents: files.map((f) => `@import ${JSON.stringify("./" + path.relative(KIT_DIR, f).split(path.sep).join("/"))};`).join("\n"),
+        resolveDir: KIT_DIR,
+        loader: "css",
+      },
       outfile,
       bundle: true,
       charset: "utf8",
       logLevel: "warning",
     });
-  await bundle(sheets.filter((f) => !isPickerSheet(f)), path.join(WWW, KIT_FILES.style));
+  await bundle(
+    sheets.filter((f) => !isPickerSheet(f)),
+    path.join(WWW, KIT_FILES.style),
+  );
   await bundle(sheets.filter(isPickerSheet), path.join(WWW, KIT_FILES.pickerStyle));
 }
 

@@ -28,7 +28,11 @@ const WATCHED = [
 /** One build into NEXT; gives its output when it failed. */
 function buildNext(): Promise<{ ok: boolean; output: string }> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ["--import", "tsx", BUILD], { cwd: ROOT, env: { ...process.env, KOV_DIST: NEXT }, stdio: ["ignore", "pipe", "pipe"] });
+    const child = spawn(process.execPath, ["--import", "tsx", BUILD], {
+      cwd: ROOT,
+      env: { ...process.env, KOV_DIST: NEXT },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
     let output = "";
     child.stdout.on("data", (c: Buffer) => (output += c));
     child.stderr.on("data", (c: Buffer) => (output += c));

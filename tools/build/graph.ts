@@ -8,14 +8,7 @@
 // What a page loads on demand (require.async, importFile of anything but
 // the kit) is not part of the graph and stays lazy.
 import path from "node:path";
-import {
-  FRAMEWORK_MODULES,
-  BUSINESS_MODULES,
-  BOOT_SCRIPTS,
-  KIT_FILES,
-  SCRIPTS_FOLDER,
-  aliasTable,
-} from "../../app/js/core/KovApp/_shared/moduleTable";
+import { FRAMEWORK_MODULES, BUSINESS_MODULES, BOOT_SCRIPTS, KIT_FILES, SCRIPTS_FOLDER, aliasTable } from "../../app/js/core/KovApp/_shared/moduleTable";
 import type { ScreenPage } from "../../app/pages";
 
 /** Module files by their path from the app root ("js/bizlogic/index.js"), with the dependencies their define call names. */

@@ -52,8 +52,10 @@ function headOutput(page: BootPage): string[] {
 function preloadHints(page: BootPage, graph: PageGraph | undefined): string {
   if (!graph) return "";
   const prefix = depthPrefix(page.page);
-  const hint = (as: "style" | "script", extra = "") => (file: string): string =>
-    `<link rel="preload" href="${escapeAttribute(prefix + file + "?" + CACHE_TIME_STAMP)}" as="${as}"${extra}>\n`;
+  const hint =
+    (as: "style" | "script", extra = "") =>
+    (file: string): string =>
+      `<link rel="preload" href="${escapeAttribute(prefix + file + "?" + CACHE_TIME_STAMP)}" as="${as}"${extra}>\n`;
   return [
     ...graph.styles.map(hint("style")),
     ...graph.boot.map(hint("script")),

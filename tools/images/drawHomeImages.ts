@@ -41,7 +41,13 @@ const badge = `<div style="position:absolute;right:100px;top:70px;width:200px;he
   <div style="position:absolute;right:150px;top:226px;width:50px;height:26px;border-left:10px solid #17a05d;border-bottom:10px solid #17a05d;transform:rotate(-45deg)"></div>`;
 
 const SCENES: Array<{ file: string; width: number; height: number; type: "jpeg" | "png"; html: string }> = [
-  { file: "banner/1.jpeg", width: 720, height: 360, type: "jpeg", html: slide("#1f7ae0", "#4fb3ff", "随时随地学车", "共享场地 · 计时收费 · 先学后付", road + car) },
+  {
+    file: "banner/1.jpeg",
+    width: 720,
+    height: 360,
+    type: "jpeg",
+    html: slide("#1f7ae0", "#4fb3ff", "随时随地学车", "共享场地 · 计时收费 · 先学后付", road + car),
+  },
   { file: "banner/2.jpeg", width: 720, height: 360, type: "jpeg", html: slide("#ff7a1a", "#ffb347", "自由预约学时", "选教练、选时段，自己做主", clock) },
   { file: "banner/3.jpeg", width: 720, height: 360, type: "jpeg", html: slide("#17a05d", "#5cd69a", "找场地找教练", "附近的训练场，一查便知", map) },
   { file: "banner/4.jpeg", width: 720, height: 360, type: "jpeg", html: slide("#7b5cd6", "#b49cf0", "理论模拟考试", "科一科四，随时练习", badge) },

@@ -23,7 +23,13 @@ export async function recordDurations(file: string, ran: Durations, root: string
   const all = { ...(await readDurations(file)), ...ran };
   const kept: Durations = {};
   for (const [test, ms] of Object.entries(all).sort(([a], [b]) => (a < b ? -1 : 1))) {
-    if (await fs.access(path.join(root, test)).then(() => true, () => false)) kept[test] = Math.round(ms);
+    if (
+      await fs.access(path.join(root, test)).then(
+        () => true,
+        () => false,
+      )
+    )
+      kept[test] = Math.round(ms);
   }
   await fs.mkdir(path.dirname(file), { recursive: true });
   await fs.writeFile(file, JSON.stringify(kept, null, 2) + "\n");

@@ -4,17 +4,7 @@
 // mouse turns the ring (it keeps turning and slows down after release); the
 // wheel changes the viewing distance. Makes the class the page global
 // Gallery3DEffect; its look is css/libs/Gallery3DEffect.css.
-import {
-  FRICTION,
-  INERTIA_TICK_MS,
-  STOP_SPEED,
-  TILT_LIMIT,
-  clamp,
-  cssUrl,
-  nextPerspective,
-  ringGeometry,
-  stageTransform,
-} from "./_gallery3d/geometry";
+import { FRICTION, INERTIA_TICK_MS, STOP_SPEED, TILT_LIMIT, clamp, cssUrl, nextPerspective, ringGeometry, stageTransform } from "./_gallery3d/geometry";
 
 const PREFIXES = ["-webkit-", "-moz-", "-ms-", "-o-", ""];
 const MIRROR_GRADIENT = "linear-gradient(to bottom, rgb(0, 0, 0) 50%, rgba(255, 255, 255, 0))";

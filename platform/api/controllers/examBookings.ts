@@ -83,7 +83,10 @@ export const examBookingRoutes: Route[] = [
     const offset = ctx.input.int("pageIndex", { min: 0 });
     const size = ctx.input.int("pageSize", { min: 1, max: 1000 });
     const mine = ctx.store.data.examBookings.filter((e) => e.StudentID === student.StudentID).sort((a, b) => b.ExamBookingID - a.ExamBookingID);
-    return pagedList(mine, byOffset(mine, offset, size).map((e) => ctx.store.examRow(e)));
+    return pagedList(
+      mine,
+      byOffset(mine, offset, size).map((e) => ctx.store.examRow(e)),
+    );
   }),
 
   route("GET", "ExamBookings/Detail", "student", (ctx) => ctx.store.examRow(ownBooking(ctx))),

@@ -78,7 +78,10 @@ export const orderRoutes: Route[] = [
     const mine = ctx.store.data.orders
       .filter((o) => o.StudentID === student.StudentID && o.OrderType === type)
       .sort((a, b) => (a.CreateTime < b.CreateTime ? 1 : -1));
-    return pagedList(mine, byPage(mine, page, size).map((o) => ctx.store.orderRow(o)));
+    return pagedList(
+      mine,
+      byPage(mine, page, size).map((o) => ctx.store.orderRow(o)),
+    );
   }),
 
   route("POST", "Orders/Pay", "student", (ctx) => {
@@ -100,13 +103,20 @@ export const orderRoutes: Route[] = [
       timestamp: String(Math.floor(ctx.store.now().getTime() / 1000)),
       notify_url: notifyAddress(ctx),
     };
-    const text = Object.entries(fields).map(([k, v]) => `${k}=${v}`).join("&");
+    const text = Object.entries(fields)
+      .map(([k, v]) => `${k}=${v}`)
+      .join("&");
     return issued(ctx, order, JSON.stringify({ ...fields, sign: sign(text) }));
   }),
 
   route("POST", "Orders/AliPrePay", "student", (ctx) => {
     const order = payable(ctx);
-    const content = JSON.stringify({ out_trade_no: order.Code, total_amount: yuan(order.OrderFee), subject: order.GoodName, product_code: "QUICK_MSECURITY_PAY" });
+    const content = JSON.stringify({
+      out_trade_no: order.Code,
+      total_amount: yuan(order.OrderFee),
+      subject: order.GoodName,
+      product_code: "QUICK_MSECURITY_PAY",
+    });
     const text = [
       "app_id=2016080100000001",
       "biz_content=" + encodeURIComponent(content),

@@ -22,7 +22,8 @@ function goodsOf(kind: ApplyType) {
     const upper = input.num("UpperPrice", { min: 0 });
     const licence = input.text("DrivingType");
     const orderBy = input.text("OrderBy");
-    if (licence !== "" && !(LICENSE_TYPES as readonly string[]).includes(licence)) refuse(`参数 DrivingType 的值无效，应为空或 ${LICENSE_TYPES.join("、")} 之一`);
+    if (licence !== "" && !(LICENSE_TYPES as readonly string[]).includes(licence))
+      refuse(`参数 DrivingType 的值无效，应为空或 ${LICENSE_TYPES.join("、")} 之一`);
     if (!["", "price", "price desc"].includes(orderBy)) refuse("参数 OrderBy 的值无效，应为空、price 或 price desc");
     const rows = store.data.goods.filter((g) => {
       const school = store.school(g.drivingId);
@@ -81,7 +82,15 @@ export const registerRoutes: Route[] = [
     const goodName = good?.goodName ?? `${school.name} ${licence}${classType ? " " + CLASS_LABEL[classType] : ""} ${KIND_LABEL[kind]}`;
     const now = store.stamp();
     const code = store.nextCode("BM");
-    store.data.orders.push({ Code: code, OrderType: "Apply", StudentID: student.StudentID, Status: "Waiting", GoodName: goodName, OrderFee: fee, CreateTime: now });
+    store.data.orders.push({
+      Code: code,
+      OrderType: "Apply",
+      StudentID: student.StudentID,
+      Status: "Waiting",
+      GoodName: goodName,
+      OrderFee: fee,
+      CreateTime: now,
+    });
     const apply = {
       ApplyID: store.nextId(store.data.applies, "ApplyID"),
       Code: code,
@@ -114,7 +123,10 @@ export const registerRoutes: Route[] = [
     const page = ctx.input.int("pageIndex", { min: 0 });
     const size = ctx.input.int("pageSize", { min: 1, max: 1000 });
     const mine = ctx.store.data.applies.filter((a) => a.StudentID === student.StudentID).sort((a, b) => b.ApplyID - a.ApplyID);
-    return pagedList(mine, byPage(mine, page, size).map((a) => ctx.store.applyRow(a)));
+    return pagedList(
+      mine,
+      byPage(mine, page, size).map((a) => ctx.store.applyRow(a)),
+    );
   }),
 
   route("GET", "Register/Detail", "student", (ctx) => {

@@ -30,6 +30,9 @@ export const signRoutes: Route[] = [
     const offset = ctx.input.int("pageIndex", { min: 0 });
     const size = ctx.input.int("pageSize", { min: 1, max: 1000 });
     const mine = ctx.store.data.signs.filter((s) => s.CoachID === coach.CoachID).sort((a, b) => (a.Date < b.Date ? 1 : -1));
-    return pagedList(mine, byOffset(mine, offset, size).map((s) => ctx.store.signRow(s)));
+    return pagedList(
+      mine,
+      byOffset(mine, offset, size).map((s) => ctx.store.signRow(s)),
+    );
   }),
 ];

@@ -8,7 +8,10 @@ export const studentRoutes: Route[] = [
   route("POST", "Students/LearningPortList", "student", (ctx) => {
     const student = studentOf(ctx);
     const mine = ctx.store.data.learnPorts.filter((l) => l.StudentID === student.StudentID).sort((a, b) => b.LearningPortID - a.LearningPortID);
-    return pagedList(mine, mine.map((l) => ctx.store.learnPortRow(l)));
+    return pagedList(
+      mine,
+      mine.map((l) => ctx.store.learnPortRow(l)),
+    );
   }),
 
   route("GET", "Students/LearnPortDetail", "student", (ctx) => {

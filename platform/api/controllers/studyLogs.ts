@@ -33,7 +33,10 @@ function byDateDesc(a: StudyLog, b: StudyLog): number {
 function pageOf(ctx: Ctx, rows: StudyLog[]) {
   const offset = ctx.input.int("pageIndex", { min: 0 });
   const size = ctx.input.int("pageSize", { min: 1, max: 1000 });
-  return pagedList(rows, byOffset(rows, offset, size).map((l) => ctx.store.studyLogRow(l)));
+  return pagedList(
+    rows,
+    byOffset(rows, offset, size).map((l) => ctx.store.studyLogRow(l)),
+  );
 }
 
 /** Refuses the first of the picked hours that is taken already. */

@@ -10,15 +10,11 @@ export const systemRoutes: Route[] = [
 
   route("GET", "system/ClassTypes", "user", (ctx): ValueText[] => ctx.store.data.classTypes),
 
-  route("GET", "system/Drivings", "user", (ctx): DrivingRow[] =>
-    ctx.store.data.schools.map(({ id, name, address, phone }) => ({ id, name, address, phone })),
-  ),
+  route("GET", "system/Drivings", "user", (ctx): DrivingRow[] => ctx.store.data.schools.map(({ id, name, address, phone }) => ({ id, name, address, phone }))),
 
   route("GET", "system/Places", "user", (ctx): PlaceRow[] => {
     // An empty or unknown school id (no enrolment yet) has no places.
     const schoolId = ctx.input.id("drivingID");
-    return ctx.store.data.places
-      .filter((p) => p.drivingId === schoolId)
-      .map(({ id, name, lng, lat, address }) => ({ id, name, lng, lat, address }));
+    return ctx.store.data.places.filter((p) => p.drivingId === schoolId).map(({ id, name, lng, lat, address }) => ({ id, name, lng, lat, address }));
   }),
 ];

@@ -38,7 +38,16 @@ export const trainRoutes: Route[] = [
       CreateTime: now,
     });
     const id = store.nextId(store.data.trains, "TrainID");
-    store.data.trains.push({ TrainID: id, Code: code, StudentID: student.StudentID, GoodID: good.GoodID, TotalHours: hours, UsedHours: 0, PayFee: fee, CreateTime: now });
+    store.data.trains.push({
+      TrainID: id,
+      Code: code,
+      StudentID: student.StudentID,
+      GoodID: good.GoodID,
+      TotalHours: hours,
+      UsedHours: 0,
+      PayFee: fee,
+      CreateTime: now,
+    });
     return { TrainID: id, Code: code };
   }),
 
@@ -48,7 +57,10 @@ export const trainRoutes: Route[] = [
     const page = ctx.input.int("pageIndex", { min: 0 });
     const size = ctx.input.int("pageSize", { min: 1, max: 1000 });
     const mine = ctx.store.data.trains.filter((t) => t.StudentID === student.StudentID).sort((a, b) => b.TrainID - a.TrainID);
-    return pagedList(mine, byPage(mine, page, size).map((t) => ctx.store.trainRow(t)));
+    return pagedList(
+      mine,
+      byPage(mine, page, size).map((t) => ctx.store.trainRow(t)),
+    );
   }),
 
   route("GET", "Trains/Detail", "student", (ctx) => {

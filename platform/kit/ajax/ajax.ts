@@ -67,8 +67,7 @@ function parse(xhr: XMLHttpRequest, dataType: AjaxOptions["dataType"]): { ok: tr
 }
 
 export function ajax(urlOrOptions: string | AjaxOptions, maybeOptions?: AjaxOptions): XMLHttpRequest {
-  const options: AjaxOptions =
-    typeof urlOrOptions === "string" ? Object.assign({}, maybeOptions, { url: urlOrOptions }) : Object.assign({}, urlOrOptions);
+  const options: AjaxOptions = typeof urlOrOptions === "string" ? Object.assign({}, maybeOptions, { url: urlOrOptions }) : Object.assign({}, urlOrOptions);
   const method = String(options.type || options.method || "GET").toUpperCase();
   const headers: Record<string, string> = Object.assign({}, options.headers);
   const hasBody = method !== "GET" && method !== "HEAD";
@@ -77,7 +76,10 @@ export function ajax(urlOrOptions: string | AjaxOptions, maybeOptions?: AjaxOpti
   if (!crossDomain && headerValue(headers, "X-Requested-With") === undefined) headers["X-Requested-With"] = "XMLHttpRequest";
   const body = hasBody ? bodyFor(options.data, headers) : null;
   // The browser must write the boundary of form data itself.
-  if (isFormData(body)) Object.keys(headers).filter((k) => k.toLowerCase() === "content-type").forEach((k) => delete headers[k]);
+  if (isFormData(body))
+    Object.keys(headers)
+      .filter((k) => k.toLowerCase() === "content-type")
+      .forEach((k) => delete headers[k]);
 
   const xhr = new XMLHttpRequest();
   let settled = false;

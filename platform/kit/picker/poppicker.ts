@@ -49,7 +49,10 @@ export class PopPicker extends PanelPicker<PopPickerItem[]> implements PopPicker
 
   private setColumn(layer: number, list: PopPickerItem[]): void {
     this.lists[layer] = list;
-    this.wheels[layer].setItems(list.map((item) => ({ text: item && item.text != null ? String(item.text) : "", value: item && item.value })), 0);
+    this.wheels[layer].setItems(
+      list.map((item) => ({ text: item && item.text != null ? String(item.text) : "", value: item && item.value })),
+      0,
+    );
   }
 
   setData(data: PopPickerItem[]): void {

@@ -88,10 +88,17 @@ export class Scroller {
   scrollTo(_x: number, y: number, time = 0, done?: () => void): void {
     this.stop();
     const target = Math.max(Math.min(y, this.top), this.bottom);
-    this.motion = animate(this.y, target, time, easeOut, (v) => this.translate(v), () => {
-      this.motion = null;
-      if (done) done();
-    });
+    this.motion = animate(
+      this.y,
+      target,
+      time,
+      easeOut,
+      (v) => this.translate(v),
+      () => {
+        this.motion = null;
+        if (done) done();
+      },
+    );
   }
 
   scrollToBottom(time = 0): void {
@@ -111,10 +118,17 @@ export class Scroller {
   private bounceOrRest(up: boolean): void {
     const inside = Math.max(Math.min(this.y, this.top), this.bottom);
     if (inside === this.y) return this.settle(up);
-    this.motion = animate(this.y, inside, BOUNCE_MS, easeOut, (v) => this.translate(v), () => {
-      this.motion = null;
-      this.settle(up);
-    });
+    this.motion = animate(
+      this.y,
+      inside,
+      BOUNCE_MS,
+      easeOut,
+      (v) => this.translate(v),
+      () => {
+        this.motion = null;
+        this.settle(up);
+      },
+    );
   }
 
   private listen(): void {
@@ -172,10 +186,17 @@ export class Scroller {
         const distance = (velocity * Math.abs(velocity)) / (2 * this.deceleration);
         const target = Math.max(Math.min(this.y + distance, this.top), this.bottom);
         const duration = Math.min(2500, Math.abs(velocity) / this.deceleration) * (distance ? Math.abs((target - this.y) / distance) : 1);
-        this.motion = animate(this.y, target, duration, easeOutCubic, (v) => this.translate(v), () => {
-          this.motion = null;
-          this.settle(up);
-        });
+        this.motion = animate(
+          this.y,
+          target,
+          duration,
+          easeOutCubic,
+          (v) => this.translate(v),
+          () => {
+            this.motion = null;
+            this.settle(up);
+          },
+        );
       },
     });
 

@@ -32,7 +32,10 @@ class Slider implements SliderHandle {
   private motion: Motion | null = null;
   private dragging = false;
 
-  constructor(private readonly root: HTMLElement, options?: SliderOptions) {
+  constructor(
+    private readonly root: HTMLElement,
+    options?: SliderOptions,
+  ) {
     this.listen();
     this.refresh(options);
   }
@@ -87,11 +90,18 @@ class Slider implements SliderHandle {
     const to = this.slotOf(target);
     this.index = changed;
     this.mark();
-    this.motion = animate(from, to, speed, easeOut, (v) => this.place(v), () => {
-      this.motion = null;
-      // Off a copy onto the slide it copies, without motion.
-      if (this.loop && (target === -1 || target === count)) this.place(this.slotOf(changed));
-    });
+    this.motion = animate(
+      from,
+      to,
+      speed,
+      easeOut,
+      (v) => this.place(v),
+      () => {
+        this.motion = null;
+        // Off a copy onto the slide it copies, without motion.
+        if (this.loop && (target === -1 || target === count)) this.place(this.slotOf(changed));
+      },
+    );
     this.root.dispatchEvent(new CustomEvent("slide", { bubbles: true, detail: { slideNumber: this.index } }));
     this.arm();
   }

@@ -20,10 +20,7 @@ export interface SimNotification {
   builder: string;
 }
 
-export type NotificationCall =
-  | { call: "notify"; id: number; notification: SimNotification }
-  | { call: "cancel"; id: number }
-  | { call: "cancelAll" };
+export type NotificationCall = { call: "notify"; id: number; notification: SimNotification } | { call: "cancel"; id: number } | { call: "cancelAll" };
 
 export interface NotificationControl {
   /** Shown now, in the order first posted. */

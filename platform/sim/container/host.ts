@@ -53,7 +53,8 @@ function drawSpinner(show: boolean): void {
   const spinner = document.createElement("div");
   spinner.id = SPINNER_ID;
   spinner.textContent = "⟳";
-  spinner.style.cssText = "position:fixed;top:8px;left:50%;margin-left:-14px;width:28px;height:28px;line-height:28px;text-align:center;border-radius:14px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.3);z-index:2147483647";
+  spinner.style.cssText =
+    "position:fixed;top:8px;left:50%;margin-left:-14px;width:28px;height:28px;line-height:28px;text-align:center;border-radius:14px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.3);z-index:2147483647";
   document.body.appendChild(spinner);
 }
 

@@ -131,8 +131,7 @@ export function createNativeUI(control: DialogControlInternals, record: Record_)
     if (scripted) setTimeout(() => entry.settle(scripted), 0);
   }
 
-  const buttonIndex = (answer: DialogAnswer, fallback: number): number =>
-    answer.cancel ? -1 : typeof answer.index === "number" ? answer.index : fallback;
+  const buttonIndex = (answer: DialogAnswer, fallback: number): number => (answer.cancel ? -1 : typeof answer.index === "number" ? answer.index : fallback);
 
   let waiting: { root: HTMLElement; dialog: NativeWaiting; closed: boolean } | null = null;
 
@@ -183,13 +182,10 @@ export function createNativeUI(control: DialogControlInternals, record: Record_)
       const given = options || {};
       const start = validDate(given.date) || new Date();
       record("nativeUI.pickDate", given.title, dayText(start));
-      open(
-        { kind: "pickDate", title: text(given.title), message: "", buttons: ["取消", "确定"], input: { kind: "date", value: dayText(start) } },
-        (answer) => {
-          if (answer.cancel || answer.index === 0) return typeof error === "function" && error(CANCELLED);
-          success({ date: parseDay(answer.date, start) } as NativePickEvent);
-        },
-      );
+      open({ kind: "pickDate", title: text(given.title), message: "", buttons: ["取消", "确定"], input: { kind: "date", value: dayText(start) } }, (answer) => {
+        if (answer.cancel || answer.index === 0) return typeof error === "function" && error(CANCELLED);
+        success({ date: parseDay(answer.date, start) } as NativePickEvent);
+      });
     },
     pickTime(success, error, options?: NativePickOptions) {
       const given = options || {};

@@ -54,7 +54,13 @@ function call<A>(fn: ((arg: A) => void) | undefined, arg: A): void {
 }
 
 function entryOf(file: SimFile): FileEntry {
-  const record = (): BridgeFile => ({ name: fileName(file.path), size: file.size, type: file.type, fullPath: file.path, lastModifiedDate: new Date(file.modified) });
+  const record = (): BridgeFile => ({
+    name: fileName(file.path),
+    size: file.size,
+    type: file.type,
+    fullPath: file.path,
+    lastModifiedDate: new Date(file.modified),
+  });
   return {
     isFile: true,
     isDirectory: false,

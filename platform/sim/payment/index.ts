@@ -67,19 +67,22 @@ export function paymentGroups(
       control.requests.push(entry);
       record("payment.request", id, statement);
       const settle = (outcome: PaymentOutcome): void => {
-        setTimeout(() => {
-          if (!channel || typeof channel !== "object") outcome = { code: 62001, message: "支付通道不存在" };
-          if (typeof outcome.code === "number") {
-            entry.answered = "failed";
-            entry.code = outcome.code;
-            const failure: PaymentError = { code: outcome.code, message: outcome.message || "支付失败" };
-            if (typeof error === "function") error(failure);
-          } else {
-            const address = notifyAddressOf(statement);
-            if (address) entry.notice = sendNotice(address, statement, paid);
-            else paid();
-          }
-        }, outcome.delayMs && outcome.delayMs > 0 ? outcome.delayMs : 0);
+        setTimeout(
+          () => {
+            if (!channel || typeof channel !== "object") outcome = { code: 62001, message: "支付通道不存在" };
+            if (typeof outcome.code === "number") {
+              entry.answered = "failed";
+              entry.code = outcome.code;
+              const failure: PaymentError = { code: outcome.code, message: outcome.message || "支付失败" };
+              if (typeof error === "function") error(failure);
+            } else {
+              const address = notifyAddressOf(statement);
+              if (address) entry.notice = sendNotice(address, statement, paid);
+              else paid();
+            }
+          },
+          outcome.delayMs && outcome.delayMs > 0 ? outcome.delayMs : 0,
+        );
       };
       const scripted = control.script.shift();
       if (scripted) settle(scripted);

@@ -50,10 +50,7 @@ export function createUploadControl(): UploadControl {
       if (!found) throw new Error("no upload task " + index);
       return found;
     },
-    running: () =>
-      control.tasks
-        .map((t, i) => (t.record.started && !t.record.aborted && t.record.completedWith === null ? i : -1))
-        .filter((i) => i !== -1),
+    running: () => control.tasks.map((t, i) => (t.record.started && !t.record.aborted && t.record.completedWith === null ? i : -1)).filter((i) => i !== -1),
   };
   return control;
 }

@@ -17,7 +17,13 @@ export interface UploadPhone {
 
 type Completed = (task: UploadTask, status: number) => void;
 
-function makeTask(url: string, options: UploadOptions, completed: Completed | undefined, phone: Required<UploadPhone>, record: (call: string, ...args: unknown[]) => void): UploadTask {
+function makeTask(
+  url: string,
+  options: UploadOptions,
+  completed: Completed | undefined,
+  phone: Required<UploadPhone>,
+  record: (call: string, ...args: unknown[]) => void,
+): UploadTask {
   const rec: SimUploadRecord = {
     url,
     options: Object.assign({}, options),

@@ -329,8 +329,7 @@ export class WindowManager {
     const wrapper = document.createElement("div");
     wrapper.className = "sim-window";
     wrapper.setAttribute("data-window-id", id);
-    wrapper.style.cssText =
-      "position:absolute;overflow:hidden;background:#fff;pointer-events:auto;display:none;box-shadow:0 0 8px rgba(0,0,0,.25);";
+    wrapper.style.cssText = "position:absolute;overflow:hidden;background:#fff;pointer-events:auto;display:none;box-shadow:0 0 8px rgba(0,0,0,.25);";
     const frame = document.createElement("iframe");
     frame.setAttribute("data-window-id", id);
     frame.setAttribute("title", id);

@@ -59,8 +59,7 @@ export class PageWindows implements PageView {
 
   dispatch(name: string, detail: unknown): void {
     const copy = copyData(detail);
-    const fire = (): void =>
-      later(() => document.dispatchEvent(new CustomEvent(name, { detail: copy, bubbles: true, cancelable: true })));
+    const fire = (): void => later(() => document.dispatchEvent(new CustomEvent(name, { detail: copy, bubbles: true, cancelable: true })));
     // A page hears events once its own start-up has run.
     if (document.readyState === "complete") fire();
     else window.addEventListener("load", fire, { once: true });
@@ -112,7 +111,11 @@ export class PageWindows implements PageView {
 
   private off(rec: WinRecord, type: WindowEventName, fn: WindowListener): void {
     const list = this.listeners.get(rec.uid)?.get(type);
-    if (list) this.listeners.get(rec.uid)!.set(type, list.filter((l) => l !== fn));
+    if (list)
+      this.listeners.get(rec.uid)!.set(
+        type,
+        list.filter((l) => l !== fn),
+      );
   }
 
   private showExtras(extras?: ShowExtras): Record<string, unknown> | undefined {
@@ -121,9 +124,10 @@ export class PageWindows implements PageView {
     Object.keys(extras).forEach((key) => {
       const value = extras[key] as unknown;
       // Bitmaps go to the manager by name.
-      plain[key] = value && typeof value === "object" && "id" in (value as object) && key.toLowerCase().indexOf("capture") !== -1
-        ? "bitmap:" + String((value as BridgeBitmap).id)
-        : value;
+      plain[key] =
+        value && typeof value === "object" && "id" in (value as object) && key.toLowerCase().indexOf("capture") !== -1
+          ? "bitmap:" + String((value as BridgeBitmap).id)
+          : value;
     });
     return plain;
   }

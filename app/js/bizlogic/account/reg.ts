@@ -50,9 +50,14 @@ function submit(kit: Kit, button: Element): void {
       // No city to choose (the list failed or is empty) sends "", and the server asks for one.
       CityID: fieldValue("citys"),
     };
-    register(data, () => closeAfterToast(kit, done), undefined, (outcome) => {
-      if (outcome !== "success") done();
-    });
+    register(
+      data,
+      () => closeAfterToast(kit, done),
+      undefined,
+      (outcome) => {
+        if (outcome !== "success") done();
+      },
+    );
   });
 }
 

@@ -19,12 +19,19 @@ export function change(data: RequestData, success?: Success<unknown>, error?: Fa
 
 /** {UserAccount, UserPassword} */
 export function login(data: RequestData, success?: Success<LoginResult>, error?: Failure, settled?: Settled) {
-  return post(getApiUrl(controller, "Login"), data, (result: LoginResult) => {
-    const reply = result || {};
-    saveToken(reply.Token);
-    saveUser(reply.User);
-    saveCoach(reply.Coach);
-    saveType(reply.Type);
-    if (typeof success === "function") success(result);
-  }, error, undefined, settled);
+  return post(
+    getApiUrl(controller, "Login"),
+    data,
+    (result: LoginResult) => {
+      const reply = result || {};
+      saveToken(reply.Token);
+      saveUser(reply.User);
+      saveCoach(reply.Coach);
+      saveType(reply.Type);
+      if (typeof success === "function") success(result);
+    },
+    error,
+    undefined,
+    settled,
+  );
 }

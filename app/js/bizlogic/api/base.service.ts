@@ -12,18 +12,7 @@ import { redirectToLogin } from "./_base/logout";
 import { tokenHeader } from "./_base/session";
 
 export { idData, idText, recordId } from "./_base/values";
-export {
-  saveToken,
-  saveUser,
-  saveCoach,
-  saveType,
-  getToken,
-  getUser,
-  getCoach,
-  getType,
-  clear,
-  clearSession,
-} from "./_base/session";
+export { saveToken, saveUser, saveCoach, saveType, getToken, getUser, getCoach, getType, clear, clearSession } from "./_base/session";
 export type { ResponseEnvelope, Outcome } from "./_base/reply";
 export type * from "./_base/records";
 

@@ -102,12 +102,17 @@ export function goodsRow(good: Good, kind: GoodsKind): string {
 /** The enrolment form for the tapped good; the good's own id is not handed on. */
 function openForm(kind: GoodsKind): (button: HTMLElement) => void {
   return (button) => {
-    createWin(undefined, FORM_PAGE, {
-      drivingId: dataOf(button, "driving-id"),
-      drivingLicenseType: dataOf(button, "driving-license-type"),
-      classType: dataOf(button, "class-type"),
-      applyType: kind,
-    }, {});
+    createWin(
+      undefined,
+      FORM_PAGE,
+      {
+        drivingId: dataOf(button, "driving-id"),
+        drivingLicenseType: dataOf(button, "driving-license-type"),
+        classType: dataOf(button, "class-type"),
+        applyType: kind,
+      },
+      {},
+    );
   };
 }
 

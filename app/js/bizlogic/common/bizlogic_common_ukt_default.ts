@@ -37,8 +37,7 @@ export const DEFAULT_TITLE = "ukt api(2.0)";
 export const DEMO_FILES = ["js/libs/kit/kit.js", "js/libs/mustache.js", "js/libs/tarvik.moapi.v2.js"];
 const HEADER_HEIGHT = "44px";
 
-const isEntry = (value: unknown): value is RunCodeEntry =>
-  !!value && typeof value === "object" && "runCode" in (value as Record<string, unknown>);
+const isEntry = (value: unknown): value is RunCodeEntry => !!value && typeof value === "object" && "runCode" in (value as Record<string, unknown>);
 
 /** Every entry of the tree, depth first in key order. */
 function entriesOf(group: RunCodeGroup, into: RunCodeEntry[] = []): RunCodeEntry[] {

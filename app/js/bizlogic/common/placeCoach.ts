@@ -50,7 +50,12 @@ export function initCoach(form: PlaceCoachForm): void {
   const placeId = form.place ? form.place.value : "";
   getCoachs(ANY_SCHOOL, placeId, form.course(), true, (rows) => {
     if (!isCurrent(select, ticket) || !Array.isArray(rows)) return;
-    fill(select, rows, (c) => c.CoachID, (c) => c.Name);
+    fill(
+      select,
+      rows,
+      (c) => c.CoachID,
+      (c) => c.Name,
+    );
   });
 }
 
@@ -68,7 +73,12 @@ export function initPlace(form: PlaceCoachForm): void {
   }
   getPlaces(drivingId, (rows) => {
     if (!isCurrent(select, ticket) || !Array.isArray(rows)) return;
-    fill(select, rows, (p) => p.id, (p) => p.name);
+    fill(
+      select,
+      rows,
+      (p) => p.id,
+      (p) => p.name,
+    );
     initCoach(form);
   });
 }

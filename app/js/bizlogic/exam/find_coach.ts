@@ -63,7 +63,12 @@ function initPage(_kit: Kit): void {
   getSchoolList((rows) => {
     const schools = select("schools");
     if (!schools || !Array.isArray(rows)) return;
-    appendOptions(schools, rows, (s) => s.id, (s) => s.name);
+    appendOptions(
+      schools,
+      rows,
+      (s) => s.id,
+      (s) => s.name,
+    );
     if (!rows.length) return;
     const course = select("classType");
     asked = { school: (rows[0] || {}).id, course: course ? course.value : "" };

@@ -235,7 +235,12 @@ export function cancelOrder(kit: Kit, buttonId: string, record: RecordAccess, re
           done();
           return;
         }
-        cancel(current.Code, () => reload(), undefined, () => done());
+        cancel(
+          current.Code,
+          () => reload(),
+          undefined,
+          () => done(),
+        );
       });
     });
   });

@@ -37,7 +37,10 @@ export function orderRow(order: Order): string {
 function loadOrders(): void {
   orderList((result) => {
     const list = document.getElementById("order_list");
-    if (list) list.innerHTML = rowsOf(result).map((order) => orderRow(order || {})).join("");
+    if (list)
+      list.innerHTML = rowsOf(result)
+        .map((order) => orderRow(order || {}))
+        .join("");
   });
 }
 

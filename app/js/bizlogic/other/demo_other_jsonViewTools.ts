@@ -7,10 +7,7 @@ import { bindInfo } from "../common/_demo/info";
 import { renderTree, type TreeView } from "./_jsondemo/treeView";
 import { SAMPLE } from "./_jsondemo/sample";
 
-const INFO = [
-  "1.此类工具为框架之外的页面工具,用来扩展框架的功能",
-  "2.本页面展示的是适配了屏幕套件的JSON树形视图插件",
-].join("\n");
+const INFO = ["1.此类工具为框架之外的页面工具,用来扩展框架的功能", "2.本页面展示的是适配了屏幕套件的JSON树形视图插件"].join("\n");
 
 const TREE_STYLE = "css/libs/jsonview.css";
 

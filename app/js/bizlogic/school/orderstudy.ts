@@ -22,17 +22,7 @@ import { appendOptions, emptySelect } from "js/bizlogic/common/selectOptions";
 import { isMissing } from "js/bizlogic/common/text";
 import { bookingOf, hoursQuery, isTheory, type BookingState, type SelectField } from "./_orderstudy/booking";
 import { offeredHours } from "./_orderstudy/hours";
-import {
-  DATE_BUTTON_TEXT,
-  byId,
-  checkedHours,
-  itemHide,
-  itemShow,
-  renderHours,
-  selectNamed,
-  selectedValue,
-  showDate,
-} from "./_orderstudy/form";
+import { DATE_BUTTON_TEXT, byId, checkedHours, itemHide, itemShow, renderHours, selectNamed, selectedValue, showDate } from "./_orderstudy/form";
 
 // The coach selection of a place: any school.
 const ANY_SCHOOL = 0;
@@ -56,7 +46,12 @@ function updatePlace(schoolId: unknown): void {
   const current = placesRequest.next();
   getPlaces(schoolId, (rows) => {
     if (!current() || !Array.isArray(rows)) return;
-    appendOptions(select, rows, (p) => p.id, (p) => p.name);
+    appendOptions(
+      select,
+      rows,
+      (p) => p.id,
+      (p) => p.name,
+    );
     // A school without places leaves the coaches as they were.
     if (!rows.length) return;
     state.uploadPlace = (rows[0] || {}).id;
@@ -72,7 +67,12 @@ function updateCoachs(placeId: unknown): void {
   const current = coachesRequest.next();
   getCoachs(ANY_SCHOOL, placeId, state.uploadCourseStyle, false, (rows) => {
     if (!current() || !Array.isArray(rows)) return;
-    appendOptions(select, rows, (c) => c.CoachID, (c) => c.Name);
+    appendOptions(
+      select,
+      rows,
+      (c) => c.CoachID,
+      (c) => c.Name,
+    );
     if (rows.length) state.uploadTeacher = (rows[0] || {}).CoachID;
   });
 }
@@ -90,13 +90,23 @@ function initSchool(user: SessionUser | null | undefined): void {
     getSchoolList((rows) => {
       if (!Array.isArray(rows)) return;
       emptySelect(select);
-      appendOptions(select, rows, (s) => s.id, (s) => s.name);
+      appendOptions(
+        select,
+        rows,
+        (s) => s.id,
+        (s) => s.name,
+      );
       if (!rows.length) return;
       state.uploadSchool = (rows[0] || {}).id;
       updatePlace(state.uploadSchool);
     });
   } else if (user && (applyType === "TuanGou" || applyType === "ChuanTong")) {
-    appendOptions(select, [user], (u) => u.DrivingID, (u) => u.DrivingTitle);
+    appendOptions(
+      select,
+      [user],
+      (u) => u.DrivingID,
+      (u) => u.DrivingTitle,
+    );
     state.uploadSchool = user.DrivingID;
     updatePlace(state.uploadSchool);
   }
@@ -120,9 +130,24 @@ function coachOfExtras(): Coach | undefined {
 /** The booking with a chosen coach: school, place, coach and course are that coach's only. */
 function preselectCoach(coach: Coach): void {
   itemShow();
-  appendOptions(selectNamed("schools"), [coach], (c) => c.DrivingID, (c) => c.DrivingTitle);
-  appendOptions(selectNamed("places"), [coach], (c) => c.PlaceID, (c) => c.PlaceName);
-  appendOptions(selectNamed("teacher"), [coach], (c) => c.CoachID, (c) => c.Name);
+  appendOptions(
+    selectNamed("schools"),
+    [coach],
+    (c) => c.DrivingID,
+    (c) => c.DrivingTitle,
+  );
+  appendOptions(
+    selectNamed("places"),
+    [coach],
+    (c) => c.PlaceID,
+    (c) => c.PlaceName,
+  );
+  appendOptions(
+    selectNamed("teacher"),
+    [coach],
+    (c) => c.CoachID,
+    (c) => c.Name,
+  );
   state.uploadSchool = coach.DrivingID;
   const course = selectNamed("course");
   if (course) {

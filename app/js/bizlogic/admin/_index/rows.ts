@@ -13,9 +13,7 @@ const STATUS_TAGS: Record<string, string> = { Done: "app-tag-done", Cancel: "app
 export function teachRowMarkup(row: StudyLog | null, statusLabel: (code: unknown) => string): string {
   const r = row || {};
   const waiting = r.Status === WAITING;
-  const tag = waiting
-    ? ""
-    : `<span class="app-tag ${STATUS_TAGS[String(r.Status)] || ""}">${escapeHtml(statusLabel(r.Status))}</span>`;
+  const tag = waiting ? "" : `<span class="app-tag ${STATUS_TAGS[String(r.Status)] || ""}">${escapeHtml(statusLabel(r.Status))}</span>`;
   const button = waiting
     ? `<button type="button" class="mkit-btn mkit-btn-primary app-list-row-action ${DONE_BUTTON_CLASS}" data-id="${escapeAttribute(r.StudyLogID)}">完成</button>`
     : "";

@@ -58,7 +58,12 @@ export function choose(select: HTMLSelectElement, chosen: unknown): void {
 /** Appends one option per row in reply order, then chooses the good's; false for a reply that is no list. */
 export function fillOptions(select: HTMLSelectElement, options: OptionPair[] | undefined, chosen: unknown): boolean {
   if (!options) return false;
-  appendOptions(select, options, (o) => o.value, (o) => o.text);
+  appendOptions(
+    select,
+    options,
+    (o) => o.value,
+    (o) => o.text,
+  );
   choose(select, chosen);
   return true;
 }

@@ -21,7 +21,15 @@ export function goodExtras(button: Element): Extras {
 }
 
 export function goodKinds(good: TrainGood): string {
-  return "类型:" + drivingLicenseTypeFormat(good.DrivingLicenseType) + "," + "课时类型:" + textOf(good.SubjectType) + ",时段:" + timeSoltTypeFormat(good.TimeSoltType);
+  return (
+    "类型:" +
+    drivingLicenseTypeFormat(good.DrivingLicenseType) +
+    "," +
+    "课时类型:" +
+    textOf(good.SubjectType) +
+    ",时段:" +
+    timeSoltTypeFormat(good.TimeSoltType)
+  );
 }
 
 export function trainGoodRow(row: TrainGood | null): string {

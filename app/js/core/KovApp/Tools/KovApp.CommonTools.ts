@@ -39,15 +39,7 @@ export {
   sendMsg,
 } from "./_commontools/tools";
 
-export {
-  getRealativePath,
-  getPathSuffix,
-  importFile,
-  removeFile,
-  getFullPath,
-  getPagePath,
-  getProjectBasePath,
-} from "./_commontools/paths";
+export { getRealativePath, getPathSuffix, importFile, removeFile, getFullPath, getPagePath, getProjectBasePath } from "./_commontools/paths";
 
 export { handleStandardResponse } from "./_commontools/normalize";
 

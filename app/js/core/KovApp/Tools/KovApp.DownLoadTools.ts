@@ -47,11 +47,7 @@ export function clearNetUrlFileCache(url: string, _successCb?: () => void, error
 }
 
 /** Gives the local path of a network file through successCb, downloading it when needed. */
-export function downloadFileWidthLocalCache(
-  url: string,
-  _successCb?: (localPath: string) => void,
-  errorCb?: ErrorCallback,
-): void {
+export function downloadFileWidthLocalCache(url: string, _successCb?: (localPath: string) => void, errorCb?: ErrorCallback): void {
   reportUnavailable("下载文件 " + String(url), errorCb);
 }
 

@@ -73,10 +73,15 @@ function readBatch(files: File[], callback: FileCallback, readMode: ReadMode): v
   const reader = Reader ? new Reader() : undefined;
   const next = (i: number): void => {
     if (i >= files.length) return;
-    loadDataFromFile(reader, files[i], (data) => {
-      if (typeof callback === "function") callback(data, files[i]);
-      next(i + 1);
-    }, readMode);
+    loadDataFromFile(
+      reader,
+      files[i],
+      (data) => {
+        if (typeof callback === "function") callback(data, files[i]);
+        next(i + 1);
+      },
+      readMode,
+    );
   };
   next(0);
 }

@@ -47,7 +47,11 @@ export function getMaxSizeImg(path: string, successCallback?: PathCallback, erro
   bridge.io.resolveLocalFileSystemURL(
     path,
     // A file whose size cannot be read cannot be judged either.
-    (entry) => entry.file((file) => opened(file.size), () => call(errorCallback, OPEN_FAILED)),
+    (entry) =>
+      entry.file(
+        (file) => opened(file.size),
+        () => call(errorCallback, OPEN_FAILED),
+      ),
     () => call(errorCallback, OPEN_FAILED),
   );
 }
@@ -59,10 +63,15 @@ function getAllImgsCompress(paths: string[], successCallback: unknown, errorCall
   const step = (): void => {
     const path = left.pop();
     if (path === undefined) return call(successCallback, results);
-    getMaxSizeImg(path, (done) => {
-      results.push(done);
-      step();
-    }, errorCallback as ErrorCallback, options);
+    getMaxSizeImg(
+      path,
+      (done) => {
+        results.push(done);
+        step();
+      },
+      errorCallback as ErrorCallback,
+      options,
+    );
   };
   step();
 }

@@ -42,8 +42,7 @@ function makeController(): NotificationCustom {
 
   return {
     setNotification: (title, content, tickerTips, notifyId) => post(POSTS.plain, [title, content, tickerTips], notifyId),
-    setProgress: (progress, title, content, tickerTips, notifyId) =>
-      post(POSTS.progress, [title, content, tickerTips], notifyId, Number(progress) || 0),
+    setProgress: (progress, title, content, tickerTips, notifyId) => post(POSTS.progress, [title, content, tickerTips], notifyId, Number(progress) || 0),
     compProgressNotification: (title, content, tickerTips, notifyId) => post(POSTS.complete, [title, content, tickerTips], notifyId),
     clearNotification(notifyId) {
       if (android) android.manager.cancel(notifyIdOf(notifyId));

@@ -182,11 +182,7 @@ export function clearIframe(frameList: FrameList): void {
 // Sub screens and page events.
 
 /** Hosts pages inside this screen; the result is each id followed by ",". */
-export function createSubWins(
-  entries: SubWinEntry[],
-  options?: SubWinOptions,
-  loadedCallback?: () => void,
-): string | undefined {
+export function createSubWins(entries: SubWinEntry[], options?: SubWinOptions, loadedCallback?: () => void): string | undefined {
   return makeSubScreens(entries, options, loadedCallback);
 }
 

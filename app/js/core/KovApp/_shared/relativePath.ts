@@ -39,8 +39,7 @@ function hasRuntimeMarker(userAgent: string): boolean {
 
 /** The app root inside the page path, by the variant's rule. */
 export function appRoot(page: PageLocation, variant: PathRuleVariant): string {
-  const inRuntime =
-    hasRuntimeMarker(page.userAgent) && (variant.runtimeWhen === "marker" || !/https?/.test(page.protocol));
+  const inRuntime = hasRuntimeMarker(page.userAgent) && (variant.runtimeWhen === "marker" || !/https?/.test(page.protocol));
   if (inRuntime) {
     const www = page.pathname.indexOf("/www/");
     // A runtime page outside a "www" folder (the simulated phone serves over

@@ -85,12 +85,17 @@ export function startTemplatePage(kit: Kit, webview: BridgeWebview | undefined):
         extras.capture = bitmap;
         extras.otherCapture = bitmap;
       }
-      self.show(aniShow, duration, () => {
-        if (reused) c.show("auto");
-        setTimeout(() => {
-          if (!reused && c[PAGE_ID_PROPERTY] === id && !c.isVisible()) c.show("fade-in", 200);
-        }, CONTENT_CHECK_DELAY);
-      }, extras);
+      self.show(
+        aniShow,
+        duration,
+        () => {
+          if (reused) c.show("auto");
+          setTimeout(() => {
+            if (!reused && c[PAGE_ID_PROPERTY] === id && !c.isVisible()) c.show("fade-in", 200);
+          }, CONTENT_CHECK_DELAY);
+        },
+        extras,
+      );
     }, SHOW_DELAY);
   };
 
@@ -102,7 +107,5 @@ export function startTemplatePage(kit: Kit, webview: BridgeWebview | undefined):
   };
 
   window.addEventListener("updateHeader", (event) => updateHeader(((event as CustomEvent).detail || {}) as Detail));
-  window.addEventListener("triggerTemplateEvent", (event) =>
-    triggerTemplateEvent(((event as CustomEvent).detail || {}) as Partial<TriggerTemplateDetail>),
-  );
+  window.addEventListener("triggerTemplateEvent", (event) => triggerTemplateEvent(((event as CustomEvent).detail || {}) as Partial<TriggerTemplateDetail>));
 }

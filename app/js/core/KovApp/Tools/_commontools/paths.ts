@@ -1,13 +1,6 @@
 // Page-relative paths and importing scripts and style sheets into the page.
 import { info } from "Config_Core";
-import {
-  COMMON_RULE,
-  relativePath,
-  pathSuffix,
-  isAbsolutePath,
-  isAlreadyRelative,
-  SCRIPT_SUFFIX,
-} from "../../_shared/relativePath";
+import { COMMON_RULE, relativePath, pathSuffix, isAbsolutePath, isAlreadyRelative, SCRIPT_SUFFIX } from "../../_shared/relativePath";
 
 export function getRealativePath(path: string): string {
   return relativePath(path, COMMON_RULE);
@@ -109,8 +102,7 @@ export function removeFile(fileName: string): void {
   if (dot === -1) return;
   const suffix = fileName.slice(dot + 1) || SCRIPT_SUFFIX;
   const name = fileName.slice(0, dot);
-  const [selector, attribute] =
-    suffix === SCRIPT_SUFFIX ? ["script", "src"] : suffix === "css" ? ["link", "href"] : ["", ""];
+  const [selector, attribute] = suffix === SCRIPT_SUFFIX ? ["script", "src"] : suffix === "css" ? ["link", "href"] : ["", ""];
   if (!selector) return;
   const elements = document.getElementsByTagName(selector);
   for (let i = elements.length - 1; i >= 0; i--) {

@@ -18,7 +18,7 @@ export function monthDays(leapYear: boolean, monthNumber: number): number {
 // into another year takes February's length from that year.
 function daysOfMonthIndex(date: Date, monthIndex: number): number {
   const year = date.getFullYear() + Math.floor(monthIndex / 12);
-  return monthDays(isLeapYear(year), ((monthIndex % 12) + 12) % 12 + 1);
+  return monthDays(isLeapYear(year), (((monthIndex % 12) + 12) % 12) + 1);
 }
 
 export function setYearG(year: number, date: Date): void {

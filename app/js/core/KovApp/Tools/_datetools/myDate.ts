@@ -7,7 +7,8 @@ import { BEGIN_OF, END_OF, MEASURE_OF, DEFAULT_MEASURE, entryOf, localDaysSinceE
 
 const CONSTRUCTOR_ERROR = "MyDate Constructor Error!";
 
-type Measure = "getAbsoluteYear" | "getAbsoluteMonth" | "getAbsoluteDate" | "getAbsoluteHours" | "getAbsoluteMinutes" | "getAbsoluteSeconds" | "getAbsoluteMillonsTime";
+type Measure =
+  "getAbsoluteYear" | "getAbsoluteMonth" | "getAbsoluteDate" | "getAbsoluteHours" | "getAbsoluteMinutes" | "getAbsoluteSeconds" | "getAbsoluteMillonsTime";
 
 function valueFrom(args: unknown[]): Date | undefined {
   if (args.length === 0) return new Date();

@@ -33,8 +33,10 @@ interface Rule {
 
 const isBoolean = (v: unknown): boolean => typeof v === "boolean";
 const isText = (v: unknown): boolean => typeof v === "string";
-const isNumberFrom = (min: number, inclusive: boolean) => (v: unknown): boolean =>
-  typeof v === "number" && !isNaN(v) && (inclusive ? v >= min : v > min);
+const isNumberFrom =
+  (min: number, inclusive: boolean) =>
+  (v: unknown): boolean =>
+    typeof v === "number" && !isNaN(v) && (inclusive ? v >= min : v > min);
 
 export const RULES: Rule[] = [
   { key: "isLoop", accepts: isBoolean, fallback: true },

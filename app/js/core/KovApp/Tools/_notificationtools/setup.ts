@@ -43,9 +43,7 @@ export interface AndroidNotifications {
 }
 
 export function builderClassFor(systemVersion: string): string {
-  return compareVersion(OLDEST_PLATFORM_BUILDER, systemVersion)
-    ? "android.app.Notification$Builder"
-    : "android.support.v4.app.NotificationCompat$Builder";
+  return compareVersion(OLDEST_PLATFORM_BUILDER, systemVersion) ? "android.app.Notification$Builder" : "android.support.v4.app.NotificationCompat$Builder";
 }
 
 export function connect(bridge: Bridge): AndroidNotifications | null {

@@ -71,7 +71,11 @@ export class PullToRefresh {
   isNoMoreData?: boolean;
   finished?: boolean;
 
-  constructor(element: unknown, options: PullToRefreshOptions | undefined, private readonly setup: AreaSetup) {
+  constructor(
+    element: unknown,
+    options: PullToRefreshOptions | undefined,
+    private readonly setup: AreaSetup,
+  ) {
     this.element = resolveElement(element);
     this.options = extend<PullToRefreshOptions>(true, {}, defaultSettingOptions, options || {});
     if (!isPlainObject(this.options.down)) this.options.down = null;

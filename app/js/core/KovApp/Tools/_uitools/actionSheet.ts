@@ -17,7 +17,6 @@ const CONTAINER_ID = "actionSheetContent";
 const SHEET_ID = "defaultActionSheetId";
 const CELL = "mkit-table-view-cell";
 
-
 // The callback of the call that showed the sheet.
 let current: ActionSheetCallback | undefined;
 

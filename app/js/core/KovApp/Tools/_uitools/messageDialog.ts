@@ -32,8 +32,7 @@ export type ChoiceCallback = (index: number, choice: { index: number; value: str
 /** Prompt callbacks run for the first button only, with the typed text. */
 export type PromptCallback = (text: string, choice: { index: number; value: string }) => void;
 
-const labels = (value: unknown, fallback: string[]): string[] =>
-  Array.isArray(value) && value.length ? value.map(textOf) : fallback;
+const labels = (value: unknown, fallback: string[]): string[] => (Array.isArray(value) && value.length ? value.map(textOf) : fallback);
 
 function createAlert(options: AlertOptions | undefined, callback?: () => void): PopupHandle | undefined {
   if (!options || !hasContent(options.content)) return undefined;

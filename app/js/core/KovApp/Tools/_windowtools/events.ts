@@ -7,8 +7,7 @@ import type { BridgeWindow, Extras, Template } from "./types";
 export const DEFAULT_PAGE_EVENT = "refreshListPage";
 export const TEMPLATE_EVENT = "triggerTemplateEvent";
 export const NO_KIT_ERROR = "错误:没有引入屏幕工具包,无法触发页面事件!";
-export const NOT_REACHABLE_ERROR =
-  "触发自定义事件出错,触发对应的window的id不是本页面或者不是本页面的子页面,h5模式下无法触发其它历史页面!";
+export const NOT_REACHABLE_ERROR = "触发自定义事件出错,触发对应的window的id不是本页面或者不是本页面的子页面,h5模式下无法触发其它历史页面!";
 
 /** Dispatches a bubbling, cancelable custom event; the detail is made of the target page's own records. */
 export function dispatchOn(target: EventTarget, eventType: string, eventData?: unknown): void {

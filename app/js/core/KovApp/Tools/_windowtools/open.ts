@@ -63,14 +63,7 @@ function goTo(target: Window | null, address: string, replace: boolean): void {
   }
 }
 
-function openWindow(
-  id: string,
-  url: string,
-  extras: Extras,
-  styles: WinStyle,
-  openCallback?: () => void,
-  closeCallBack?: () => void,
-): BridgeWindow {
+function openWindow(id: string, url: string, extras: Extras, styles: WinStyle, openCallback?: () => void, closeCallBack?: () => void): BridgeWindow {
   const group = webviews()!;
   const style = mergeStyle(styles);
   const caller = group.currentWebview();

@@ -40,4 +40,3 @@ export function openInTemplate(currentPageId: string, ...args: OpenArgs): void {
   };
   fireIntoWindow(template.header, UPDATE_HEADER_EVENT, detail);
 }
-

@@ -36,9 +36,7 @@ export const FAILED_MESSAGE = "请求失败!";
 function isBaseObject(value: unknown): value is BaseObject {
   const o = value as Record<string, unknown> | null | undefined;
   return (
-    !!o &&
-    typeof o === "object" &&
-    ["endPullDownToRefresh", "endPullUpToRefresh", "refresh", "pullupLoading"].every((name) => typeof o[name] === "function")
+    !!o && typeof o === "object" && ["endPullDownToRefresh", "endPullUpToRefresh", "refresh", "pullupLoading"].every((name) => typeof o[name] === "function")
   );
 }
 
@@ -57,7 +55,10 @@ export class PullDownRefresh {
   loadingUp = false;
   private readonly paging: ListPaging;
 
-  constructor(options: PullDownRefreshOptions, private readonly base: ListBase) {
+  constructor(
+    options: PullDownRefreshOptions,
+    private readonly base: ListBase,
+  ) {
     const biz = options.bizlogic;
     this.options = options;
     // up.auto: the base's own pull-up at set-up counts the counter up to the first page.
@@ -96,9 +97,7 @@ export class PullDownRefresh {
     const id = this.options.bizlogic.pullrefreshId;
     this.pullRefreshContainer = document.getElementById(id);
     this.options.element = this.pullRefreshContainer || selectorOfId(id);
-    const made = isFunction(this.base.initPullToRefreshFor)
-      ? this.base.initPullToRefreshFor(this.options)
-      : this.base.initPullToRefresh(this.options);
+    const made = isFunction(this.base.initPullToRefreshFor) ? this.base.initPullToRefreshFor(this.options) : this.base.initPullToRefresh(this.options);
     if (!isBaseObject(made)) {
       console.error(MISSING_BASE_ERROR);
       return undefined;

@@ -11,7 +11,11 @@ export function findTip(container: Element | null): Element | null {
 export function appendTip(container: Element, text: string): void {
   appendHtmlChildCustom(
     container,
-    '<div class="mkit-pull-bottom-pocket mkit-pull-refresh ' + TIP_CLASS + '">' +
-      '<div class="mkit-spinner"></div><div class="mkit-pull-caption">' + escapeHtml(text) + "</div></div>",
+    '<div class="mkit-pull-bottom-pocket mkit-pull-refresh ' +
+      TIP_CLASS +
+      '">' +
+      '<div class="mkit-spinner"></div><div class="mkit-pull-caption">' +
+      escapeHtml(text) +
+      "</div></div>",
   );
 }
