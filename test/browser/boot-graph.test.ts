@@ -4,8 +4,8 @@
 // takes every stamped file from the browser's cache.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
-import { openPage, useTestBench } from "../helpers/browser";
+import type { Browser } from "playwright-core";
+import { openPage, useTestBench, type OpenedPage } from "../helpers/browser";
 import { BROWSER, BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/modes";
 import { apiLogin, storeBeforeStart } from "../helpers/session";
 import { waitUntil } from "../helpers/wait";
@@ -59,7 +59,7 @@ const hintsOf = (html: string, pageUrl: string): string[] =>
   Array.from(html.matchAll(/<link rel="preload" href="([^"]+)"/g), (m) => new URL(m[1].replace(/&amp;/g, "&"), pageUrl).href);
 
 /** Opens the page with the login stored; gives every script and style sheet its own frame asked for, in order. */
-async function boot(c: Case, place: Place): Promise<{ page: Page; asked: string[]; close: () => Promise<void> }> {
+async function boot(c: Case, place: Place): Promise<OpenedPage & { asked: string[] }> {
   const asked: string[] = [];
   const session = c.login ? await apiLogin(server, c.login) : undefined;
   const opened = await openPage(browser, server, c.address, {
@@ -73,55 +73,50 @@ async function boot(c: Case, place: Place): Promise<{ page: Page; asked: string[
   });
   await waitUntil(() => opened.page.evaluate(c.ready), `${c.name} started`);
   await opened.page.waitForLoadState("networkidle");
-  return { page: opened.page, asked, close: opened.close };
+  return Object.assign(opened, { asked });
 }
 
 for (const place of BROWSER_AND_PHONE) {
   for (const c of CASES) {
     test(`${c.name}: what it boots is what its head hints (${place.name})`, async () => {
-      const { page, asked, close } = await boot(c, place);
-      try {
-        const hints = hintsOf(await (await fetch(server.url + c.address)).text(), server.url + c.address);
-        assert.ok(hints.length > 5, "the page hints its graph");
-        const twice = asked.filter((u, i) => asked.indexOf(u) !== i);
-        assert.deepEqual(twice, [], "nothing is fetched twice (each hint's address is the one the page uses)");
-        const unhinted = asked.filter((u) => !hints.includes(u) && !u.includes("/cacheControl.config.js") && !(c.lazy && c.lazy.test(u)));
-        assert.deepEqual(unhinted, [], "every file of the boot is hinted");
-        // A hint the page never used would show as a file the loader or the kit did not ask for again.
-        const used = await page.evaluate(() =>
-          Array.from(document.querySelectorAll("script[src], link[rel=stylesheet]"), (e) => (e as HTMLScriptElement).src || (e as HTMLLinkElement).href),
-        );
-        assert.deepEqual(
-          hints.filter((h) => !used.includes(h)),
-          [],
-          "every hint is used by the page",
-        );
-      } finally {
-        await close();
-      }
+      await using booted = await boot(c, place);
+      const { page, asked } = booted;
+      const hints = hintsOf(await (await fetch(server.url + c.address)).text(), server.url + c.address);
+      assert.ok(hints.length > 5, "the page hints its graph");
+      const twice = asked.filter((u, i) => asked.indexOf(u) !== i);
+      assert.deepEqual(twice, [], "nothing is fetched twice (each hint's address is the one the page uses)");
+      const unhinted = asked.filter((u) => !hints.includes(u) && !u.includes("/cacheControl.config.js") && !(c.lazy && c.lazy.test(u)));
+      assert.deepEqual(unhinted, [], "every file of the boot is hinted");
+      // A hint the page never used would show as a file the loader or the kit did not ask for again.
+      const used = await page.evaluate(() =>
+        Array.from(document.querySelectorAll("script[src], link[rel=stylesheet]"), (e) =>
+          e instanceof HTMLScriptElement ? e.src : e instanceof HTMLLinkElement ? e.href : "",
+        ),
+      );
+      assert.deepEqual(
+        hints.filter((h) => !used.includes(h)),
+        [],
+        "every hint is used by the page",
+      );
     });
   }
 }
 
 test("a second visit asks the server for nothing but the page and its cache-control script", async () => {
-  const opened = await openPage(browser, server, "/www/html/account/login.html", inPlace(BROWSER));
+  await using opened = await openPage(browser, server, "/www/html/account/login.html", inPlace(BROWSER));
+  await waitUntil(() => opened.page.evaluate(STARTED), "the login started");
+  await opened.page.waitForLoadState("networkidle");
+  const fetched: string[] = [];
+  const listen = (req: { url?: string }): void => {
+    if ((req.url || "").startsWith("/www/")) fetched.push((req.url || "").replace(/\?.*$/, ""));
+  };
+  server.server.on("request", listen);
   try {
-    await waitUntil(() => opened.page.evaluate(STARTED), "the login started");
+    await opened.page.goto(server.url + "/www/html/account/login.html");
+    await waitUntil(() => opened.page.evaluate(STARTED), "the login started again");
     await opened.page.waitForLoadState("networkidle");
-    const fetched: string[] = [];
-    const listen = (req: { url?: string }): void => {
-      if ((req.url || "").startsWith("/www/")) fetched.push((req.url || "").replace(/\?.*$/, ""));
-    };
-    server.server.on("request", listen);
-    try {
-      await opened.page.goto(server.url + "/www/html/account/login.html");
-      await waitUntil(() => opened.page.evaluate(STARTED), "the login started again");
-      await opened.page.waitForLoadState("networkidle");
-    } finally {
-      server.server.off("request", listen);
-    }
-    assert.deepEqual(fetched.sort(), ["/www/html/account/login.html", "/www/js/core/KovApp/cacheControl.config.js"]);
   } finally {
-    await opened.close();
+    server.server.off("request", listen);
   }
+  assert.deepEqual(fetched.sort(), ["/www/html/account/login.html", "/www/js/core/KovApp/cacheControl.config.js"]);
 });

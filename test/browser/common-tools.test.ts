@@ -3,7 +3,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { openPage, newContext, watchPage, closesItself, closeContext, type OpenOptions, useTestBench } from "../helpers/browser";
+import { openPage, ownContext, watchPage, type OpenOptions, useTestBench } from "../helpers/browser";
 import type { DevServer } from "../../platform/server/server";
 import { openFixture, serveFixture, FIXTURE_PATH } from "../helpers/fixture";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, inPlace, isPhone } from "../helpers/modes";
@@ -194,14 +194,13 @@ test("loadUrlReady hears the event fired on the document (runtime) and on the wi
 
 for (const place of BROWSER_AND_PHONE) {
   test(`storage keeps kinds, survives a reload, is shared by windows, and reads corrupt values as absent (${place.name})`, async () => {
-    const context = await newContext(browser, inPlace(place));
-    await using tab = closesItself({ context, close: () => closeContext(context) });
+    await using tab = await ownContext(browser, inPlace(place));
     const pages = [await tab.context.newPage(), await tab.context.newPage()];
     const errors: string[] = [];
     const lines: string[] = [];
     pages.forEach((p) => watchPage(p, errors, lines));
     for (const p of pages) {
-      await serveFixture(context, p);
+      await serveFixture(tab.context, p);
       await p.goto(server.url + FIXTURE_PATH);
     }
     const user = { DrivingID: 3, DrivingTitle: "金盾驾校", ApplyType: "ZiZhu", Nested: { ok: true, list: [1, "2"] } };

@@ -10,7 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "../../tools/chromium";
-import { closeContext, newContext } from "../helpers/browser";
+import { ownContext } from "../helpers/browser";
 import { PROJECT, runCommand, type Running } from "../helpers/commands";
 import { BROWSER_AND_PHONE, inPlace } from "../helpers/modes";
 import { waitUntil } from "../helpers/wait";
@@ -57,36 +57,32 @@ after(async () => {
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: an edited screen shows on one reload, and what did not change is answered 304`, async () => {
-    const context = await newContext(browser, inPlace(place));
-    try {
-      const page = await context.newPage();
-      const kitStatus: number[] = [];
-      page.on("response", (res) => {
-        if (new URL(res.url()).pathname === KIT) kitStatus.push(res.status());
-      });
-      const slogan = () => page.locator(".login-slogan").textContent();
-      await page.goto(url + "/www/html/account/login.html");
-      await waitUntil(() => page.evaluate(() => !!window.mkit && performance.getEntriesByName("kov:initReady").length > 0), "the login screen started");
-      const edited = `${place.name}：改过的标语`;
-      assert.notEqual(await slogan(), edited);
+    await using tab = await ownContext(browser, inPlace(place));
+    const page = await tab.context.newPage();
+    const kitStatus: number[] = [];
+    page.on("response", (res) => {
+      if (new URL(res.url()).pathname === KIT) kitStatus.push(res.status());
+    });
+    const slogan = () => page.locator(".login-slogan").textContent();
+    await page.goto(url + "/www/html/account/login.html");
+    await waitUntil(() => page.evaluate(() => !!window.mkit && performance.getEntriesByName("kov:initReady").length > 0), "the login screen started");
+    const edited = `${place.name}：改过的标语`;
+    assert.notEqual(await slogan(), edited);
 
-      const edit = `initListeners(kit);\n    document.querySelector(".login-slogan")!.textContent = ${JSON.stringify(edited)};`;
-      await fs.writeFile(path.join(copy, SCREEN), original.replace("initListeners(kit);", edit));
-      const built = () => fetch(url + "/www/js/bizlogic/account/login.js").then((res) => res.text());
-      await waitUntil(
-        async () => (await built()).includes(edited),
-        () => "the build ran again: " + dev.output(),
-        { timeout: 30_000 },
-      );
+    const edit = `initListeners(kit);\n    document.querySelector(".login-slogan")!.textContent = ${JSON.stringify(edited)};`;
+    await fs.writeFile(path.join(copy, SCREEN), original.replace("initListeners(kit);", edit));
+    const built = () => fetch(url + "/www/js/bizlogic/account/login.js").then((res) => res.text());
+    await waitUntil(
+      async () => (await built()).includes(edited),
+      () => "the build ran again: " + dev.output(),
+      { timeout: 30_000 },
+    );
 
-      const firstLoad = kitStatus.splice(0);
-      await page.reload();
-      await waitUntil(async () => (await slogan()) === edited, "the reload shows the edit");
-      assert.equal(firstLoad[0], 200);
-      // Every window of the page (in the phone also the template's) asks again, and is told it has the file.
-      assert.ok(kitStatus.length > 0 && kitStatus.every((status) => status === 304), `the kit after the reload: ${kitStatus}`);
-    } finally {
-      await closeContext(context);
-    }
+    const firstLoad = kitStatus.splice(0);
+    await page.reload();
+    await waitUntil(async () => (await slogan()) === edited, "the reload shows the edit");
+    assert.equal(firstLoad[0], 200);
+    // Every window of the page (in the phone also the template's) asks again, and is told it has the file.
+    assert.ok(kitStatus.length > 0 && kitStatus.every((status) => status === 304), `the kit after the reload: ${kitStatus}`);
   });
 }

@@ -6,7 +6,7 @@
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { closeContext, closesItself, newContext, openPage, watchPage, type OpenedPage, useTestBench } from "../helpers/browser";
+import { closesItself, openPage, ownContext, watchPage, type OpenedPage, useTestBench } from "../helpers/browser";
 import { shareWithSubtests } from "../helpers/hooks";
 import { pauseClock, waitUntil } from "../helpers/wait";
 import { inModule, loadModule, nextPage, onBridge, type ModuleId } from "../helpers/driver";
@@ -323,8 +323,7 @@ test("the token header: empty before any login, the login's token after it", asy
 
 for (const place of BROWSER_AND_PHONE) {
   test(`a login in one window is seen by the next request of another (${place.name})`, async () => {
-    const context = await newContext(browser, inPlace(place));
-    await using tab = closesItself({ context, close: () => closeContext(context) });
+    await using tab = await ownContext(browser, inPlace(place));
     await serveFixture(tab.context, true);
     const errors: string[] = [];
     const pages = await Promise.all([tab.context.newPage(), tab.context.newPage()]);

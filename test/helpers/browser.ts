@@ -98,6 +98,12 @@ export async function closeContext(context: BrowserContext): Promise<void> {
   await context.close();
 }
 
+/** A fresh context of its own (for a test that opens its pages itself); `await using` closes it, its routes let go first. */
+export async function ownContext(browser: Browser, options: OpenOptions = {}): Promise<{ context: BrowserContext; close(): Promise<void> } & AsyncDisposable> {
+  const context = await newContext(browser, options);
+  return closesItself({ context, close: () => closeContext(context) });
+}
+
 /** Opens a page of the served site ("/www/html/account/login.html") in a fresh context. */
 export async function openPage(browser: Browser, server: DevServer, address: string, options: OpenOptions = {}): Promise<OpenedPage> {
   const context = await newContext(browser, options);
@@ -108,16 +114,6 @@ export async function openPage(browser: Browser, server: DevServer, address: str
   if (options.before) await options.before(context, page);
   await page.goto(server.url + address);
   return closesItself({ context, page, errors, console: lines, close: () => closeContext(context) });
-}
-
-/** Runs `use` on a page once it has opened, and closes it afterwards, however `use` ended. */
-export async function withOpened<T extends { close(): Promise<void> }>(opening: Promise<T>, use: (opened: T) => Promise<void>): Promise<void> {
-  const opened = await opening;
-  try {
-    await use(opened);
-  } finally {
-    await opened.close();
-  }
 }
 
 /** The dev server on a free port with a fresh sample API and the test bench's own pages. */
