@@ -2,6 +2,7 @@
 // that say its first content is there, the probe that records the moment a
 // test first holds, and the wait for it.
 import type { Page } from "playwright-core";
+import "./pageGlobals";
 
 /** The screen's start routine has run: the kit is there and initReady has marked its start. */
 export const STARTED = `!!window.mkit && performance.getEntriesByName("kov:initReady").length > 0`;
@@ -57,6 +58,6 @@ export const readyProbe = (test: string): string => `(() => {
 
 /** When the shown document's ready test first held: milliseconds from its time origin (the start of its navigation). */
 export async function waitReady(page: Page, timeout = 30000): Promise<number> {
-  await page.waitForFunction("typeof window.__benchReady === 'number'", null, { timeout, polling: 50 });
-  return (await page.evaluate("window.__benchReady")) as number;
+  await page.waitForFunction(() => typeof window.__benchReady === "number", null, { timeout, polling: 50 });
+  return page.evaluate(() => (typeof window.__benchReady === "number" ? window.__benchReady : NaN));
 }

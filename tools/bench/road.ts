@@ -8,6 +8,7 @@ import type { Frame, Page } from "playwright-core";
 import type { DevServer } from "../../platform/server/server";
 import { waitReady } from "./ready";
 import { watchAskedFiles, watchRequests, type Traffic } from "./traffic";
+import "./pageGlobals";
 import type { RoadStep } from "./roadSteps";
 
 export interface StepLoad extends Traffic {
@@ -61,16 +62,20 @@ async function walkStep(page: Page, server: DevServer, step: RoadStep, road: str
   const asked = watchAskedFiles(server);
   try {
     // The screen left no longer counts as ready.
-    await page.evaluate("window.__benchReady = 'left'").catch(() => undefined);
+    await page
+      .evaluate(() => {
+        window.__benchReady = "left";
+      })
+      .catch(() => undefined);
     await reach(page, server, step);
     const sinceStart = await waitReady(page, STEP_TIMEOUT);
     const shown = new URL(page.url()).pathname;
     if (!shown.endsWith("/" + step.page)) throw new Error("another screen came");
-    const { readyAt, acted } = (await page.evaluate(`(() => {
-      const acted = sessionStorage.getItem(${JSON.stringify(ACTED)});
-      sessionStorage.removeItem(${JSON.stringify(ACTED)});
-      return { readyAt: performance.timeOrigin + window.__benchReady, acted: acted === null ? null : Number(acted) };
-    })()`)) as { readyAt: number; acted: number | null };
+    const { readyAt, acted } = await page.evaluate((key) => {
+      const acted = sessionStorage.getItem(key);
+      sessionStorage.removeItem(key);
+      return { readyAt: performance.timeOrigin + Number(window.__benchReady), acted: acted === null ? null : Number(acted) };
+    }, ACTED);
     await page.waitForLoadState("networkidle", { timeout: STEP_TIMEOUT });
     return { ms: acted === null ? sinceStart : readyAt - acted, ...(await requests()), asked: asked() };
   } catch (err) {
