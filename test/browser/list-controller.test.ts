@@ -6,9 +6,9 @@
 // and the type-2 skin inside the maker's container.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { useTestBench, type OpenOptions, type OpenedPage } from "../helpers/browser";
-import { pauseClock } from "../helpers/wait";
+import { pauseClock, waitUntil } from "../helpers/wait";
 import { openFixture } from "../helpers/fixture";
 import { touchDrag } from "../helpers/kitPage";
 import { hostCalls, hostPull, inHost } from "../helpers/hosts";
@@ -458,25 +458,45 @@ test("on the wire: a form-encoded POST that asks for JSON, with the extra header
   assert.deepEqual(await rowIds(page), [1, 10, 11, 12, 13, 14, 15, 16, 17, 18]);
 });
 
+/**
+ * Holds the list's requests on their way to the server until the test lets
+ * each go, so two loads are out at once whatever the machine's speed.
+ */
+async function holdRequests(page: Page): Promise<{ count(): number; release(i: number): Promise<void>; stop(): Promise<void> }> {
+  const held: Route[] = [];
+  const pattern = "**/DemoList/V7*";
+  await page.route(pattern, (route) => {
+    held.push(route);
+  });
+  return {
+    count: () => held.length,
+    // Answered by the server before the next is let go: the page gets them in that order.
+    release: async (i) => held[i].fulfill({ response: await held[i].fetch() }),
+    stop: () => page.unroute(pattern),
+  };
+}
+
 test("a pull-down while a pull-up is out: the pull-down's answer replaces the rows, the late pull-up's rows are dropped", async (t) => {
-  const orders: Array<{ name: string; up: number; down: number }> = [
-    { name: "the pull-up answers last", up: 600, down: 0 },
-    { name: "the pull-up answers first", up: 0, down: 600 },
+  const orders: Array<{ name: string; answers: [number, number] }> = [
+    { name: "the pull-up answers last", answers: [1, 0] },
+    { name: "the pull-up answers first", answers: [0, 1] },
   ];
-  for (const { name, up, down } of orders) {
+  for (const { name, answers } of orders) {
     await t.test(name, async () => {
       await using opened = await openList();
       const { page } = opened;
       await makeList(page);
       await answer(page);
-      api.script([
-        { path: "DemoList/V7", delayMs: up },
-        { path: "DemoList/V7", delayMs: down },
-      ]);
+      const requests = await holdRequests(page);
       await pullUp(page);
       await page.clock.runFor(300);
-      await page.waitForFunction(() => window.__listCtls!.ctl.loadingUp);
+      await waitUntil(() => requests.count() === 1, "the pull-up's request is out");
       await pullDown(page);
+      await page.clock.runFor(300);
+      await waitUntil(() => requests.count() === 2, "the pull-down's request is out beside it");
+      // Requests 0 (the pull-up) and 1 (the pull-down) answered in this case's order.
+      for (const i of answers) await requests.release(i);
+      await requests.stop();
       await answer(page);
       assert.deepEqual(await rowIds(page), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
       assert.deepEqual(await state(page), { page: 1, open: true, finished: false, down: false, up: false });
