@@ -516,13 +516,16 @@ test("while a pull-down is out, a pull-up or the refresh event asks for nothing:
   await pullUp(page);
   await answer(page);
   await events(page);
-  api.script({ path: "DemoList/V7", delayMs: 300 });
+  const requests = await holdRequests(page);
   await pullDown(page);
   await page.clock.runFor(300);
-  await page.waitForFunction(() => window.__listCtls!.ctl.loadingDown);
+  await waitUntil(() => requests.count() === 1, "the pull-down's request is out");
   await pullUp(page);
   await fireRefresh(page);
   await page.clock.runFor(300);
+  assert.equal(requests.count(), 1, "nothing more is asked while the pull-down is out");
+  await requests.release(0);
+  await requests.stop();
   await page.waitForFunction(() => !window.__listCtls!.ctl.loadingDown);
   assert.deepEqual(await events(page), ["refreshing true", "ask 1", "rows 10 first"]);
   assert.deepEqual(await rowIds(page), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
