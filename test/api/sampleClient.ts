@@ -13,6 +13,20 @@ export const NOW = new Date(2024, 4, 15, 10, 0, 0);
 export const TODAY = "2024-05-15";
 export const TOMORROW = "2024-05-16";
 
+/** A practical lesson the student books with coach 1001 for 11:00 tomorrow, as the booking screen sends it; `over` changes fields. */
+export const practiceBooking = (over: Record<string, unknown> = {}) => ({
+  PlaceID: "101",
+  TimeSoltType: "AM",
+  CourseType: "Course2",
+  TimeArray: [],
+  Times: "11",
+  CoachID: "1001",
+  Date: TOMORROW,
+  SubjectType: "Practice",
+  DrivingID: 1,
+  ...over,
+});
+
 // The rows of the replies, as the app reads them: the records of the seed with the fields the API joins in.
 
 /** A page of a list reply. */

@@ -1,26 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { shareWithSubtests } from "../helpers/hooks";
-import { Client, coach, student, TODAY, TOMORROW, useSampleApi } from "./sampleClient";
+import { Client, coach, practiceBooking, student, TODAY, TOMORROW, useSampleApi } from "./sampleClient";
 
 const { server, client } = useSampleApi();
 const api = () => server().api;
 
-const practice = (over: Record<string, unknown> = {}) => ({
-  PlaceID: "101",
-  TimeSoltType: "AM",
-  CourseType: "Course2",
-  TimeArray: [],
-  Times: "11",
-  CoachID: "1001",
-  Date: TOMORROW,
-  SubjectType: "Practice",
-  DrivingID: 1,
-  ...over,
-});
-
 const hoursQuery = (over: Record<string, unknown> = {}) => {
-  const { TimeArray: _a, Times: _t, ...body } = practice(over);
+  const { TimeArray: _a, Times: _t, ...body } = practiceBooking(over);
   return body;
 };
 
@@ -30,7 +17,7 @@ describe("study booking", () => {
     const before = (await s.post("StudyLogs/UseableTimes", hoursQuery())).Result;
     assert.deepEqual(before, { totalHours: 14, startTime: 8, endTime: 12, usedTimes: [8, 9, 10] });
 
-    const added = await s.post("StudyLogs/Add", practice());
+    const added = await s.post("StudyLogs/Add", practiceBooking());
     assert.equal(added.Success, true, added.Message);
 
     const after = (await s.post("StudyLogs/UseableTimes", hoursQuery())).Result;
@@ -47,14 +34,14 @@ describe("study booking", () => {
   });
 
   const refusals = [
-    { what: "an hour another student has", body: practice({ Times: "9,11" }), message: "9点已被预约，请选择其他时间" },
-    { what: "a day gone by", body: practice({ Date: "2024-05-14" }), message: "不能预约今天之前的日期" },
-    { what: "a coach of another place", body: practice({ CoachID: "1003" }), message: "所选教练不在该场地带教" },
-    { what: "a place of another school", body: practice({ DrivingID: 2 }), message: "所选场地不属于该驾校" },
-    { what: "no coach", body: practice({ CoachID: "" }), message: "请选择教练" },
-    { what: "an empty place", body: practice({ PlaceID: "" }), message: "请选择场地" },
-    { what: "a place left out", body: practice({ PlaceID: undefined }), message: "请选择场地" },
-    { what: "a coach left out", body: practice({ CoachID: undefined }), message: "请选择教练" },
+    { what: "an hour another student has", body: practiceBooking({ Times: "9,11" }), message: "9点已被预约，请选择其他时间" },
+    { what: "a day gone by", body: practiceBooking({ Date: "2024-05-14" }), message: "不能预约今天之前的日期" },
+    { what: "a coach of another place", body: practiceBooking({ CoachID: "1003" }), message: "所选教练不在该场地带教" },
+    { what: "a place of another school", body: practiceBooking({ DrivingID: 2 }), message: "所选场地不属于该驾校" },
+    { what: "no coach", body: practiceBooking({ CoachID: "" }), message: "请选择教练" },
+    { what: "an empty place", body: practiceBooking({ PlaceID: "" }), message: "请选择场地" },
+    { what: "a place left out", body: practiceBooking({ PlaceID: undefined }), message: "请选择场地" },
+    { what: "a coach left out", body: practiceBooking({ CoachID: undefined }), message: "请选择教练" },
   ];
   for (const { what, body, message } of refusals) {
     it(`refuses ${what}`, async () => {
@@ -64,14 +51,14 @@ describe("study booking", () => {
   }
 
   it("refuses a simulator lesson at an hour another student has", async () => {
-    const reply = await (await student(server)).post("StudyLogs/Add", practice({ SubjectType: "Simulate", Times: "8" }));
+    const reply = await (await student(server)).post("StudyLogs/Add", practiceBooking({ SubjectType: "Simulate", Times: "8" }));
     assert.deepEqual([reply.Success, reply.Message], [false, "8点已被预约，请选择其他时间"]);
   });
 
   // [case, the booking sent twice, the hour named in the refusal]
   const twice: Array<[string, Record<string, unknown>, number]> = [
-    ["a practical lesson", practice({ Times: "11" }), 11],
-    ["a simulator lesson", practice({ SubjectType: "Simulate", Times: "11" }), 11],
+    ["a practical lesson", practiceBooking({ Times: "11" }), 11],
+    ["a simulator lesson", practiceBooking({ SubjectType: "Simulate", Times: "11" }), 11],
     ["a theory class", { CourseType: "Course4", SubjectType: "Theory", TimeArray: "", Times: "" }, 9],
   ];
   for (const [what, body, hour] of twice) {
@@ -98,7 +85,7 @@ describe("study booking", () => {
     await client().post("Account/Register", { UserName: "nohours", Password: "123456", ConfirmPassword: "123456", Email: "n@h.cn", CityID: "1" });
     const fresh = new Client(server().url);
     await fresh.login("nohours");
-    assert.equal((await fresh.post("StudyLogs/Add", practice())).Message, "购买的学时不够");
+    assert.equal((await fresh.post("StudyLogs/Add", practiceBooking())).Message, "购买的学时不够");
   });
 
   it("books a theory class with the course alone", async () => {
@@ -113,7 +100,7 @@ describe("study booking", () => {
 describe("the coach's confirmation and the student's rating", () => {
   it("a confirmed session is recorded and counts in the learning record", async () => {
     const s = await student(server);
-    const booked = await s.post("StudyLogs/Add", practice({ Date: TODAY, TimeSoltType: "PM", Times: "13" }));
+    const booked = await s.post("StudyLogs/Add", practiceBooking({ Date: TODAY, TimeSoltType: "PM", Times: "13" }));
     const c = await coach(server);
     assert.equal((await c.post("StudyLogs/Coach/Confirm", { StudyLogID: booked.Result.StudyLogID })).Success, true);
     assert.equal((await c.post("StudyLogs/Coach/Confirm", { StudyLogID: booked.Result.StudyLogID })).Message, "该学时已完成");

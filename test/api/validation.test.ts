@@ -1,21 +1,11 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { shareWithSubtests } from "../helpers/hooks";
-import { student, TOMORROW, useSampleApi, type CoachRecord, type Listed } from "./sampleClient";
+import { practiceBooking, student, useSampleApi, type CoachRecord, type Listed } from "./sampleClient";
 
 const { server } = useSampleApi();
 
-const booking = {
-  PlaceID: "101",
-  TimeSoltType: "AM",
-  CourseType: "Course2",
-  TimeArray: [],
-  Times: "11",
-  CoachID: "1001",
-  Date: TOMORROW,
-  SubjectType: "Practice",
-  DrivingID: 1,
-};
+const booking = practiceBooking();
 
 describe("refused requests", () => {
   const cases: Array<{ what: string; path: string; body: unknown; message: string }> = [

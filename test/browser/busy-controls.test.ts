@@ -21,6 +21,7 @@ import { answerNative, nextPayment, openWithExtras, screenReady, waitForNative }
 import { waitForBookingForm } from "../helpers/studyBooking";
 import { onPhone } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
+import { WAITING_BOOKING, addWaitingBooking } from "../helpers/examBookings";
 
 let browser: Browser;
 let server: DevServer;
@@ -136,20 +137,9 @@ const ROWS: BusyRow[] = [
     screen: "考试预约 取消",
     place: BROWSER,
     page: "exam/exambooking_detail.html",
-    extras: { mid: 9 },
+    extras: { mid: WAITING_BOOKING },
     who: "student01",
-    setUp: () =>
-      api.store.data.examBookings.push({
-        ExamBookingID: 9,
-        StudentID: 1,
-        DrivingID: 1,
-        DrivingLicenseType: "C1",
-        CourseType: "Course3",
-        PlaceID: 101,
-        CoachID: 1002,
-        ExamTime: "2030-06-01 14:00:00",
-        Status: "Waiting",
-      }),
+    setUp: () => addWaitingBooking(api),
     ready: (frame) =>
       frame.waitForFunction(() => document.getElementById("Result")!.textContent === "您的预约申请已经提交，请耐心等待！").then(() => undefined),
     control: "#btnCancel",

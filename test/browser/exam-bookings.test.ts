@@ -21,6 +21,7 @@ import { optionsOf } from "../helpers/studyBooking";
 import { apiLogin } from "../helpers/session";
 import { nextPage, onKit } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
+import { addWaitingBooking } from "../helpers/examBookings";
 
 let browser: Browser;
 let server: DevServer;
@@ -306,23 +307,6 @@ for (const [name, rule, toast] of FAILED_LOADS) {
   });
 }
 
-/** A booking of the student that waits for its exam and may be cancelled. */
-function addWaitingBooking(): number {
-  const id = 9;
-  api.store.data.examBookings.push({
-    ExamBookingID: id,
-    StudentID: 1,
-    DrivingID: 1,
-    DrivingLicenseType: "C1",
-    CourseType: "Course3",
-    PlaceID: 101,
-    CoachID: 1002,
-    ExamTime: "2030-06-01 14:00:00",
-    Status: "Waiting",
-  });
-  return id;
-}
-
 /** The detail of a booking as its user reaches it: by address in a browser, through the list inside the phone. */
 async function openDetail(opened: OpenedPage, place: Place, id: number): Promise<Frame> {
   const { page } = opened;
@@ -334,7 +318,7 @@ async function openDetail(opened: OpenedPage, place: Place, id: number): Promise
 
 for (const place of BROWSER_AND_PHONE) {
   test(`${place.name}: 取消 asks first; its first button sends nothing, the second cancels once and opens the history`, async () => {
-    const id = addWaitingBooking();
+    const id = addWaitingBooking(api);
     const address = isPhone(place) ? LIST : `${DETAIL}?mid=${id}`;
     await using opened = await open(address, await asStudent(place));
     const detail = await openDetail(opened, place, id);

@@ -13,13 +13,13 @@ import type { SampleApi } from "../../platform/api/index";
 import { shareWithSubtests } from "../helpers/hooks";
 import { HOSTILE, createdWindows, navigatedTo } from "../helpers/homes";
 import { BROWSER, BROWSER_AND_PHONE, inPlace, isPhone, type Place } from "../helpers/modes";
-import { bodiesTo, pageErrors, recordAnsweredRequests, waitForAnswered, waitForToast } from "../helpers/recorders";
+import { bodiesTo, pageErrors, recordAnsweredRequests, waitForAnswered } from "../helpers/recorders";
 import { openScreen, type ScreenOptions } from "../helpers/screens";
 import { nextPage } from "../helpers/driver";
 import { apiLogin } from "../helpers/session";
 import { pressBack } from "../helpers/windows";
 import { waitUntil } from "../helpers/wait";
-import { checkHours, optionsOf, pickToday, waitForBookingForm } from "../helpers/studyBooking";
+import { bookTwoHoursToday, optionsOf, practiceWithZhangWei, waitForBookingForm } from "../helpers/studyBooking";
 
 let browser: Browser;
 let server: DevServer;
@@ -245,24 +245,8 @@ for (const place of BROWSER_AND_PHONE) {
     assert.deepEqual([await booking.inputValue("#course"), await booking.isDisabled("#course")], ["Course2", true]);
     assert.equal(await booking.isVisible("#timepicker"), true);
 
-    await booking.selectOption("#study_type", "Practice");
-    const day = await pickToday(booking);
-    const hours = await checkHours(booking, 2);
-    await booking.locator("#commit").tap();
-    await waitForToast(booking, "预约成功");
-    assert.deepEqual(bodiesTo(api, "/StudyLogs/Add"), [
-      {
-        PlaceID: "102",
-        TimeSoltType: "AM",
-        CourseType: "Course2",
-        TimeArray: [],
-        Times: hours.join(","),
-        CoachID: "1003",
-        Date: day,
-        SubjectType: "Practice",
-        DrivingID: "1",
-      },
-    ]);
+    const { day, hours } = await bookTwoHoursToday(booking, "Practice");
+    assert.deepEqual(bodiesTo(api, "/StudyLogs/Add"), [practiceWithZhangWei(day, hours)]);
     const booked = api.store.data.studyLogs[api.store.data.studyLogs.length - 1];
     assert.deepEqual([booked.CoachID, booked.Day, booked.Hours], [1003, day, hours.map(Number)]);
   });

@@ -18,7 +18,7 @@ import { BROWSER, BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/mode
 import { bodiesTo, pageErrors, recordAnsweredRequests, requestsTo, waitForAnswered, waitForToast } from "../helpers/recorders";
 import { openScreen, tapThrough, type ScreenOptions } from "../helpers/screens";
 import { apiLogin } from "../helpers/session";
-import { checkHours, offeredHours, optionsOf, pickToday, waitForBookingForm } from "../helpers/studyBooking";
+import { bookTwoHoursToday, checkHours, offeredHours, optionsOf, pickToday, practiceWithZhangWei, waitForBookingForm } from "../helpers/studyBooking";
 import { nextPage } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
 
@@ -321,24 +321,8 @@ for (const place of BROWSER_AND_PHONE) {
     await waitForOptions(page, "teacher", [["1001", "王建国"]]);
     await page.selectOption("#places", "102");
     await waitForOptions(page, "teacher", [["1003", "张伟"]]);
-    await page.selectOption("#study_type", "Practice");
-    const day = await pickToday(page);
-    const hours = await checkHours(page, 2);
-    await page.locator("#commit").tap();
-    await waitForToast(page, "预约成功");
-    assert.deepEqual(rawBodies(ADD), [
-      JSON.stringify({
-        PlaceID: "102",
-        TimeSoltType: "AM",
-        CourseType: "Course2",
-        TimeArray: [],
-        Times: hours.join(","),
-        CoachID: "1003",
-        Date: day,
-        SubjectType: "Practice",
-        DrivingID: "1",
-      }),
-    ]);
+    const { day, hours } = await bookTwoHoursToday(page, "Practice");
+    assert.deepEqual(rawBodies(ADD), [JSON.stringify(practiceWithZhangWei(day, hours))]);
     // Nothing is asked again or reset after the booking.
     assert.equal(await page.locator("#timepicker").textContent(), day);
     assert.equal(await page.locator('#hourSelect input[name="hours"]:checked').count(), 2);
@@ -355,12 +339,8 @@ for (const place of BROWSER_AND_PHONE) {
         await page.selectOption("#course", "Course2");
         await page.selectOption("#places", "102");
         await waitForOptions(page, "teacher", [["1003", "张伟"]]);
-        await page.selectOption("#study_type", studyType);
-        const day = await pickToday(page);
-        const hours = await checkHours(page, 2);
         const usedBefore = api.store.data.trains.find((tr) => tr.TrainID === 1)!.UsedHours;
-        await page.locator("#commit").tap();
-        await waitForToast(page, "预约成功");
+        const { day, hours } = await bookTwoHoursToday(page, studyType);
         await page.locator("#commit").tap();
         await waitForToast(page, `${hours[0]}点已被预约，请选择其他时间`);
         assert.equal(rawBodies(ADD).length, 2);

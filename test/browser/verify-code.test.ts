@@ -102,50 +102,43 @@ test("with the defaults: four characters in 25-pixel cells, eight bars, and a co
   assert.deepEqual(found.cover, ["absolute", "100%", "100%", "9999999", "点击更换验证码", true]);
 });
 
+type Mark = Drawn["marks"][number];
+
+// A mark drawn from the first choice of everything (random 0), and one from the last (random 0.999999).
+const FIRST = { text: "a", left: "25px", top: "0px", size: "20px", color: "green", turn: "rotate(-30deg)", font: '"Times New Roman"', weight: "400" };
+const LAST = { text: "9", left: "90px", top: "0px", size: "48px", color: "rgb(255, 187, 0)", turn: "rotate(30deg)", font: '"Hiragino Sans GB"', weight: "900" };
+
+// Each end of the random source, drawn into its box: the code, a mark in full, every mark's left and a bar.
+const ENDS: Array<[random: number, box: string, code: string, markAt: number, mark: Mark, lefts: string[], barAt: number, bar: string]> = [
+  [0, "box", "aaaa", 1, FIRST, ["0px", "25px", "50px", "75px"], 0, "0.3 1px 1px 0px 0px rgb(136, 136, 136) rotate(-30deg)"],
+  [0.999999, "other", "9999", 3, LAST, ["15px", "40px", "65px", "90px"], 7, "0.8 60px 3px 80px 30px rgb(0, 136, 136) rotate(30deg)"],
+];
+
 test("the drawn values at both ends of the random source", async () => {
   await using opened = await captchaPage();
   const page = opened.page;
-  const [low, high] = await inModule(page, "VerifyCodeTools_Core", (tools) => {
-    const make = tools.generateVerifyCode;
-    window.__captchaStubRandom!(0);
-    const low = window.__captchaDrawn!(make(document.getElementById("box")!));
-    window.__captchaStubRandom!(0.999999);
-    const high = window.__captchaDrawn!(make(document.getElementById("other")!));
-    window.__captchaRealRandom!();
-    return [low, high];
-  });
-  assert.equal(low.code, "aaaa");
-  assert.deepEqual(low.marks[1], {
-    text: "a",
-    left: "25px",
-    top: "0px",
-    size: "20px",
-    color: "green",
-    turn: "rotate(-30deg)",
-    font: '"Times New Roman"',
-    weight: "400",
-  });
-  assert.deepEqual(
-    low.marks.map((m) => m.left),
-    ["0px", "25px", "50px", "75px"],
+  const drawn = await inModule(
+    page,
+    "VerifyCodeTools_Core",
+    (tools, ends) => {
+      const found = ends.map(([random, box]) => {
+        window.__captchaStubRandom!(random);
+        return window.__captchaDrawn!(tools.generateVerifyCode(document.getElementById(box)!));
+      });
+      window.__captchaRealRandom!();
+      return found;
+    },
+    ENDS.map(([random, box]): [number, string] => [random, box]),
   );
-  assert.equal(low.bars[0], "0.3 1px 1px 0px 0px rgb(136, 136, 136) rotate(-30deg)");
-  assert.equal(high.code, "9999");
-  assert.deepEqual(high.marks[3], {
-    text: "9",
-    left: "90px",
-    top: "0px",
-    size: "48px",
-    color: "rgb(255, 187, 0)",
-    turn: "rotate(30deg)",
-    font: '"Hiragino Sans GB"',
-    weight: "900",
+  ENDS.forEach(([random, , code, markAt, mark, lefts, barAt, bar], i) => {
+    assert.equal(drawn[i].code, code, `the code at ${random}`);
+    assert.deepEqual(drawn[i].marks[markAt], mark);
+    assert.deepEqual(
+      drawn[i].marks.map((m) => m.left),
+      lefts,
+    );
+    assert.equal(drawn[i].bars[barAt], bar);
   });
-  assert.deepEqual(
-    high.marks.map((m) => m.left),
-    ["15px", "40px", "65px", "90px"],
-  );
-  assert.equal(high.bars[7], "0.8 60px 3px 80px 30px rgb(0, 136, 136) rotate(30deg)");
 });
 
 test("verify tells the code apart by case and blanks, until a tap draws a new code", async (t) => {

@@ -1,7 +1,9 @@
 // The study booking's bench: a select's options, the form once it is bound,
-// a day picked in the kit's date picker and hours checked in the list the
-// reply drew.
+// a day picked in the kit's date picker, hours checked in the list the
+// reply drew, a lesson booked for two of them, and the body a practical
+// lesson with 张伟 sends.
 import type { Frame, Page } from "playwright-core";
+import { waitForToast } from "./recorders";
 import { waitUntil } from "./wait";
 
 /** The options of a select, as [value, text]. */
@@ -40,4 +42,29 @@ export async function checkHours(frame: Frame | Page, count: number): Promise<st
   const values = (await offeredHours(frame)).slice(0, count);
   for (const value of values) await frame.locator(`#hourSelect input[name="hours"][value="${value}"]`).check();
   return values;
+}
+
+/** Books a lesson of this kind on the form as it stands: today, the first two hours offered, 提交, until "预约成功" shows; gives the day and the hours. */
+export async function bookTwoHoursToday(frame: Frame | Page, studyType: string): Promise<{ day: string; hours: string[] }> {
+  await frame.selectOption("#study_type", studyType);
+  const day = await pickToday(frame);
+  const hours = await checkHours(frame, 2);
+  await frame.locator("#commit").tap();
+  await waitForToast(frame, "预约成功");
+  return { day, hours };
+}
+
+/** The body of a practical Course2 lesson with 张伟 (coach 1003) at 斜塘训练场 (place 102) of school 1, its fields in the order the screen sends them. */
+export function practiceWithZhangWei(day: string, hours: string[]): Record<string, unknown> {
+  return {
+    PlaceID: "102",
+    TimeSoltType: "AM",
+    CourseType: "Course2",
+    TimeArray: [],
+    Times: hours.join(","),
+    CoachID: "1003",
+    Date: day,
+    SubjectType: "Practice",
+    DrivingID: "1",
+  };
 }
