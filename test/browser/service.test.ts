@@ -585,15 +585,15 @@ test("an API and a feed on another origin: preflights are answered and the sessi
   await call(page, "Order_Service", "orderList");
   await call(page, "Moni_Service", "getMoniList", [0, 10]);
   await waitForSeen(page, (all) => all.filter((s) => s.kind === "success").length === 3, "three successes");
-  const log = other.api.requests().map((r) => `${r.method} ${r.mount} ${r.path}`);
-  assert.deepEqual(log, [
-    "OPTIONS api /Account/Login",
-    "POST api /Account/Login",
-    "OPTIONS api /Orders/List",
-    "POST api /Orders/List",
-    "OPTIONS feed /ashx/DataQuery.ashx",
-    "GET feed /ashx/DataQuery.ashx",
-  ]);
+  // The order list and the feed are asked together: each mount's own order is what is known.
+  const logOf = (mount: string) =>
+    other.api
+      .requests()
+      .filter((r) => r.mount === mount)
+      .map((r) => `${r.method} ${r.path}`);
+  assert.deepEqual(logOf("api"), ["OPTIONS /Account/Login", "POST /Account/Login", "OPTIONS /Orders/List", "POST /Orders/List"]);
+  assert.deepEqual(logOf("feed"), ["OPTIONS /ashx/DataQuery.ashx", "GET /ashx/DataQuery.ashx"]);
+  assert.equal(other.api.requests().length, 6);
   assert.equal(api.requests().length, 0);
   assert.deepEqual(pageErrors(opened), []);
 });
