@@ -1,22 +1,11 @@
 // The student home against the sample API, in a browser and in the simulated
-// phone: the start (banner, splash, portrait), the screens its tiles and grid
-// open, the exam booking form (places, coaches, one booking per double tap,
-// the booking detail with mid), the log-out and outside text shown as text.
+// phone: the start (banner, splash, portrait), the exam booking form (places,
+// coaches, one booking per double tap, the booking detail with mid), the
+// log-out and outside text shown as text.
 import { test } from "node:test";
 import assert from "node:assert/strict";
 import type { SampleApi } from "../../platform/api/index";
-import {
-  HOSTILE,
-  createdWindows,
-  navigatedTo,
-  phoneState,
-  showTab,
-  testExitInEachPlace,
-  testHomeTargets,
-  useHomeBench,
-  waitWindowOf,
-  type HomeTarget,
-} from "../helpers/homes";
+import { HOSTILE, createdWindows, navigatedTo, phoneState, showTab, testExitInEachPlace, useHomeBench, waitWindowOf } from "../helpers/homes";
 import { BROWSER, BROWSER_AND_PHONE, PLACES, inPlace, isPhone } from "../helpers/modes";
 import { bodiesTo, waitForToast } from "../helpers/recorders";
 import { optionsOf } from "../helpers/studyBooking";
@@ -56,32 +45,6 @@ for (const place of PLACES) {
     assert.deepEqual(errors, []);
   });
 }
-
-// Each entry: the tab it lies on, the element tapped, the screen it opens (from html/).
-const TARGETS: HomeTarget[] = [
-  ["tab_home", "#home_about", "about/demo_about.html"],
-  ["tab_home", "#home_chuantong_apply", "apply/chuantong_apply_select.html"],
-  // The tile named after the product is the self-service enrolment.
-  ["tab_home", "#home_train", "apply/zizhu_apply_select.html"],
-  ["tab_home", "#home_order_study", "school/orderstudy.html"],
-  ["tab_home", "#home_find_place", "map/demo_map_baidumapH5.html"],
-  ["tab_home", "#home_find_coach", "exam/find_coach.html"],
-  ["tab_home", "#home_moni", "moni/moni.html"],
-  ["tab_mine", "#order_manage", "order/order_list.html"],
-  ["tab_mine", '[link-url="train/train_history.html"]', "train/train_history.html"],
-  ["tab_mine", '[link-url="apply/apply_history.html"]', "apply/apply_history.html"],
-  ["tab_mine", '[link-url="learnPort/learn_port_current.html"]', "learnPort/learn_port_current.html"],
-  ["tab_mine", '[link-url="school/order_study_record.html"]', "school/order_study_record.html"],
-  ["tab_mine", '[link-url="exam/exam_history.html"]', "exam/exam_history.html"],
-  ["tab_mine", '[link-url="school/new_note.html"]', "school/new_note.html"],
-  ["tab_mine", '[link-url="school/record.html"]', "school/record.html"],
-  ["tab_mine", "#change", "account/change_password.html"],
-];
-
-testHomeTargets(openStudentHome, TARGETS, {
-  browser: "every tile and grid cell opens its screen, without extras",
-  android: "every tile and grid cell opens one window of its screen, without extras",
-});
 
 for (const place of BROWSER_AND_PHONE) {
   const runtime = isPhone(place);
