@@ -46,13 +46,7 @@ export interface BookingBench {
 /** The bench of the booking screen's tests; `started` gets the browser, the server and the sample API. */
 export function useBookingBench(started: (bench: TestBench) => void): BookingBench {
   let bench: TestBench;
-  useTestBench(
-    (b) => {
-      bench = b;
-      started(b);
-    },
-    { freshApi: true },
-  );
+  useTestBench((b) => started((bench = b)), { freshApi: true });
   return {
     openBooking: async (place, options = {}) => {
       const session = await apiLogin(bench.server, "student01");
