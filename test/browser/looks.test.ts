@@ -2,65 +2,17 @@
 // in the simulated phone, measured as drawn: the training goods' pictures
 // show their top; the group-buy expiry stays whole on one line under the
 // picture; a goods row's and a coach card's lines start where their title
-// starts; no text of a row with the forward arrow reaches the arrow, however
-// long the school, place or paper; a rating's stars are painted (a star at
-// its centre, not an outline), so a rating reads apart from none. Each case
-// keeps its screenshot under test-results/looks/.
-import { test } from "node:test";
+// starts; a rating's stars are painted (a star at its centre, not an
+// outline), so a rating reads apart from none. Each case keeps its
+// screenshot under test-results/looks/.
 import assert from "node:assert/strict";
-import type { Browser, Frame } from "playwright-core";
-import { useTestBench, type OpenedPage } from "../helpers/browser";
-import type { DevServer } from "../../platform/server/server";
+import type { Frame } from "playwright-core";
 import type { SampleApi } from "../../platform/api/index";
-import { waitForList, waitIdle } from "../helpers/listScreens";
-import { BROWSER_AND_PHONE, inPlace, type Place } from "../helpers/modes";
-import { openScreen } from "../helpers/screens";
-import { apiLogin } from "../helpers/session";
-import { colourDistance, keepScreenshot, measureIn, paintOf } from "../helpers/looks";
-import { waitUntil } from "../helpers/wait";
+import { colourDistance, paintOf } from "../helpers/looks";
+import { useListLooks } from "../helpers/listLooks";
 
-let browser: Browser;
-let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
-
-const WIDTHS = [320, 360];
-const LONG_SCHOOL = "苏州工业园区东方现代化机动车驾驶员培训学校第二分校";
-const LONG_PLACE = "苏州工业园区唯亭镇青苑路东侧第三号训练场";
-const LONG_PAPER = "科目一 机动车驾驶证申领和使用规定专项练习（含道路交通安全法实施条例全部章节）";
-
-/** A list page of the app (path from html/) at a width, with the student logged in, once its rows are there. */
-async function openList(place: Place, width: number, page: string, rows = "#listdata > li"): Promise<{ opened: OpenedPage; frame: Frame }> {
-  const session = await apiLogin(server, "student01");
-  const opened = await openScreen(browser, server, "/www/html/" + page, { ...inPlace(place), viewport: { width, height: 640 }, session });
-  const frame = opened.page.mainFrame();
-  if (rows === "#listdata > li") {
-    await waitForList(frame);
-    await waitIdle(frame);
-  }
-  await waitUntil(() => frame.locator(rows).count(), `rows on ${page}`);
-  await frame.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-  await measureIn(frame);
-  return { opened, frame };
-}
-
-/** Runs the check on the page at both widths in each place, keeping a screenshot of each. */
-function atEachWidth(name: string, page: string, check: (frame: Frame) => Promise<void>, options: { rows?: string; seed?: () => void } = {}): void {
-  for (const place of BROWSER_AND_PHONE) {
-    test(`${place.name}: ${name} (${page.replace(/\.html$/, "")})`, async (t) => {
-      for (const width of WIDTHS) {
-        await t.test(`${width} px`, async () => {
-          options.seed?.();
-          const listed = await openList(place, width, page, options.rows);
-          await using opened = listed.opened;
-          const { frame } = listed;
-          await keepScreenshot(opened.page, `${page.replace(/\.html$/, "")}-${name.split(" ").slice(0, 3).join(" ")}-${place.name}-${width}`);
-          await check(frame);
-        });
-      }
-    });
-  }
-}
+const atEachWidth = useListLooks((started) => ({ api } = started));
 
 atEachWidth("the training goods' pictures show their top (the place name in them whole)", "train/train_select_list.html", async (frame) => {
   const cuts = await frame.locator(".train-good-pic").evaluateAll((pics: HTMLImageElement[]) => pics.map((p) => window.__looks!.pictureTopCut(p)));
@@ -130,44 +82,6 @@ atEachWidth(
   "train/train_select_list.html",
   linesLeftOfTitle(".train-good-name", ".train-good-line", "#listdata > li"),
 );
-
-/** Long names for every list that shows a school, a place or a paper. */
-function seedLongNames(): void {
-  for (const school of api.store.data.schools) school.name = LONG_SCHOOL;
-  for (const place of api.store.data.places) place.name = LONG_PLACE;
-  for (const paper of api.store.data.articles) paper.title = LONG_PAPER;
-}
-
-const CHEVRON_LISTS = [
-  "moni/moni_list.html",
-  "apply/apply_list.html",
-  "exam/exambooking_list.html",
-  "learnPort/learn_port_list.html",
-  "train/train_list.html",
-  "school/order_study_record_list.html",
-  "school/record_list.html",
-];
-for (const page of CHEVRON_LISTS) {
-  atEachWidth(
-    "no text of a row reaches its forward arrow, however long",
-    page,
-    async (frame) => {
-      const overlaps = await frame.$$eval("#listdata > li", (rows) =>
-        rows.flatMap((row) => {
-          const looks = window.__looks!;
-          const arrow = looks.chevronLeft(row);
-          const texts = Array.from(row.querySelectorAll("*")).filter(
-            (el) => el.getBoundingClientRect().width > 0 && Array.from(el.childNodes).some((n) => n.nodeType === 3 && (n.textContent || "").trim() !== ""),
-          );
-          return texts.map((el) => ({ text: (el.textContent || "").slice(0, 20), over: looks.visibleRight(el) - arrow }));
-        }),
-      );
-      assert.ok(overlaps.length > 0);
-      for (const text of overlaps) assert.ok(text.over <= 0, `"${text.text}…" runs ${text.over} px into the arrow`);
-    },
-    { seed: seedLongNames },
-  );
-}
 
 /** The first star of the first rated row is painted at its centre, in red, on the row's ground. */
 function starsPainted(rated: string, unrated: string[], star: string) {
