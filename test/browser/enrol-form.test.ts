@@ -1,151 +1,28 @@
 // The enrolment form against the sample API, opened the way a goods list
 // opens it (extras as numbers inside the phone, as texts in a browser): the
-// three lookups with the good's values chosen, a failed one asked again by
-// commit, the self-service form without a class type, the request body to
-// the letter, the stored enrolment and the cart it opens, a refusal, taps
-// while it is under way, the reset, and the older form's differences.
+// self-service form without a class type, the request body to the letter,
+// the stored enrolment and the cart it opens, a refusal, taps while it is
+// under way, the reset, the clear control, the older form's differences, and
+// the form opened again on the phone for another good.
 import { test } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Frame, Page } from "playwright-core";
-import { useTestBench } from "../helpers/browser";
-import type { DevServer } from "../../platform/server/server";
+import type { Page } from "playwright-core";
 import type { SampleApi } from "../../platform/api/index";
 import { ANDROID, BROWSER, BROWSER_AND_PHONE, PLACES, inEachPlace, isPhone, type Place } from "../helpers/modes";
-import { pageErrors, recordToasts, recordedToasts, requestsTo, waitForRecordedToasts, waitForRequests } from "../helpers/recorders";
+import { pageErrors, recordedToasts, requestsTo, waitForRecordedToasts, waitForRequests } from "../helpers/recorders";
 import { tapThrough } from "../helpers/screens";
-import { apiLogin, storedSession } from "../helpers/session";
-import { openWithExtras, screenReady, type OpenedWith } from "../helpers/orders";
+import { storedSession } from "../helpers/session";
+import { screenReady } from "../helpers/orders";
 import { createdWindows, navigatedTo } from "../helpers/homes";
 import { LAUNCH_ID, callTools, pressBack, shownStack, waitForStack } from "../helpers/windows";
 import { nextPage } from "../helpers/driver";
 import { waitUntil } from "../helpers/wait";
+import { FORM, GOOD, chosen, fillIn, lookupsIn, useEnrolBench } from "../helpers/enrolForm";
 
-let browser: Browser;
-let server: DevServer;
 let api: SampleApi;
-useTestBench((started) => ({ browser, server, api } = started), { freshApi: true });
+const { open, applyBodies } = useEnrolBench((bench) => ({ api } = bench));
 
-const FORM = "apply/apply_add.html";
 const OLD_FORM = "exam/apply.html";
-const LOOKUPS = ["/system/DrivingTypes", "/system/Drivings", "/system/ClassTypes"];
-/** A good of 姑苏平安驾校 (school 2), C1, weekend class, group-buy; the school id as a number, as the phone keeps it. */
-const GOOD = { drivingId: 2, drivingLicenseType: "C1", classType: "Weekend", applyType: "TuanGou" };
-
-async function open(place: Place, path: string, extras: Record<string, unknown>): Promise<OpenedWith> {
-  const session = await apiLogin(server, "student01");
-  const opened = await openWithExtras(browser, server, place, path, extras, { session, before: (context) => recordToasts(context) });
-  await screenReady(opened.frame);
-  return opened;
-}
-
-/** Waits until the three selects have their options. */
-async function lookupsIn(frame: Frame, selects = ["driveType", "schools", "classType"]): Promise<void> {
-  await frame.waitForFunction((ids) => ids.every((id) => document.querySelectorAll(`#${id} option`).length > 0), selects);
-}
-
-const chosen = (frame: Frame) =>
-  frame.evaluate(() => ["sex", "schools", "driveType", "classType"].map((id) => document.querySelector<HTMLSelectElement>(`#${id}`)!.value));
-
-async function fillIn(frame: Frame): Promise<void> {
-  await frame.fill("#account", "赵六");
-  await frame.fill("#selfnum", "320502199901012345");
-  await frame.fill("#phone", "13912345678");
-  await frame.fill("#qq", "123456");
-  await frame.fill("#weixin", "zl_wx");
-  await frame.fill("#email", "zl@example.com");
-  await frame.fill("#address", "苏州市吴中区");
-  await frame.fill("#postcode", "215000");
-}
-
-const applyBodies = () => requestsTo(api, "/Register/apply").map((r) => r.body);
-
-test("the lookups go out at once, in order, and the good's school, licence class and class type are chosen (a school id matches as text)", async (t) => {
-  await inEachPlace(
-    t,
-    PLACES,
-    (place) => open(place, FORM, GOOD),
-    async ({ frame }) => {
-      await lookupsIn(frame);
-      assert.deepEqual(await chosen(frame), ["true", "2", "C1", "Weekend"]);
-      const sent = api
-        .requests()
-        .filter((r) => LOOKUPS.includes(r.path))
-        .map((r) => [r.method, r.path]);
-      assert.deepEqual(
-        sent,
-        LOOKUPS.map((p) => ["GET", p]),
-      );
-      assert.equal(await frame.locator("#fClassType").isVisible(), true);
-    },
-  );
-});
-
-test("lookups may answer in any order, each choosing the good's option", async (t) => {
-  await t.test("the class types first, the licence classes last", async () => {
-    api.script([
-      { path: "/system/DrivingTypes", delayMs: 700 },
-      { path: "/system/Drivings", delayMs: 350 },
-    ]);
-    await using opened = await open(BROWSER, FORM, GOOD);
-    await lookupsIn(opened.frame);
-    assert.deepEqual(await chosen(opened.frame), ["true", "2", "C1", "Weekend"]);
-  });
-  await t.test("no match: the first option of each", async () => {
-    await using opened = await open(BROWSER, FORM, { drivingId: 99, drivingLicenseType: "c1", classType: "Nope", applyType: "ChuanTong" });
-    await lookupsIn(opened.frame);
-    assert.deepEqual(await chosen(opened.frame), ["true", "1", "A1", "AllTime"]);
-  });
-});
-
-test("a lookup that failed is asked again by commit, which says so; what was typed stays, and the next commit sends", async (t) => {
-  // [case, place, the lookup's path, how it fails, its select, the list's name, what the transport showed]
-  const table: Array<[string, Place, string, "http500" | "fail", string, string, string]> = [
-    ["the licence classes fail in transport", BROWSER, "/system/DrivingTypes", "http500", "driveType", "学驾车型", "server error"],
-    ["the schools are refused", ANDROID, "/system/Drivings", "fail", "schools", "驾校", "系统维护中"],
-    ["the class types fail in transport", ANDROID, "/system/ClassTypes", "http500", "classType", "班型", "server error"],
-  ];
-  for (const [name, place, path, reply, select, list, shown] of table) {
-    await t.test(`${place.name}: ${name}`, async () => {
-      // The lookup fails, then answers slowly when asked again.
-      api.script([
-        { path, reply, message: "系统维护中" },
-        { path, delayMs: 2500 },
-      ]);
-      await using opened = await open(place, FORM, GOOD);
-      const { frame } = opened;
-      await lookupsIn(
-        frame,
-        ["driveType", "schools", "classType"].filter((id) => id !== select),
-      );
-      await waitForRecordedToasts(frame, 1);
-      assert.equal(await frame.locator(`#${select} option`).count(), 0);
-      await fillIn(frame);
-      await frame.selectOption("#sex", "false");
-
-      await frame.locator("#commit").tap();
-      await waitForRecordedToasts(frame, 2);
-      assert.equal(requestsTo(api, path).length, 2);
-      // Tapped again while the list is on its way: it is waited for, not asked a third time.
-      await frame.locator("#commit").tap();
-      await waitForRecordedToasts(frame, 3);
-      assert.deepEqual(await recordedToasts(frame), [shown, `${list}列表获取失败，正在重新获取，请稍后再提交`, `正在获取${list}列表，请稍后再提交`]);
-      assert.equal(requestsTo(api, path).length, 2);
-      assert.deepEqual(applyBodies(), []);
-
-      await lookupsIn(frame);
-      assert.deepEqual(await chosen(frame), ["false", "2", "C1", "Weekend"]);
-      assert.deepEqual([await frame.inputValue("#account"), await frame.inputValue("#postcode")], ["赵六", "215000"]);
-      await frame.locator("#commit").tap();
-      const [sent] = await waitForRequests(api, "/Register/apply", 1);
-      assert.deepEqual(
-        (({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }) => ({ Name, Gender, ZipCode, DrivingID, DrivingLicenseType, ClassType }))(
-          JSON.parse(sent.body),
-        ),
-        { Name: "赵六", Gender: "false", ZipCode: "215000", DrivingID: "2", DrivingLicenseType: "C1", ClassType: "Weekend" },
-      );
-    });
-  }
-});
 
 test("the body is a JSON text of texts in the server's key order: the class type last, left out for self-service, whose form hides it", async (t) => {
   const head = (school: string, licence: string) =>
