@@ -179,11 +179,12 @@ export function payByChannel(kit: Kit, buttonId: string, record: RecordAccess): 
     if (!current || !Object.prototype.hasOwnProperty.call(PAY_KINDS, payType)) return;
     const kind = payType as PayType;
     const payment = getBridge() && getBridge()!.payment;
-    const inRuntime = lookup.state !== "none";
+    const state = lookup.state;
+    const inRuntime = state !== "none";
     const channel = lookup.slots[kind];
     if (inRuntime && !channel) {
       // No statement is made for a payment nothing can take.
-      const missing = whenChannelMissing(lookup.state as Exclude<LookupState, "none">, PAY_KINDS[kind].name);
+      const missing = whenChannelMissing(state, PAY_KINDS[kind].name);
       toastOn(kit, missing.message);
       if (missing.lookAgain) lookUpChannels(lookup);
       return;
