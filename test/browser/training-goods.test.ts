@@ -290,8 +290,11 @@ test("browser: hours still being typed are put right before the order goes: 25 i
   assert.deepEqual(bodiesTo(api, ADD_PATH), [{ GoodID: "2", TotalHours: "20" }]);
   await purchaseReady(await nextPage(page, PURCHASE, () => page.goBack()));
   await page.fill("#TotalHours", "");
-  await page.locator("#btnPay").dispatchEvent("tap");
-  await waitForRequests(api, ADD_PATH, 2);
+  // Waiting for the cart too: the test ends with no page on its way.
+  await nextPage(page, CART, async () => {
+    await page.locator("#btnPay").dispatchEvent("tap");
+    await waitForRequests(api, ADD_PATH, 2);
+  });
   assert.deepEqual(bodiesTo(api, ADD_PATH)[1], { GoodID: "2", TotalHours: "1" });
 });
 

@@ -25,6 +25,8 @@ import { readDurations, recordDurations, type Durations } from "./durations";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const DURATIONS = path.join(ROOT, ".cache/test-durations.json");
+/** Far above the longest file (about 25 s with every processor busy). */
+const HANG_MS = 180_000;
 
 /** Runs a command beside the tests; gives whether it passed, once its output (kept until then) has been shown. */
 function runBeside(command: string, args: string[]): Promise<boolean> {
@@ -150,7 +152,9 @@ function parseArgs(args: string[]): Choices {
 async function runFiles(files: string[], choices: Choices): Promise<{ passed: boolean; durations: Durations }> {
   // As node's runner chooses: one file per processor but one.
   const concurrency = choices.runner.concurrency ?? Math.max(2, os.availableParallelism() - 1);
-  const stream = runTests({ ...choices.runner, concurrency, files: files.map((f) => path.join(ROOT, f)) });
+  // A test or a file that hangs fails after this, instead of holding the run up for good.
+  const timeout = choices.runner.timeout ?? HANG_MS;
+  const stream = runTests({ ...choices.runner, concurrency, timeout, files: files.map((f) => path.join(ROOT, f)) });
   const durations: Durations = {};
   let passed = true;
   stream.on("test:fail", (data: { todo?: unknown }) => {
